@@ -1,0 +1,75 @@
+import { randomBytes } from 'node:crypto';
+import { parse, stringify } from 'lossless-json';
+import { loadSeed } from './data';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** The JSON body as text, or the names of the multipart fields. */
+  body: string;
+  at: number;
+}
+
+export type FailureMode =
+  | { mode: 'http500' }
+  | { mode: 'status'; status: number; statusText?: string }
+  | { mode: 'delay'; ms: number }
+  | { mode: 'notJson' }
+  | { mode: 'level'; level?: string; code?: number; message?: string };
+
+export type Failure = FailureMode & { path: string; times: number };
+
+export interface StoredFile {
+  type: string;
+  bytes: Uint8Array;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: the seed is free-form fixture data
+type Data = Record<string, any>;
+
+/** The stand-in's whole state: data seeded from the fixtures, sessions, uploads and test controls. */
+export class StandIn {
+  data: Data = {};
+  tokens = new Map<string, number>();
+  files = new Map<string, StoredFile>();
+  requests: RecordedRequest[] = [];
+  failures: Failure[] = [];
+  private readonly seedText: string;
+
+  constructor() {
+    // Keep the seed as text so that every reset starts from an untouched deep copy.
+    this.seedText = stringify(loadSeed()) ?? '{}';
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = parse(this.seedText) as Data;
+    this.tokens.clear();
+    this.files.clear();
+    this.requests = [];
+    this.failures = [];
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  /** The user the token belongs to; a missing, unknown or revoked token gives undefined. */
+  userIdOf(token: string | undefined): number | undefined {
+    return token ? this.tokens.get(token) : undefined;
+  }
+
+  /** The failure to apply to this request, counting it down. */
+  takeFailure(path: string): Failure | undefined {
+    const f = this.failures.find((x) => x.path === path && x.times > 0);
+    if (f) f.times -= 1;
+    return f;
+  }
+}

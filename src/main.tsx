@@ -1,0 +1,62 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Application } from './config/application';
+import { Routers } from './config/routers';
+import { GuidePage, TabNavigator } from './pages/placeholders';
+import { appNavigator, installBackHandling, NavigatorView, Route } from './platform/navigator';
+import { preferences } from './platform/preferences';
+import { PathRouter } from './platform/router';
+import { settings } from './platform/settings';
+import { enterFullScreen, installPopupRenderer, setTransparentStatusBar } from './platform/system_ui';
+import { applyThemeVariables } from './utils/them';
+import './main.css';
+
+/** Whether the root view still shows the first-start guide. */
+const FirstStartContext = createContext(true);
+
+/** The bottom page of the stack: the guide until the stored channels say otherwise. */
+function HomeScreen() {
+  return useContext(FirstStartContext) ? <GuidePage key="guide" /> : <TabNavigator key="tabs" />;
+}
+
+function createAppState() {
+  const router = new PathRouter();
+  Routers.configureRoutes(router);
+  Application.router = router;
+  appNavigator.resetTo(new Route(() => <HomeScreen />, { transition: 'none', name: 'root' }));
+}
+
+/** The root view. */
+export function AppComponent() {
+  const [first, setFirst] = useState(() => {
+    createAppState();
+    return true;
+  });
+
+  useEffect(() => {
+    // Read once per start: later changes of "myChannel" do not rebuild the root view.
+    const isFirst = async () => {
+      const channels = await preferences().getString('myChannel');
+      setFirst(channels === null);
+    };
+    isFirst().catch(() => {});
+  }, []);
+
+  return (
+    <FirstStartContext.Provider value={first}>
+      <NavigatorView navigator={appNavigator} />
+    </FirstStartContext.Provider>
+  );
+}
+
+export function main(): void {
+  enterFullScreen();
+  installPopupRenderer();
+  applyThemeVariables();
+  if (settings.platform === 'android') setTransparentStatusBar();
+  installBackHandling(appNavigator);
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<AppComponent />);
+}
+
+if (!import.meta.env.VITEST) main();

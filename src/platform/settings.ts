@@ -1,0 +1,54 @@
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformKind = 'android' | 'ios' | 'other';
+
+export interface Settings {
+  /** Main API base, ending in "/qoru/v2/". */
+  mainApiBase: string;
+  /** Mall API base, ending in "/mall/v2/". */
+  mallApiBase: string;
+  /** H5 web host for share links, without a trailing slash. */
+  h5Host: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  cloudVideoAppId: string;
+  platform: PlatformKind;
+  /** Page transitions; browser tests switch them off. */
+  transitions: boolean;
+}
+
+declare global {
+  // Lets a test harness (or a native shell) set values before the app starts.
+  var __APP_SETTINGS__: Partial<Settings> | undefined;
+}
+
+function platformFromCapacitor(): PlatformKind {
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'other';
+}
+
+function parsePlatform(value: string | undefined): PlatformKind | undefined {
+  return value === 'android' || value === 'ios' || value === 'other' ? value : undefined;
+}
+
+function sameOrigin(path: string): string {
+  return new URL(path, globalThis.location?.origin ?? 'http://127.0.0.1').href;
+}
+
+function build(): Settings {
+  const env = import.meta.env;
+  return {
+    mainApiBase: env.VITE_MAIN_API_BASE || sameOrigin('/qoru/v2/'),
+    mallApiBase: env.VITE_MALL_API_BASE || sameOrigin('/mall/v2/'),
+    h5Host: env.VITE_H5_HOST || 'https://h5.chengyu-sports.cn',
+    wechatAppId: env.VITE_WECHAT_APP_ID || 'wx5f3c9a7d2b1e8046',
+    wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.chengyu-sports.cn/app/',
+    cloudVideoAppId: env.VITE_CLOUD_VIDEO_APP_ID || '1309274511',
+    platform: parsePlatform(env.VITE_PLATFORM) ?? platformFromCapacitor(),
+    transitions: true,
+    ...globalThis.__APP_SETTINGS__,
+  };
+}
+
+/** Build settings, fixed when the app starts. */
+export const settings: Settings = build();

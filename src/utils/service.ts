@@ -1,0 +1,148 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { LoginEvent, loginEventBus } from '../mall/event/login_event';
+import type { FileMd } from '../model/file_md';
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+  readInteger,
+  readText,
+  stringifyJson,
+} from '../platform/json';
+import { redact, requestLog } from '../platform/log';
+import type { BuildContext } from '../platform/navigator';
+import { preferences } from '../platform/preferences';
+import { showToast } from '../platform/toast';
+import type { ApiEntry } from './api';
+import { baseUrl } from './config';
+import { showLoadingDialog } from './loading_dialog';
+
+const loginPaths = new Set(['auth/verifyLogin', 'auth/login']);
+
+/** A client for one call, as the server expects it: JSON in, reply text out, no time-outs. */
+function clientFor(token: string | null): AxiosInstance {
+  return axios.create({
+    baseURL: baseUrl,
+    // Without a stored token the header is left out, so the server sees a request without login.
+    headers: token ? { Authorization: token } : {},
+    timeout: 0,
+    responseType: 'text',
+    transformResponse: [(text: unknown) => text],
+  });
+}
+
+function decodeReply(response: AxiosResponse): JsonObject | undefined {
+  try {
+    const value = parseJson(String(response.data));
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a call came to: `success` is true only when the server answered "INFO" or "SUCCESS". */
+export interface PostOutcome {
+  success: boolean;
+  result: JsonValue;
+}
+
+const failed: PostOutcome = { success: false, result: null };
+
+/**
+ * `post` with the envelope's verdict: lets a screen tell a successful call with a null body from a
+ * failed one. Rejects with 401 exactly as `post` does.
+ */
+export async function postForOutcome(
+  context: BuildContext,
+  api: ApiEntry,
+  data: JsonObject,
+): Promise<PostOutcome> {
+  const store = preferences();
+  const token = await store.getString('token');
+  const dialog = api.isLoading ? showLoadingDialog(context) : undefined;
+  requestLog.detail(baseUrl);
+
+  let response: AxiosResponse | undefined;
+  try {
+    response = await clientFor(token).post(api.path, stringifyJson(data), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+  } catch {
+    showToast('网络异常');
+  }
+  if (dialog) context.navigator.removeRoute(dialog);
+  requestLog.summary(api.path, response?.status ?? 'failed');
+  if (!response) return failed;
+  if (response.status !== 200) {
+    showToast(response.statusText);
+    return failed;
+  }
+  const reply = decodeReply(response);
+  if (!reply) {
+    // A 200 whose body is no envelope is as good as no reply.
+    showToast('网络异常');
+    return failed;
+  }
+  requestLog.detail('请求结果:', api.path, stringifyJson(redact(reply)));
+
+  const level = readText(reply.level);
+  if (level === 'INFO' || level === 'SUCCESS') {
+    if (!loginPaths.has(api.path)) return { success: true, result: reply.body ?? null };
+    const body = reply.body;
+    if (body !== null && body !== undefined) {
+      const user = isJsonObject(body) ? body : {};
+      await store.setString('NICK_NAME', readText(user.nickname));
+      await store.setString('HEAD_URL', readText(user.headImage));
+    }
+    return { success: true, result: readText(reply.token) ?? null };
+  }
+
+  if (api.path !== 'user/get') showToast(readText(reply.message));
+  if (readInteger(reply.code) === 401) {
+    await store.remove('token');
+    await store.remove('userData');
+    loginEventBus.fire(new LoginEvent(false));
+    throw 401;
+  }
+  return failed;
+}
+
+/**
+ * Posts `data` to one endpoint of the main API. Resolves with the reply's "body" (the new token
+ * for the two login calls), or null after any failure, which the user has already been told of.
+ * Rejects with 401 when the server says the user is not logged in; the logout is done by then.
+ */
+export async function post(context: BuildContext, api: ApiEntry, data: JsonObject): Promise<JsonValue> {
+  return (await postForOutcome(context, api, data)).result;
+}
+
+/**
+ * Uploads one picked file to "image/upload". Resolves with the file record of the reply, or null
+ * after a refusal (toast shown); rejects when the network fails.
+ */
+export async function upLoadFile(
+  businessType: string,
+  file: FileMd,
+  onSendProgress?: (sent: number, total: number) => void,
+): Promise<JsonValue> {
+  const token = await preferences().getString('token');
+  if (!file.file) throw new Error('no local file to upload');
+  const form = new FormData();
+  form.append('businessType', businessType);
+  form.append('file', file.file, file.imageName ?? 'file');
+  const response = await clientFor(token).post('image/upload', form, {
+    onUploadProgress: (e) => onSendProgress?.(e.loaded, e.total ?? file.file?.size ?? 0),
+  });
+  requestLog.summary('image/upload', response.status);
+  if (response.status !== 200) {
+    showToast('上传失败');
+    return null;
+  }
+  const reply = decodeReply(response);
+  if (!reply) throw new Error('upload reply is not an envelope');
+  requestLog.detail('请求结果:', 'image/upload', stringifyJson(redact(reply)));
+  if (readText(reply.level) === 'INFO') return reply.body ?? null;
+  showToast(readText(reply.message));
+  return null;
+}
