@@ -8,7 +8,11 @@ import { preferences } from './platform/preferences';
 import { PathRouter } from './platform/router';
 import { settings } from './platform/settings';
 import { enterFullScreen, installPopupRenderer, setTransparentStatusBar } from './platform/system_ui';
+import { exposeForTests } from './platform/test_hooks';
+import { api } from './utils/api';
+import { post } from './utils/service';
 import { applyThemeVariables } from './utils/them';
+import { NavigatorUtils } from './config/navigator_util';
 import './main.css';
 
 /** Whether the root view still shows the first-start guide. */
@@ -55,6 +59,7 @@ export function main(): void {
   applyThemeVariables();
   if (settings.platform === 'android') setTransparentStatusBar();
   installBackHandling(appNavigator);
+  exposeForTests({ post, api, NavigatorUtils, navigator: appNavigator });
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<AppComponent />);
 }

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { memoryPreferences, setPreferenceStore } from './platform/preferences';
 import { settings } from './platform/settings';
 import { installPopupRenderer } from './platform/system_ui';
@@ -12,6 +12,8 @@ settings.transitions = false;
 
 beforeEach(() => {
   setPreferenceStore(memoryPreferences());
+  // Request logs are for developers; keep test output readable.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -15,6 +15,8 @@ export interface Settings {
   platform: PlatformKind;
   /** Page transitions; browser tests switch them off. */
   transitions: boolean;
+  /** Browser tests ask for the app's internals on `globalThis.__appTest`. */
+  testHooks: boolean;
 }
 
 declare global {
@@ -46,6 +48,7 @@ function build(): Settings {
     cloudVideoAppId: env.VITE_CLOUD_VIDEO_APP_ID || '1309274511',
     platform: parsePlatform(env.VITE_PLATFORM) ?? platformFromCapacitor(),
     transitions: true,
+    testHooks: false,
     ...globalThis.__APP_SETTINGS__,
   };
 }

@@ -1,0 +1,81 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createStandIn } from '../server/app';
+import type { FailureMode, StandIn } from '../server/stand_in';
+
+export { expect };
+
+/** What a test may ask of the stand-in beyond its seed. */
+export interface StandInHandle {
+  state: StandIn;
+  /** Makes the next `times` requests to a main-API path fail in the given way. */
+  fail(path: string, failure: FailureMode, times?: number): void;
+  /** The requests received for a main-API path, oldest first. */
+  requests(path: string): StandIn['requests'];
+  /** A valid session token for a seeded user. */
+  session(userId?: number): string;
+}
+
+interface Options {
+  /** Preference values stored before the app starts (e.g. { myChannel: '[]' }). */
+  prefs: Record<string, string>;
+  /** Start-up settings, e.g. { platform: 'ios' }. */
+  appSettings: Record<string, unknown>;
+}
+
+const mainPath = (path: string) => (path.startsWith('/') ? path : `/qoru/v2/${path}`);
+
+export const test = base.extend<Options & { standIn: StandInHandle }, { server: { url: string; state: StandIn } }>({
+  prefs: [{}, { option: true }],
+  appSettings: [{}, { option: true }],
+
+  // One stand-in per worker, serving the built app and both APIs on a free loopback port.
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies this way
+    async ({}, use) => {
+      const { app, state } = createStandIn({ staticDir: 'dist' });
+      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+      await new Promise((r) => server.once('listening', r));
+      const { port } = server.address() as AddressInfo;
+      await use({ url: `http://127.0.0.1:${port}`, state });
+      server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ server }, use) => use(server.url),
+
+  standIn: async ({ server }, use) => {
+    const s = server.state;
+    s.reset();
+    await use({
+      state: s,
+      fail: (path, failure, times = 1) => s.failures.push({ ...failure, path: mainPath(path), times }),
+      requests: (path) => s.requests.filter((r) => r.path === mainPath(path)),
+      session: (userId = 10001) => s.issueToken(userId),
+    });
+  },
+
+  page: async ({ page, prefs, appSettings, standIn }, use) => {
+    void standIn;
+    await page.addInitScript(
+      ({ prefs, appSettings }) => {
+        const w = window as unknown as { __APP_SETTINGS__: unknown };
+        w.__APP_SETTINGS__ = { transitions: false, testHooks: true, ...appSettings };
+        // Seed the store once per tab, so a reload keeps what the app wrote since.
+        if (!sessionStorage.getItem('seeded')) {
+          for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+          sessionStorage.setItem('seeded', '1');
+        }
+      },
+      { prefs, appSettings },
+    );
+    await use(page);
+  },
+});
+
+/** A stored preference as the app wrote it. */
+export function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}

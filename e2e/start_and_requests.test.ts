@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Calls `post` inside the app on the page at the top of the stack, without waiting for it. */
+function postFromApp(page: Page, apiName: string) {
+  return page.evaluate((name) => {
+    const t = (globalThis as unknown as { __appTest: Record<string, any> }).__appTest;
+    const navigator = t.navigator;
+    const context = { navigator, route: navigator.top };
+    (globalThis as unknown as { __pending: Promise<unknown> }).__pending = t.post(context, t.api[name], {});
+  }, apiName);
+}
+
+test.describe('first frame', () => {
+  test('shows the first-start guide without stored channels', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-screen="GuidePage"]')).toBeVisible();
+  });
+
+  test.describe('with stored channels', () => {
+    test.use({ prefs: { myChannel: '[{"id":1,"name":"推荐"}]' } });
+
+    test('shows the tab shell', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('[data-screen="TabNavigator"]')).toBeVisible();
+      await expect(page.locator('[data-screen="GuidePage"]')).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('request layer', () => {
+  test('the loading dialog closes by itself when the reply comes', async ({ page, standIn }) => {
+    await page.goto('/');
+    standIn.fail('auth/logout', { mode: 'delay', ms: 600 });
+    await postFromApp(page, 'logout');
+    const dialog = page.getByRole('dialog', { name: '加载中...' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('加载中...')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => (globalThis as unknown as { __pending: unknown }).__pending)).toBe(true);
+  });
+
+  test('a tap on the barrier closes the dialog early and the calling page stays', async ({ page, standIn }) => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      const t = (globalThis as unknown as { __appTest: Record<string, any> }).__appTest;
+      t.NavigatorUtils.goCart({ navigator: t.navigator, route: t.navigator.top });
+    });
+    await expect(page.locator('[data-screen="CartView"]')).toBeVisible();
+    standIn.fail('auth/logout', { mode: 'delay', ms: 1500 });
+    await postFromApp(page, 'logout');
+    await expect(page.getByRole('dialog', { name: '加载中...' })).toBeVisible();
+    await page.mouse.click(20, 800);
+    await expect(page.getByRole('dialog', { name: '加载中...' })).toHaveCount(0);
+    await page.waitForTimeout(1700);
+    await expect(page.locator('[data-screen="CartView"]')).toBeVisible();
+    expect(standIn.requests('auth/logout')).toHaveLength(1);
+  });
+
+  test('HTTP 500 shows "网络异常" at the top', async ({ page, standIn }) => {
+    await page.goto('/');
+    standIn.fail('app/version/last', { mode: 'http500' });
+    await postFromApp(page, 'versionLast');
+    const toast = page.getByText('网络异常');
+    await expect(toast).toBeVisible();
+    const box = await toast.boundingBox();
+    expect(box!.y).toBeLessThan(844 / 3);
+  });
+});
+
+test('the browser back button closes the top page', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    const t = (globalThis as unknown as { __appTest: Record<string, any> }).__appTest;
+    t.NavigatorUtils.goSearchGoods({ navigator: t.navigator, route: t.navigator.top });
+  });
+  await expect(page.locator('[data-screen="SearchGoodsView"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="SearchGoodsView"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="GuidePage"]')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});

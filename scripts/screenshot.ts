@@ -1,0 +1,51 @@
+// Screenshots of the built app in the phone viewport, for looking at what a change shows.
+// node --import tsx scripts/screenshot.ts OUT.png [--prefs '{"myChannel":"[]"}'] [--eval 'js'] [--wait ms]
+import { execSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { chromium } from 'playwright-core';
+import { createStandIn } from '../server/app';
+
+const args = process.argv.slice(2);
+const out = args[0];
+const opt = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const prefs = JSON.parse(opt('--prefs') ?? '{}') as Record<string, string>;
+
+const { app } = createStandIn({ staticDir: 'dist' });
+const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+await new Promise((r) => server.once('listening', r));
+const { port } = server.address() as AddressInfo;
+
+const browser = await chromium.launch({
+  executablePath: execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
+  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update'],
+});
+const page = await browser.newPage({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+});
+await page.addInitScript(
+  ({ prefs }) => {
+    (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = { transitions: false, testHooks: true };
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  },
+  { prefs },
+);
+await page.goto(`http://127.0.0.1:${port}/`);
+await page.waitForTimeout(Number(opt('--wait') ?? 800));
+const script = opt('--eval');
+if (script) {
+  await page.evaluate(script);
+  await page.waitForTimeout(Number(opt('--wait') ?? 800));
+}
+await page.screenshot({ path: out });
+await browser.close();
+server.close();
+console.log(`saved ${out}`);

@@ -1,0 +1,14 @@
+import { settings } from './settings';
+
+declare global {
+  var __appTest: Record<string, unknown> | undefined;
+}
+
+/**
+ * Hands app internals to a browser-test harness that asked for them through the start-up
+ * settings (`testHooks`); a normal start exposes nothing.
+ */
+export function exposeForTests(values: Record<string, unknown>): void {
+  if (!settings.testHooks) return;
+  globalThis.__appTest = { ...globalThis.__appTest, ...values };
+}

@@ -1,0 +1,13 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppNavigator, type BuildContext, NavigatorView, Route } from '../platform/navigator';
+
+/** Renders `screen` as the bottom page of a fresh navigator; returns the navigator and the page's context. */
+export function renderPage(screen: ReactNode) {
+  const navigator = new AppNavigator(() => false);
+  const route = new Route(() => screen, { name: 'test-root' });
+  navigator.resetTo(route);
+  const context: BuildContext = { navigator, route };
+  const view = render(<NavigatorView navigator={navigator} />);
+  return { navigator, context, ...view };
+}
