@@ -3,6 +3,18 @@ import { serve } from '@hono/node-server';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStandIn } from '../server/app';
 import type { FailureMode, StandIn } from '../server/stand_in';
+import type { NavigatorUtils } from '../src/config/navigator_util';
+import type { AppNavigator } from '../src/platform/navigator';
+import type { api } from '../src/utils/api';
+import type { post } from '../src/utils/service';
+
+/** What the app hands a test through `globalThis.__appTest` (see src/platform/test_hooks.ts). */
+export interface AppHooks {
+  post: typeof post;
+  api: typeof api;
+  NavigatorUtils: typeof NavigatorUtils;
+  navigator: AppNavigator;
+}
 
 export { expect };
 
@@ -26,7 +38,10 @@ interface Options {
 
 const mainPath = (path: string) => (path.startsWith('/') ? path : `/qoru/v2/${path}`);
 
-export const test = base.extend<Options & { standIn: StandInHandle }, { server: { url: string; state: StandIn } }>({
+export const test = base.extend<
+  Options & { standIn: StandInHandle },
+  { server: { url: string; state: StandIn } }
+>({
   prefs: [{}, { option: true }],
   appSettings: [{}, { option: true }],
 

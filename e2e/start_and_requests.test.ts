@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { type AppHooks, expect, test } from './fixtures';
 
 /** Calls `post` inside the app on the page at the top of the stack, without waiting for it. */
 function postFromApp(page: Page, apiName: string) {
   return page.evaluate((name) => {
-    const t = (globalThis as unknown as { __appTest: Record<string, any> }).__appTest;
+    const t = (globalThis as unknown as { __appTest: AppHooks }).__appTest;
     const navigator = t.navigator;
-    const context = { navigator, route: navigator.top };
-    (globalThis as unknown as { __pending: Promise<unknown> }).__pending = t.post(context, t.api[name], {});
+    const context = { navigator, route: navigator.top! };
+    (globalThis as unknown as { __pending: Promise<unknown> }).__pending = t.post(
+      context,
+      t.api[name as keyof AppHooks['api']],
+      {},
+    );
   }, apiName);
 }
 
@@ -40,11 +44,14 @@ test.describe('request layer', () => {
     expect(await page.evaluate(() => (globalThis as unknown as { __pending: unknown }).__pending)).toBe(true);
   });
 
-  test('a tap on the barrier closes the dialog early and the calling page stays', async ({ page, standIn }) => {
+  test('a tap on the barrier closes the dialog early and the calling page stays', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/');
     await page.evaluate(() => {
-      const t = (globalThis as unknown as { __appTest: Record<string, any> }).__appTest;
-      t.NavigatorUtils.goCart({ navigator: t.navigator, route: t.navigator.top });
+      const t = (globalThis as unknown as { __appTest: AppHooks }).__appTest;
+      t.NavigatorUtils.goCart({ navigator: t.navigator, route: t.navigator.top! });
     });
     await expect(page.locator('[data-screen="CartView"]')).toBeVisible();
     standIn.fail('auth/logout', { mode: 'delay', ms: 1500 });
@@ -71,8 +78,8 @@ test.describe('request layer', () => {
 test('the browser back button closes the top page', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() => {
-    const t = (globalThis as unknown as { __appTest: Record<string, any> }).__appTest;
-    t.NavigatorUtils.goSearchGoods({ navigator: t.navigator, route: t.navigator.top });
+    const t = (globalThis as unknown as { __appTest: AppHooks }).__appTest;
+    t.NavigatorUtils.goSearchGoods({ navigator: t.navigator, route: t.navigator.top! });
   });
   await expect(page.locator('[data-screen="SearchGoodsView"]')).toBeVisible();
   await page.goBack();

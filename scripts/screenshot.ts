@@ -33,7 +33,10 @@ const page = await browser.newPage({
 });
 await page.addInitScript(
   ({ prefs }) => {
-    (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = { transitions: false, testHooks: true };
+    (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = {
+      transitions: false,
+      testHooks: true,
+    };
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   },
   { prefs },

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from './config/application';
+import { NavigatorUtils } from './config/navigator_util';
 import { Routers } from './config/routers';
 import { GuidePage, TabNavigator } from './pages/placeholders';
 import { appNavigator, installBackHandling, NavigatorView, Route } from './platform/navigator';
@@ -12,7 +13,6 @@ import { exposeForTests } from './platform/test_hooks';
 import { api } from './utils/api';
 import { post } from './utils/service';
 import { applyThemeVariables } from './utils/them';
-import { NavigatorUtils } from './config/navigator_util';
 import './main.css';
 
 /** Whether the root view still shows the first-start guide. */
