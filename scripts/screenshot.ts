@@ -1,9 +1,9 @@
 // Screenshots of the built app in the phone viewport, for looking at what a change shows.
 // node --import tsx scripts/screenshot.ts OUT.png [--prefs '{"myChannel":"[]"}'] [--eval 'js'] [--wait ms]
-import { execSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath, phone } from '../e2e/browser';
 import { createStandIn } from '../server/app';
 
 const args = process.argv.slice(2);
@@ -19,18 +19,8 @@ const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
 await new Promise((r) => server.once('listening', r));
 const { port } = server.address() as AddressInfo;
 
-const browser = await chromium.launch({
-  executablePath: execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
-  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update'],
-});
-const page = await browser.newPage({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const page = await browser.newPage(phone);
 await page.addInitScript(
   ({ prefs }) => {
     (window as unknown as { __APP_SETTINGS__: unknown }).__APP_SETTINGS__ = {
