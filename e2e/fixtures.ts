@@ -27,6 +27,8 @@ export interface StandInHandle {
   requests(path: string): StandIn['requests'];
   /** A valid session token for a seeded user. */
   session(userId?: number): string;
+  /** The last SMS code the stand-in sent to `mobile` and not yet used up. */
+  sms(mobile: string): string | undefined;
 }
 
 interface Options {
@@ -69,6 +71,7 @@ export const test = base.extend<
       fail: (path, failure, times = 1) => s.failures.push({ ...failure, path: mainPath(path), times }),
       requests: (path) => s.requests.filter((r) => r.path === mainPath(path)),
       session: (userId = 10001) => s.issueToken(userId),
+      sms: (mobile) => s.smsCodes.get(mobile)?.code,
     });
   },
 

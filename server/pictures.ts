@@ -22,8 +22,8 @@ export function servePicture(c: Context, s: StandIn): Response | Promise<Respons
   const name = decodeURIComponent(c.req.path.slice('/pictures/'.length));
   const uploaded = s.files.get(name);
   if (uploaded)
-    return new Response(new Blob([uploaded.bytes as Uint8Array<ArrayBuffer>]), {
-      headers: { 'Content-Type': uploaded.type },
+    return new Response(uploaded.bytes as Uint8Array<ArrayBuffer>, {
+      headers: { 'Content-Type': uploaded.type, 'X-Content-Type-Options': 'nosniff' },
     });
   const file = normalize(join(pictureDir, name));
   if (!file.startsWith(pictureDir) || !existsSync(file)) return c.notFound();

@@ -20,6 +20,13 @@ export type FailureMode =
 
 export type Failure = FailureMode & { path: string; times: number };
 
+/** An SMS code sent to one mobile number. */
+export interface SentSmsCode {
+  code: string;
+  expiresAt: number;
+  wrongTries: number;
+}
+
 export interface StoredFile {
   type: string;
   bytes: Uint8Array;
@@ -33,6 +40,8 @@ export class StandIn {
   data: Data = {};
   tokens = new Map<string, number>();
   files = new Map<string, StoredFile>();
+  /** The last SMS code sent to each mobile number. */
+  smsCodes = new Map<string, SentSmsCode>();
   requests: RecordedRequest[] = [];
   failures: Failure[] = [];
   private readonly seedText: string;
@@ -47,6 +56,7 @@ export class StandIn {
     this.data = parse(this.seedText) as Data;
     this.tokens.clear();
     this.files.clear();
+    this.smsCodes.clear();
     this.requests = [];
     this.failures = [];
   }

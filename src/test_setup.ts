@@ -1,13 +1,16 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { memoryPreferences, setPreferenceStore } from './platform/preferences';
 import { settings } from './platform/settings';
-import { installPopupRenderer } from './platform/system_ui';
-import { applyThemeVariables } from './utils/them';
 
-installPopupRenderer();
-applyThemeVariables();
+// Files marked `@vitest-environment node` (server and database logic) have no DOM to set up.
+const hasDom = typeof document !== 'undefined';
+if (hasDom) {
+  const { installPopupRenderer } = await import('./platform/system_ui');
+  const { applyThemeVariables } = await import('./utils/them');
+  installPopupRenderer();
+  applyThemeVariables();
+}
 settings.transitions = false;
 
 beforeEach(() => {
@@ -16,7 +19,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  cleanup();
+afterEach(async () => {
+  if (hasDom) (await import('@testing-library/react')).cleanup();
   setPreferenceStore(null);
 });

@@ -12,11 +12,15 @@ export interface Settings {
   wechatAppId: string;
   wechatUniversalLink: string;
   cloudVideoAppId: string;
+  /** Which WeChat bridge runs: the browser's (WeChat never installed) or the recording stand-in. */
+  wechat: 'browser' | 'standIn';
   platform: PlatformKind;
   /** Page transitions; browser tests switch them off. */
   transitions: boolean;
   /** Browser tests ask for the app's internals on `globalThis.__appTest`. */
   testHooks: boolean;
+  /** The photo permission a browser answers with; tests set 'denied' to see the refusal path. */
+  photoPermission: 'granted' | 'denied';
 }
 
 declare global {
@@ -46,9 +50,11 @@ function build(): Settings {
     wechatAppId: env.VITE_WECHAT_APP_ID || 'wx5f3c9a7d2b1e8046',
     wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.chengyu-sports.cn/app/',
     cloudVideoAppId: env.VITE_CLOUD_VIDEO_APP_ID || '1309274511',
+    wechat: 'browser',
     platform: parsePlatform(env.VITE_PLATFORM) ?? platformFromCapacitor(),
     transitions: true,
     testHooks: false,
+    photoPermission: 'granted',
     ...globalThis.__APP_SETTINGS__,
   };
 }
