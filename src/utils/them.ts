@@ -15,6 +15,8 @@ export const them = {
   color_a0: 0xffa0a0a0,
   color_a2: 0xff2a2a2a,
   color_a3: 0xffa3b5f9,
+  // Labels of the tab shell's tabs that are not current.
+  color_a5: 0xffa5a5a5,
   color_b0: 0xffb0b0b0,
   color_b5: 0xffb5b5b5,
   color_b8: 0xffb8b8b8,

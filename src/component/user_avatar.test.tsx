@@ -1,0 +1,26 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { UserAvatar } from './user_avatar';
+
+const visible = (container: HTMLElement) =>
+  [...container.querySelectorAll('img')]
+    .filter((img) => !img.className.includes('pending'))
+    .map((img) => img.getAttribute('src'));
+
+describe('UserAvatar', () => {
+  it.each([[undefined], [null], ['']])('with address %o shows the default avatar at its size', (url) => {
+    const { container } = render(<UserAvatar url={url} size={40} />);
+    expect(visible(container)).toEqual(['images/my/w_touxiang.png']);
+    expect((container.firstChild as HTMLElement).style.width).toBe('40px');
+  });
+
+  it('shows the default avatar until the picture has loaded, and again when it fails', () => {
+    const { container, rerender } = render(<UserAvatar url="https://p/a.png" size={30} />);
+    expect(visible(container)).toEqual(['images/my/w_touxiang.png']);
+    fireEvent.load(container.querySelector('img[src="https://p/a.png"]')!);
+    expect(visible(container)).toEqual(['https://p/a.png']);
+    rerender(<UserAvatar url="https://p/broken.png" size={30} />);
+    fireEvent.error(container.querySelector('img[src="https://p/broken.png"]')!);
+    expect(visible(container)).toEqual(['images/my/w_touxiang.png']);
+  });
+});

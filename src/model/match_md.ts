@@ -1,0 +1,65 @@
+import { field, model } from './fields';
+
+/** A match open for registration. */
+export class MatchMd extends model<MatchMd>()(
+  {
+    id: field.id(),
+    name: field.text(),
+    sportsTypeId: field.id(),
+    cover: field.text(),
+    recommendCover: field.text(),
+    background: field.text(),
+    enrollStartTime: field.integer(),
+    enrollEndTime: field.integer(),
+    gameStartTime: field.integer(),
+    gameEndTime: field.integer(),
+    issueDate: field.integer(),
+    minAge: field.integer(),
+    maxAge: field.integer(),
+    minNum: field.integer(),
+    maxNum: field.integer(),
+    /** 0 over, 1 open for registration, 2 full, 3 not yet open. */
+    status: field.integer(),
+    place: field.text(),
+    /** Entry fee per contestant. */
+    price: field.real(),
+    detail: field.text(),
+    notice: field.text(),
+    /** Seconds the rules page counts down; empty means 6. */
+    readTime: field.integer(),
+    teamNamed: field.flag(),
+    /** 0 women only, 1 men only, 2 no limit. */
+    sexLimit: field.integer(),
+    gameType: field.text(),
+    cityCode: field.text(),
+  },
+  {
+    writeOrder: [
+      'id',
+      'name',
+      'place',
+      'cover',
+      'detail',
+      'price',
+      'status',
+      'recommendCover',
+      'background',
+      'enrollStartTime',
+      'enrollEndTime',
+      'gameStartTime',
+      'gameEndTime',
+      'issueDate',
+      'minAge',
+      'maxAge',
+      'minNum',
+      'maxNum',
+      'sexLimit',
+      'notice',
+      'readTime',
+      'teamNamed',
+      'gameType',
+      'cityCode',
+      'sportsTypeId',
+    ],
+  },
+) {}

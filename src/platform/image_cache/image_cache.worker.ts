@@ -1,0 +1,91 @@
+/// <reference lib="webworker" />
+import { CacheIndex } from './cache_index';
+import type { IndexRequest, WorkerMessage } from './protocol';
+
+// A thin message layer over the index; all SQL stays in cache_index.ts.
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const databaseFile = '/image_index.sqlite3';
+
+function send(message: WorkerMessage): void {
+  self.postMessage(message);
+}
+
+type Sqlite3 = Awaited<ReturnType<typeof import('@sqlite.org/sqlite-wasm').default>>;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function openOnDisk(sqlite3: Sqlite3): Promise<CacheIndex> {
+  // Right after a reload the previous page's worker may still hold the pool's files for a moment.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: 'image-cache-pool',
+        // A failed start must leave the files alone: by default the library tries to delete the pool.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+      return new CacheIndex(new pool.OpfsSAHPoolDb(databaseFile));
+    } catch (e) {
+      if (attempt >= 2 || (e instanceof Error && e.message.includes('Missing required OPFS APIs'))) throw e;
+      await sleep(250 * (attempt + 1));
+    }
+  }
+}
+
+async function openIndex(): Promise<CacheIndex> {
+  // Loaded here, not at start-up: the page's first paint never waits for SQLite.
+  const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    const index = await openOnDisk(sqlite3);
+    send({ kind: 'opened', persistent: true });
+    return index;
+  } catch {
+    // No OPFS access handles (older engines, or another tab holds the pool): an index for this
+    // session only.
+    const index = new CacheIndex(new sqlite3.oo1.DB(':memory:'));
+    send({ kind: 'opened', persistent: false });
+    return index;
+  }
+}
+
+const opened = openIndex();
+opened.catch((e: unknown) => send({ kind: 'failed', message: String(e) }));
+
+function handle(index: CacheIndex, request: IndexRequest): unknown {
+  const now = Date.now();
+  switch (request.op) {
+    case 'lookup':
+      return index.lookup(request.address, now);
+    case 'record':
+      return index.record(request.address, request.size, now);
+    case 'touch':
+      index.touch(request.address, now);
+      return null;
+    case 'sweep':
+      return index.sweep(now);
+    case 'unknown':
+      return index.unknown(request.addresses);
+    case 'entries':
+      return index.entries();
+  }
+}
+
+// Requests that arrive while the index is opening wait for it, and all run in arrival order.
+let queue: Promise<unknown> = opened;
+
+self.onmessage = (event: MessageEvent<IndexRequest>) => {
+  const request = event.data;
+  queue = queue.then(
+    async () => {
+      try {
+        send({ kind: 'result', id: request.id, result: handle(await opened, request) });
+      } catch (e) {
+        send({ kind: 'error', id: request.id, message: String(e) });
+      }
+    },
+    () => send({ kind: 'error', id: request.id, message: 'index unavailable' }),
+  );
+};

@@ -1,0 +1,180 @@
+import { EventBus, type Subscription } from './event_bus';
+import { settings } from './settings';
+import { exposeForTests } from './test_hooks';
+
+/** Where a web page is shared: a chat, the timeline (朋友圈) or the user's favourites (收藏). */
+export type WechatScene = 'chat' | 'timeline' | 'favourite';
+
+export interface WechatWebPage {
+  scene: WechatScene;
+  url: string;
+  title?: string | null;
+  description?: string | null;
+  /** Address of the picture shown with the link. */
+  thumbnail?: string | null;
+  /** Tag that WeChat hands back with its answer. */
+  transaction?: string;
+}
+
+/** A WeChat Pay request, from the prepay fields the server signed. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+  signType?: string;
+  extData?: string;
+}
+
+/** WeChat's answer to a payment; `errCode` 0 means paid. */
+export class WechatPayResponse {
+  constructor(
+    readonly errCode: number,
+    readonly errStr: string | null = null,
+  ) {}
+}
+
+export class WechatError extends Error {
+  constructor(
+    readonly reason: 'notInstalled' | 'failed',
+    message: string = reason === 'notInstalled' ? 'WeChat is not installed' : 'WeChat call failed',
+  ) {
+    super(message);
+    this.name = 'WechatError';
+  }
+}
+
+/** The WeChat open SDK as the app uses it. Share and pay reject with a `WechatError` when they cannot be handed to WeChat. */
+export interface WechatBridge {
+  register(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Resolves with whether WeChat took the page. */
+  shareWebPage(page: WechatWebPage): Promise<boolean>;
+  /** Resolves once WeChat has the request; the outcome arrives later as a payment response. */
+  pay(request: WechatPayRequest): Promise<boolean>;
+  /** Payment responses, as they arrive; every listener hears every response. */
+  onPayResponse(listener: (response: WechatPayResponse) => void): Subscription;
+}
+
+/** A browser has no WeChat: it reports "not installed", and sharing and paying fail. */
+export class BrowserWechat implements WechatBridge {
+  private readonly responses = new EventBus();
+
+  async register(_appId: string, _universalLink: string): Promise<boolean> {
+    return false;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+
+  async shareWebPage(_page: WechatWebPage): Promise<boolean> {
+    throw new WechatError('notInstalled');
+  }
+
+  async pay(_request: WechatPayRequest): Promise<boolean> {
+    throw new WechatError('notInstalled');
+  }
+
+  onPayResponse(listener: (response: WechatPayResponse) => void): Subscription {
+    return this.responses.on(WechatPayResponse).listen(listener);
+  }
+}
+
+export type WechatCall =
+  | { op: 'register'; appId: string; universalLink: string }
+  | { op: 'isInstalled' }
+  | { op: 'shareWebPage'; page: WechatWebPage }
+  | { op: 'pay'; request: WechatPayRequest };
+
+export type WechatOp = WechatCall['op'];
+
+/**
+ * A WeChat for development and tests: it records every call, answers like an installed WeChat,
+ * and can be told to fail calls or to answer payments with another code.
+ */
+export class WechatStandIn implements WechatBridge {
+  readonly calls: WechatCall[] = [];
+  installed = true;
+  /** The error code of the payment response sent after each pay; null sends none. */
+  payOutcome: number | null = 0;
+  private readonly failures = new Map<WechatOp, number>();
+  private readonly responses = new EventBus();
+
+  /** Makes the next `times` calls of `op` fail (they are still recorded). */
+  fail(op: WechatOp, times = 1): void {
+    this.failures.set(op, (this.failures.get(op) ?? 0) + times);
+  }
+
+  /** Sends a payment response, as WeChat does when the user comes back from paying. */
+  respond(errCode: number, errStr: string | null = null): void {
+    this.responses.fire(new WechatPayResponse(errCode, errStr));
+  }
+
+  reset(): void {
+    this.calls.length = 0;
+    this.failures.clear();
+    this.installed = true;
+    this.payOutcome = 0;
+  }
+
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    this.enter({ op: 'register', appId, universalLink });
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    this.enter({ op: 'isInstalled' });
+    return this.installed;
+  }
+
+  async shareWebPage(page: WechatWebPage): Promise<boolean> {
+    this.enter({ op: 'shareWebPage', page: { ...page } });
+    if (!this.installed) throw new WechatError('notInstalled');
+    return true;
+  }
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    this.enter({ op: 'pay', request: { ...request } });
+    if (!this.installed) throw new WechatError('notInstalled');
+    if (this.payOutcome !== null) this.respond(this.payOutcome);
+    return true;
+  }
+
+  onPayResponse(listener: (response: WechatPayResponse) => void): Subscription {
+    return this.responses.on(WechatPayResponse).listen(listener);
+  }
+
+  private enter(call: WechatCall): void {
+    this.calls.push(call);
+    const left = this.failures.get(call.op) ?? 0;
+    if (left === 0) return;
+    if (left === 1) this.failures.delete(call.op);
+    else this.failures.set(call.op, left - 1);
+    throw new WechatError('failed');
+  }
+}
+
+let current: WechatBridge | null = null;
+
+/** The app's WeChat bridge, chosen by the `wechat` setting when first asked for. */
+export function wechat(): WechatBridge {
+  current ??= settings.wechat === 'standIn' ? new WechatStandIn() : new BrowserWechat();
+  return current;
+}
+
+/** Swaps the bridge (tests); null goes back to the one the settings choose. */
+export function setWechat(bridge: WechatBridge | null): void {
+  current = bridge;
+}
+
+/** Registers the app with the WeChat app id and universal link of the settings. */
+export function registerWechat(bridge: WechatBridge = wechat()): Promise<boolean> {
+  return bridge.register(settings.wechatAppId, settings.wechatUniversalLink);
+}
+
+// Browser tests that run the stand-in reach it as `__appTest.wechat`.
+if (settings.wechat === 'standIn') exposeForTests({ wechat: wechat() });

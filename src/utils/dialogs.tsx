@@ -1,0 +1,123 @@
+import { PickerView } from 'antd-mobile';
+import { useState } from 'react';
+import { PopRoute } from '../pages/pop_route';
+import { type BuildContext, Route, useBuildContext } from '../platform/navigator';
+import { BottomSheet } from './bottom_sheet';
+import styles from './dialogs.module.css';
+
+interface AlertButton {
+  text: string;
+  /** Runs after the dialog has closed. */
+  action?: () => void;
+}
+
+function AlertDialog({
+  title,
+  message,
+  buttons,
+}: {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}) {
+  const { navigator, route } = useBuildContext();
+  return (
+    <div className={styles.barrier}>
+      <div className={styles.alert} role="alertdialog" aria-label={title}>
+        <div className={styles.title}>{title}</div>
+        <div className={styles.message}>{message}</div>
+        <div className={styles.actions}>
+          {buttons.map((b) => (
+            <button
+              key={b.text}
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                navigator.removeRoute(route);
+                b.action?.();
+              }}
+            >
+              {b.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A modal alert: only its buttons close it, neither a tap outside nor the Back action. */
+function showAlert(context: BuildContext, message: string, buttons: AlertButton[]): void {
+  const route = new Route(() => <AlertDialog title="提示" message={message} buttons={buttons} />, {
+    transition: 'none',
+    duration: 0,
+    opaque: false,
+    closeOnBack: false,
+    barrierDismissible: false,
+    name: 'alert',
+  });
+  void context.navigator.push(route);
+}
+
+/** "取消" on the left runs `cancel`, "确认" on the right runs `confirm`; returns at once. */
+export function confirmDialog(
+  context: BuildContext,
+  message: string,
+  confirm: () => void,
+  cancel: () => void,
+): void {
+  showAlert(context, message, [
+    { text: '取消', action: cancel },
+    { text: '确认', action: confirm },
+  ]);
+}
+
+/** "确认" on the left runs `confirm`, "取消" on the right only closes; returns at once. */
+export function deleteDialog(context: BuildContext, message: string, confirm: () => void): void {
+  showAlert(context, message, [{ text: '确认', action: confirm }, { text: '取消' }]);
+}
+
+function StringPicker({ texts, onSelect }: { texts: readonly string[]; onSelect: (index: number) => void }) {
+  const { navigator, route } = useBuildContext();
+  const [selected, setSelected] = useState(0);
+  const columns = [texts.map((t, i) => ({ label: t, value: i }))];
+  return (
+    <BottomSheet>
+      <div className={styles.picker}>
+        <div className={styles.pickerHeader}>
+          <button type="button" className={styles.pickerButton} onClick={() => navigator.removeRoute(route)}>
+            取消
+          </button>
+          <button
+            type="button"
+            className={styles.pickerButton}
+            onClick={() => {
+              navigator.removeRoute(route);
+              if (texts.length > 0) onSelect(selected);
+            }}
+          >
+            确定
+          </button>
+        </div>
+        <PickerView
+          columns={columns}
+          value={[selected]}
+          onChange={(v) => setSelected(typeof v[0] === 'number' ? v[0] : 0)}
+          renderLabel={(item) => <span className={styles.pickerRow}>{item.label}</span>}
+          style={{ '--height': '150px', '--item-height': '30px' }}
+        />
+      </div>
+    </BottomSheet>
+  );
+}
+
+/** A one-column wheel over `texts`; "确定" hands the chosen row's index to `onSelect`. */
+export function showPickerStringModal(
+  context: BuildContext,
+  texts: readonly string[],
+  onSelect: (index: number) => void,
+): void {
+  void context.navigator.push(
+    new PopRoute(<StringPicker texts={texts} onSelect={onSelect} />, 300, 'picker'),
+  );
+}
