@@ -4,6 +4,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { createStandIn } from '../server/app';
 import type { FailureMode, StandIn } from '../server/stand_in';
 import type { NavigatorUtils } from '../src/config/navigator_util';
+import type { HomeEvent, homeEventBus } from '../src/mall/event/home_event';
+import type { RefreshEvent, eventBus as refreshEventBus } from '../src/mall/event/refresh_event';
 import type { AppNavigator } from '../src/platform/navigator';
 import type { api } from '../src/utils/api';
 import type { post } from '../src/utils/service';
@@ -14,6 +16,10 @@ export interface AppHooks {
   api: typeof api;
   NavigatorUtils: typeof NavigatorUtils;
   navigator: AppNavigator;
+  homeEventBus: typeof homeEventBus;
+  HomeEvent: typeof HomeEvent;
+  refreshEventBus: typeof refreshEventBus;
+  RefreshEvent: typeof RefreshEvent;
 }
 
 export { expect };

@@ -19,6 +19,7 @@ test.describe('first frame', () => {
   test('shows the first-start guide without stored channels', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('[data-screen="GuidePage"]')).toBeVisible();
+    await expect(page.locator('img[src="images/start/start1.png"]')).toBeInViewport();
   });
 
   test.describe('with stored channels', () => {
@@ -27,6 +28,7 @@ test.describe('first frame', () => {
     test('shows the tab shell', async ({ page }) => {
       await page.goto('/');
       await expect(page.locator('[data-screen="TabNavigator"]')).toBeVisible();
+      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
       await expect(page.locator('[data-screen="GuidePage"]')).toHaveCount(0);
     });
   });
@@ -75,15 +77,20 @@ test.describe('request layer', () => {
   });
 });
 
-test('the browser back button closes the top page', async ({ page }) => {
-  await page.goto('/');
-  await page.evaluate(() => {
-    const t = (globalThis as unknown as { __appTest: AppHooks }).__appTest;
-    t.NavigatorUtils.goSearchGoods({ navigator: t.navigator, route: t.navigator.top! });
+test.describe('with consent given', () => {
+  // Without it the consent dialog would be the top page that Back closes.
+  test.use({ prefs: { readAgree: 'true' } });
+
+  test('the browser back button closes the top page', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      const t = (globalThis as unknown as { __appTest: AppHooks }).__appTest;
+      t.NavigatorUtils.goSearchGoods({ navigator: t.navigator, route: t.navigator.top! });
+    });
+    await expect(page.locator('[data-screen="SearchGoodsView"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-screen="SearchGoodsView"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="GuidePage"]')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
   });
-  await expect(page.locator('[data-screen="SearchGoodsView"]')).toBeVisible();
-  await page.goBack();
-  await expect(page.locator('[data-screen="SearchGoodsView"]')).toHaveCount(0);
-  await expect(page.locator('[data-screen="GuidePage"]')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -3,8 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { Application } from './config/application';
 import { NavigatorUtils } from './config/navigator_util';
 import { Routers } from './config/routers';
-import { GuidePage, TabNavigator } from './pages/placeholders';
+import { GuidePage } from './guide_page';
+import { HomeEvent, homeEventBus } from './mall/event/home_event';
+import { RefreshEvent, eventBus as refreshEventBus } from './mall/event/refresh_event';
+import { TabNavigator } from './navigator/tab_navigator';
+import { onAppExit } from './platform/app_exit';
+import { openImageCache } from './platform/image_cache/image_cache';
 import { appNavigator, installBackHandling, NavigatorView, Route } from './platform/navigator';
+import { networkImageTestHooks } from './platform/network_image_test_hooks';
 import { preferences } from './platform/preferences';
 import { PathRouter } from './platform/router';
 import { settings } from './platform/settings';
@@ -58,10 +64,25 @@ export function main(): void {
   installPopupRenderer();
   applyThemeVariables();
   if (settings.platform === 'android') setTransparentStatusBar();
-  installBackHandling(appNavigator);
-  exposeForTests({ post, api, NavigatorUtils, navigator: appNavigator });
+  onAppExit(installBackHandling(appNavigator));
+  exposeForTests({
+    post,
+    api,
+    NavigatorUtils,
+    navigator: appNavigator,
+    homeEventBus,
+    HomeEvent,
+    refreshEventBus,
+    RefreshEvent,
+    networkImage: networkImageTestHooks,
+  });
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<AppComponent />);
+  if (!root) return;
+  const reactRoot = createRoot(root);
+  onAppExit(() => reactRoot.unmount());
+  reactRoot.render(<AppComponent />);
+  // Opened after the first frame so the first screen's pictures can already come from the cache.
+  setTimeout(() => void openImageCache(), 0);
 }
 
 if (!import.meta.env.VITEST) main();

@@ -1,4 +1,6 @@
+import { GuidePage } from '../guide_page';
 import { StringUtils } from '../mall/utils/string_util';
+import { TabNavigator } from '../navigator/tab_navigator';
 import * as screens from '../pages/placeholders';
 import type { Int64 } from '../platform/json';
 import { type Handler, RouteParamError, type RouteParams } from '../platform/router';
@@ -31,8 +33,8 @@ function textParam(params: RouteParams, name: string): string {
 const handler = (handlerFunc: Handler['handlerFunc']): Handler => ({ handlerFunc });
 
 export const notFoundHandler = handler(() => null);
-export const firstHandler = handler(() => <screens.GuidePage />);
-export const homeHandler = handler(() => <screens.TabNavigator />);
+export const firstHandler = handler(() => <GuidePage />);
+export const homeHandler = handler(() => <TabNavigator />);
 export const setChannelHandler = handler(() => <screens.SetChannel />);
 export const matchDetailHandler = handler((_, p) => <screens.MatchDetail id={intParam(p, 'id')} />);
 export const loginHandler = handler(() => <screens.LoginPhone />);

@@ -24,12 +24,33 @@ export function PlaceholderPage({ name, args }: { name: string; args?: Record<st
   );
 }
 
+/**
+ * Stands in for a tab page of the shell: a scrolling body tall enough that its scroll position
+ * shows whether the shell kept the page alive.
+ */
+export function TabPlaceholderPage({ name }: { name: string }) {
+  return (
+    <div className={styles.tabPage} data-screen={name}>
+      <div className={styles.name}>{name}</div>
+      {Array.from({ length: 40 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of filler rows
+        <div key={i} className={styles.row}>
+          {name} · {i + 1}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const placeholder =
   (name: string) =>
   (args: Record<string, unknown>): React.ReactElement => <PlaceholderPage name={name} args={args} />;
 
-export const GuidePage = () => placeholder('GuidePage')({});
-export const TabNavigator = () => placeholder('TabNavigator')({});
+export const HomePage = () => <TabPlaceholderPage name="HomePage" />;
+export const VideoPage = () => <TabPlaceholderPage name="VideoPage" />;
+export const MatchList = () => <TabPlaceholderPage name="MatchList" />;
+export const Circles = () => <TabPlaceholderPage name="Circles" />;
+export const MyPage = () => <TabPlaceholderPage name="MyPage" />;
 export const SetChannel = () => placeholder('SetChannel')({});
 export const MatchDetail = (p: { id: unknown }) => placeholder('MatchDetail')(p);
 export const LoginPhone = () => placeholder('LoginPhone')({});

@@ -1,0 +1,71 @@
+// Renders the app's own drawings (SVG sources under assets/) to the picture files the app loads
+// from public/. Drawings whose target is an SVG are copied as they are.
+// node --import tsx scripts/draw_assets.ts [name-filter]
+import { execSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const sourceDir = 'assets';
+const targetDir = 'public';
+// Drawings stay vector in the app where it can scale them itself.
+const keptAsSvg = new Set(['images/navigator/navigator_center.svg']);
+
+/** Device pixels per logical pixel: phone-sharp icons, start images at 2x, a large app logo. */
+function scaleFor(path: string): number {
+  if (path.startsWith('images/start/')) return 2;
+  if (path === 'images/logo.svg') return 4;
+  return 3;
+}
+
+function svgFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return svgFiles(path);
+    return e.name.endsWith('.svg') ? [path] : [];
+  });
+}
+
+function logicalSize(svg: string): { width: number; height: number } {
+  const attr = (name: string) => Number(new RegExp(`<svg[^>]*\\s${name}="([\\d.]+)"`).exec(svg)?.[1]);
+  const width = attr('width');
+  const height = attr('height');
+  if (!width || !height) throw new Error('every drawing states its width and height');
+  return { width, height };
+}
+
+const filter = process.argv[2];
+const sources = svgFiles(sourceDir)
+  .map((p) => relative(sourceDir, p))
+  .filter((p) => !filter || p.includes(filter))
+  .sort();
+
+const browser = await chromium.launch({
+  executablePath: execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
+  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update'],
+});
+
+for (const rel of sources) {
+  const svg = readFileSync(join(sourceDir, rel), 'utf8');
+  if (keptAsSvg.has(rel)) {
+    mkdirSync(dirname(join(targetDir, rel)), { recursive: true });
+    copyFileSync(join(sourceDir, rel), join(targetDir, rel));
+    console.log(`copied ${rel}`);
+    continue;
+  }
+  const { width, height } = logicalSize(svg);
+  const scale = scaleFor(rel);
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
+  const page = await context.newPage();
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  const out = join(targetDir, rel.replace(/\.svg$/, '.png'));
+  mkdirSync(dirname(out), { recursive: true });
+  await page.locator('svg').first().screenshot({ path: out, omitBackground: true });
+  await context.close();
+  console.log(`drew ${out} (${width}x${height} @${scale}x)`);
+}
+
+await browser.close();

@@ -1,0 +1,122 @@
+import { type ComponentType, type ReactElement, useState } from 'react';
+import { HomeEvent, homeEventBus } from '../mall/event/home_event';
+import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
+import { Circles, HomePage, MatchList, MyPage, VideoPage } from '../pages/placeholders';
+import { useEvent } from '../platform/event_bus';
+import styles from './tab_navigator.module.css';
+
+interface Tab {
+  label: string;
+  page: ComponentType;
+  icon: string;
+  activeIcon: string;
+}
+
+const tabs: readonly Tab[] = [
+  {
+    label: '首页',
+    page: HomePage,
+    icon: 'images/menu_icon/m_shouye.png',
+    activeIcon: 'images/menu_icon/x_shouye_active.png',
+  },
+  {
+    label: '视频',
+    page: VideoPage,
+    icon: 'images/menu_icon/shiping_mr.png',
+    activeIcon: 'images/menu_icon/shiping_xz.png',
+  },
+  {
+    label: '比赛',
+    page: MatchList,
+    icon: 'images/menu_icon/baoming.png',
+    activeIcon: 'images/menu_icon/baoming-xuanzhong.png',
+  },
+  {
+    label: '圈子',
+    page: Circles,
+    icon: 'images/menu_icon/m_quanzi.png',
+    activeIcon: 'images/menu_icon/x_quanzi.png',
+  },
+  {
+    label: '我的',
+    page: MyPage,
+    icon: 'images/menu_icon/m_wode.png',
+    activeIcon: 'images/menu_icon/x_wode.png',
+  },
+];
+
+const matchTab = 2;
+
+/** The main screen: five pages kept alive under a bottom tab bar with a raised match button. */
+export function TabNavigator() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // initState: every page is created once, with the shell, and lives as long as it.
+  const [pages] = useState<ReactElement[]>(() => tabs.map(({ page: Page, label }) => <Page key={label} />));
+
+  const _onItemTapped = (index: number) => {
+    eventBus.fire(new RefreshEvent());
+    setCurrentIndex(index);
+  };
+
+  // _refreshEvent: one subscription per shell, from its first build until it is discarded.
+  useEvent(homeEventBus, HomeEvent, (event) => {
+    // An index without a tab would leave the shell with no page and no current tab.
+    if (Number.isInteger(event.index) && event.index >= 0 && event.index < tabs.length)
+      setCurrentIndex(event.index);
+  });
+
+  const labelClass = (index: number) => (index === currentIndex ? styles.selected : styles.unselected);
+
+  return (
+    <div className={styles.shell} data-screen="TabNavigator">
+      <div className={styles.body}>
+        {pages.map((page, i) => (
+          <div
+            key={tabs[i].label}
+            className={styles.page}
+            // Hidden, not removed from layout: a hidden page keeps its scroll position.
+            style={{ visibility: i === currentIndex ? 'visible' : 'hidden' }}
+            inert={i !== currentIndex}
+            data-tab-page={i}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <div className={styles.bar} role="tablist">
+        {tabs.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={i === currentIndex}
+            className={styles.tab}
+            onClick={() => _onItemTapped(i)}
+          >
+            <img
+              className={styles.icon}
+              src={i === currentIndex ? tab.activeIcon : tab.icon}
+              alt=""
+              width={20}
+              height={20}
+            />
+            <span className={`${styles.label} ${labelClass(i)}`}>{tab.label}</span>
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className={styles.centre}
+        aria-label="比赛"
+        aria-pressed={currentIndex === matchTab}
+        onClick={() => _onItemTapped(matchTab)}
+      >
+        <img className={styles.outline} src="images/navigator/navigator_center.svg" alt="" />
+        <span className={styles.circle}>
+          <img src="images/menu_icon/bisai.png" alt="" width={40} height={40} />
+        </span>
+        <span className={`${styles.centreLabel} ${labelClass(matchTab)}`}>比赛</span>
+      </button>
+    </div>
+  );
+}

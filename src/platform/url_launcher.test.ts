@@ -1,0 +1,25 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { launchUrl, setUrlOpener } from './url_launcher';
+
+afterEach(() => setUrlOpener(null));
+
+it.each([
+  ['https://h5.chengyu-sports.cn/help', true],
+  ['http://example.cn/a?b=1', true],
+  ['  HTTPS://example.cn  ', true],
+  ['tel:4008203366', true],
+  ['javascript:alert(1)', false],
+  ['JaVaScRiPt:alert(1)', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['file:///etc/passwd', false],
+  ['intent://scan#Intent;scheme=zxing;end', false],
+  ['mailto:service@chengyu-sports.cn', false],
+  ['/relative/path', false],
+  ['', false],
+  [null, false],
+])('%s → %s', (url, opened) => {
+  const opener = vi.fn();
+  setUrlOpener(opener);
+  expect(launchUrl(url)).toBe(opened);
+  expect(opener).toHaveBeenCalledTimes(opened ? 1 : 0);
+});

@@ -1,0 +1,41 @@
+/** Hands an address to the system: web pages to the browser, phone numbers to the dialler. */
+export type UrlOpener = (url: URL) => void;
+
+// Anything else (javascript:, data:, file:, intent: …) could run code or reach into the device.
+const allowedSchemes = new Set(['http:', 'https:', 'tel:']);
+
+/** The address as a URL when it may be launched at all; relative addresses are refused. */
+export function launchableUrl(url: string | null | undefined): URL | null {
+  if (!url) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  return allowedSchemes.has(parsed.protocol) ? parsed : null;
+}
+
+const systemOpener: UrlOpener = (url) => {
+  if (url.protocol === 'tel:') {
+    window.location.assign(url.href);
+    return;
+  }
+  // A new browsing context that cannot reach back into the app.
+  window.open(url.href, '_blank', 'noopener,noreferrer');
+};
+
+let opener: UrlOpener = systemOpener;
+
+/** Opens `url` outside the app; false (and nothing opened) for a refused or malformed address. */
+export function launchUrl(url: string | null | undefined): boolean {
+  const parsed = launchableUrl(url);
+  if (!parsed) return false;
+  opener(parsed);
+  return true;
+}
+
+/** Tests swap in a double; null puts the system opener back. */
+export function setUrlOpener(double: UrlOpener | null): void {
+  opener = double ?? systemOpener;
+}
