@@ -1,6 +1,8 @@
 import { GuidePage } from '../guide_page';
 import { StringUtils } from '../mall/utils/string_util';
+import { WebViewPage } from '../mall/widgets/web_view_page';
 import { TabNavigator } from '../navigator/tab_navigator';
+import { LoginPhone } from '../pages/login/login_phone';
 import * as screens from '../pages/placeholders';
 import type { Int64 } from '../platform/json';
 import { type Handler, RouteParamError, type RouteParams } from '../platform/router';
@@ -37,7 +39,7 @@ export const firstHandler = handler(() => <GuidePage />);
 export const homeHandler = handler(() => <TabNavigator />);
 export const setChannelHandler = handler(() => <screens.SetChannel />);
 export const matchDetailHandler = handler((_, p) => <screens.MatchDetail id={intParam(p, 'id')} />);
-export const loginHandler = handler(() => <screens.LoginPhone />);
+export const loginHandler = handler(() => <LoginPhone />);
 export const mallMainHandler = handler(() => <screens.MallMainView />);
 export const categoryGoodsListHandler = handler((_, p) => {
   const categoryName = textParam(p, 'categoryName');
@@ -76,7 +78,7 @@ export const projectSelectionDetailHandler = handler((_, p) => (
   <screens.ProjectSelectionDetailView id={intParam(p, 'id')} />
 ));
 export const webViewHandler = handler((_, p) => (
-  <screens.WebViewPage url={textParam(p, 'url')} title={textParam(p, 'title')} />
+  <WebViewPage url={textParam(p, 'url')} title={textParam(p, 'title')} />
 ));
 export const brandDetailHandler = handler((_, p) => (
   <screens.BrandDetailView titleName={textParam(p, 'titleName')} id={first(p, 'id')} />

@@ -46,7 +46,7 @@ describe('named routes', () => {
   it.each([
     ['/goodsDetail?goodsId=15', 'GoodsDetail', 'goodsId: 15'],
     ['/brandDetail?titleName=[97]&id=7', 'BrandDetailView', 'titleName: a'],
-    ['/webView?title=[97]&&url=[98]', 'WebViewPage', 'url: b'],
+    ['/webView?title=[97]&&url=[98]', 'WebViewPage', '无法打开该网页'],
     ['/mineOrderDetail?orderId=3&token=x', 'OrderDetail', 'orderId: 3'],
     ['/matchDetail?id=9007199254740993', 'MatchDetail', 'id: 9007199254740993'],
   ])('%s opens %s', async (path, name, arg) => {
@@ -76,7 +76,7 @@ describe('named routes', () => {
     NavigatorUtils.goCategoryGoodsListPage(context, '跑鞋 & 装备 = 100%?#', 12);
     expect(await screen.findByText('categoryName: 跑鞋 & 装备 = 100%?#')).toBeInTheDocument();
     NavigatorUtils.goWebView(context, '帮助', 'https://h5.example.cn/help?a=1&b=2');
-    expect(await screen.findByText('url: https://h5.example.cn/help?a=1&b=2')).toBeInTheDocument();
+    expect(await screen.findByTitle('帮助')).toHaveAttribute('src', 'https://h5.example.cn/help?a=1&b=2');
     expect(navigator.routes).toHaveLength(3);
     expect(StringUtils.encode('a')).toBe('[97]');
   });

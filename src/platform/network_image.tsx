@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { defaultMapImg } from '../utils/them';
 import { loadPicture, usesImageCache } from './image_cache/image_cache';
 import styles from './network_image.module.css';
@@ -24,6 +24,43 @@ export interface NetworkImageProps {
 type Phase = 'loading' | 'loaded' | 'error';
 
 /**
+ * The address to put into an img element for a network picture: straight away when it does not
+ * go through the cache, otherwise once the cache has it (null until then). `onFail` runs when the
+ * cache could not get it.
+ */
+export function useCachedPicture(address: string, onFail: () => void): string | null {
+  const [cached] = useState(() => address !== '' && usesImageCache(address));
+  const [source, setSource] = useState<string | null>(() => (address !== '' && !cached ? address : null));
+  const failed = useRef(onFail);
+  failed.current = onFail;
+
+  useEffect(() => {
+    if (!cached) return;
+    let live = true;
+    let objectUrl: string | null = null;
+    loadPicture(address).then(
+      (picture) => {
+        if (!live) return;
+        if (typeof picture === 'string') {
+          setSource(picture);
+        } else {
+          objectUrl = URL.createObjectURL(picture);
+          setSource(objectUrl);
+        }
+      },
+      () => {
+        if (live) failed.current();
+      },
+    );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address, cached]);
+  return source;
+}
+
+/**
  * A network picture through the picture cache: the placeholder while it loads, the error picture
  * when it fails, a fade-in when it arrives. The view takes the size it is given (width and height,
  * or the class and style), and the pictures fill it by `fit`.
@@ -45,35 +82,10 @@ function Picture({
   style,
 }: NetworkImageProps) {
   const address = src ?? '';
-  const [cached] = useState(() => address !== '' && usesImageCache(address));
-  const [source, setSource] = useState<string | null>(() => (address !== '' && !cached ? address : null));
   const [phase, setPhase] = useState<Phase>(address === '' ? 'error' : 'loading');
+  const source = useCachedPicture(address, () => setPhase('error'));
   const [faded, setFaded] = useState(false);
   const fade = settings.transitions;
-
-  useEffect(() => {
-    if (!cached) return;
-    let live = true;
-    let objectUrl: string | null = null;
-    loadPicture(address).then(
-      (picture) => {
-        if (!live) return;
-        if (typeof picture === 'string') {
-          setSource(picture);
-        } else {
-          objectUrl = URL.createObjectURL(picture);
-          setSource(objectUrl);
-        }
-      },
-      () => {
-        if (live) setPhase('error');
-      },
-    );
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [address, cached]);
 
   const fitStyle: CSSProperties = { objectFit: fit };
   // The placeholder stays under the arriving picture until its fade has ended.

@@ -1,0 +1,34 @@
+import { RightOutline } from 'antd-mobile-icons';
+import { ScreenUtil } from '../utils/screen_util';
+import styles from './rows.module.css';
+import { TintedImage } from './tinted_image';
+
+/** A menu row: tinted icon, title and a grey forward arrow; a tap anywhere runs `onTap`. */
+export function IconTextArrowView({
+  icon,
+  title,
+  onTap,
+  iconColor,
+}: {
+  icon: string;
+  title: string;
+  onTap?: () => void;
+  /** A CSS colour, `var(--them-…)`. */
+  iconColor: string;
+}) {
+  const iconSide = ScreenUtil.setWidth(40);
+  return (
+    <button
+      type="button"
+      className={styles.menuRow}
+      style={{ height: ScreenUtil.setHeight(100) }}
+      onClick={onTap}
+    >
+      <TintedImage asset={icon} color={iconColor} width={iconSide} height={iconSide} />
+      <span className={styles.menuTitle} style={{ fontSize: ScreenUtil.setSp(28) }}>
+        {title}
+      </span>
+      <RightOutline className={styles.arrow} fontSize={ScreenUtil.setSp(28)} />
+    </button>
+  );
+}

@@ -1,0 +1,55 @@
+import { NavBar } from 'antd-mobile';
+import { useBuildContext } from '../../platform/navigator';
+import { launchUrl } from '../../platform/url_launcher';
+import styles from './web_view_page.module.css';
+
+/** The page as a web address the frame may load: only http and https. */
+export function framableUrl(url: string): URL | null {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Scripts run in the framed page, but never together with the app's own origin: a page of the
+ * app's origin runs in an opaque one, so it cannot reach the app's storage or the login token.
+ * Foreign pages keep their own origin, so their local storage works.
+ */
+export function frameSandbox(url: URL, appOrigin: string = window.location.origin): string {
+  const tokens = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  if (url.origin !== appOrigin) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
+
+/** A page with a title bar over a web page. */
+export function WebViewPage({ url, title }: { url: string; title: string }) {
+  const { navigator } = useBuildContext();
+  const address = framableUrl(url);
+  // A site may refuse to be framed, which the app cannot see; the browser then shows it.
+  const openInBrowser = address ? (
+    <button type="button" className={styles.open} onClick={() => launchUrl(address.href)}>
+      浏览器打开
+    </button>
+  ) : null;
+  return (
+    <div className={styles.page} data-screen="WebViewPage">
+      <NavBar className={styles.bar} onBack={() => navigator.pop()} right={openInBrowser}>
+        {title}
+      </NavBar>
+      {address ? (
+        <iframe
+          className={styles.frame}
+          title={title}
+          src={address.href}
+          sandbox={frameSandbox(address)}
+          referrerPolicy="no-referrer"
+        />
+      ) : (
+        <div className={styles.refused}>无法打开该网页</div>
+      )}
+    </div>
+  );
+}
