@@ -8,15 +8,28 @@ bash scripts/ensure_browser.sh || exit 1
 mkdir -p .reports
 rm -f .reports/*.json
 status=0
+failed_checks=0
+# A check that fails (lint, types, build) counts as one failed test in the closing line.
+check() {
+  echo "» $1"
+  shift
+  "$@" || { status=1; failed_checks=$((failed_checks + 1)); }
+}
 step() {
   echo "» $1"
   shift
-  "$@" || status=1
+  "$@"
+  local rc=$?
+  [ $rc -eq 0 ] || status=1
+  return $rc
 }
-step "lint" npx biome check .
-step "types" npx tsc --noEmit -p tsconfig.json
+check "lint" npx biome check .
+check "types" npx tsc --noEmit -p tsconfig.json
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
-step "build" npx vite build --logLevel warn
+unit_rc=$?
+rm -rf dist
+check "build" npx vite build --logLevel warn
 step "browser tests" npx playwright test
-node scripts/summarize.mjs .reports/unit.json .reports/e2e.json || status=1
+e2e_rc=$?
+node scripts/summarize.mjs .reports/unit.json .reports/e2e.json "$failed_checks" "$unit_rc" "$e2e_rc" || status=1
 exit $status
