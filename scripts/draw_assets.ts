@@ -8,8 +8,9 @@ import { chromium } from 'playwright-core';
 
 const sourceDir = 'assets';
 const targetDir = 'public';
-// Drawings stay vector in the app where it can scale them itself.
-const keptAsSvg = new Set(['images/navigator/navigator_center.svg']);
+// Drawings stay vector in the app where it can scale them itself (the share icons are named as SVGs).
+const keptAsSvg = (path: string) =>
+  path === 'images/navigator/navigator_center.svg' || path.startsWith('images/share/');
 
 /** Device pixels per logical pixel: phone-sharp icons, start images at 2x, a large app logo. */
 function scaleFor(path: string): number {
@@ -47,7 +48,7 @@ const browser = await chromium.launch({
 
 for (const rel of sources) {
   const svg = readFileSync(join(sourceDir, rel), 'utf8');
-  if (keptAsSvg.has(rel)) {
+  if (keptAsSvg(rel)) {
     mkdirSync(dirname(join(targetDir, rel)), { recursive: true });
     copyFileSync(join(sourceDir, rel), join(targetDir, rel));
     console.log(`copied ${rel}`);
@@ -61,9 +62,14 @@ for (const rel of sources) {
     `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
   );
   await page.evaluate(() => document.fonts.ready);
-  const out = join(targetDir, rel.replace(/\.svg$/, '.png'));
+  // A drawing named "x.jpg.svg" becomes the JPEG "x.jpg" that the app names; the rest become PNGs.
+  const photo = rel.endsWith('.jpg.svg');
+  const out = join(targetDir, photo ? rel.replace(/\.svg$/, '') : rel.replace(/\.svg$/, '.png'));
   mkdirSync(dirname(out), { recursive: true });
-  await page.locator('svg').first().screenshot({ path: out, omitBackground: true });
+  await page
+    .locator('svg')
+    .first()
+    .screenshot(photo ? { path: out, type: 'jpeg', quality: 92 } : { path: out, omitBackground: true });
   await context.close();
   console.log(`drew ${out} (${width}x${height} @${scale}x)`);
 }

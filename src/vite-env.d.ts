@@ -8,6 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_CLOUD_VIDEO_APP_ID?: string;
   readonly VITE_PLATFORM?: string;
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_COMPANY_ADDRESS?: string;
+  readonly VITE_BUSINESS_CONTACT?: string;
+  readonly VITE_CONTACT_PHONE?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_NOTICE_LINE?: string;
 }
 
 declare const __APP_VERSION__: string;

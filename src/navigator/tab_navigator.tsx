@@ -1,7 +1,8 @@
 import { type ComponentType, type ReactElement, useState } from 'react';
 import { HomeEvent, homeEventBus } from '../mall/event/home_event';
 import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
-import { Circles, HomePage, MatchList, MyPage, VideoPage } from '../pages/placeholders';
+import { MyPage } from '../pages/my/my_page';
+import { Circles, HomePage, MatchList, VideoPage } from '../pages/placeholders';
 import { useEvent } from '../platform/event_bus';
 import styles from './tab_navigator.module.css';
 

@@ -50,10 +50,8 @@ export const HomePage = () => <TabPlaceholderPage name="HomePage" />;
 export const VideoPage = () => <TabPlaceholderPage name="VideoPage" />;
 export const MatchList = () => <TabPlaceholderPage name="MatchList" />;
 export const Circles = () => <TabPlaceholderPage name="Circles" />;
-export const MyPage = () => <TabPlaceholderPage name="MyPage" />;
 export const SetChannel = () => placeholder('SetChannel')({});
 export const MatchDetail = (p: { id: unknown }) => placeholder('MatchDetail')(p);
-export const LoginPhone = () => placeholder('LoginPhone')({});
 export const MallMainView = () => placeholder('MallMainView')({});
 export const CategoryListView = (p: { categoryName: string; categoryId: unknown }) =>
   placeholder('CategoryListView')(p);
@@ -77,3 +75,19 @@ export const ProjectSelectionDetailView = (p: { id: unknown }) =>
   placeholder('ProjectSelectionDetailView')(p);
 export const WebViewPage = (p: { url: string; title: string }) => placeholder('WebViewPage')(p);
 export const BrandDetailView = (p: { titleName: string; id: string }) => placeholder('BrandDetailView')(p);
+export const InformationDetail = (p: { id: unknown }) => placeholder('InformationDetail')(p);
+export const Thematic = (p: { id: unknown }) => placeholder('Thematic')(p);
+export const CircleDetail = (p: { id: unknown }) => placeholder('CircleDetail')(p);
+export const PostDetail = (p: { id: unknown }) => placeholder('PostDetail')(p);
+export const PostUser = (p: { userId: unknown }) => placeholder('PostUser')(p);
+export const MyPhotoView = (p: { index: number; urls: readonly (string | null)[] }) =>
+  placeholder('MyPhotoView')({ index: p.index, urls: JSON.stringify(p.urls) });
+export const MyApply = () => placeholder('MyApply')({});
+export const MyOrder = () => placeholder('MyOrder')({});
+export const MyCollect = () => placeholder('MyCollect')({});
+export const MyComments = () => placeholder('MyComments')({});
+export const MyFollow = () => placeholder('MyFollow')({});
+export const MyPost = () => placeholder('MyPost')({});
+export const MyCardPackage = () => placeholder('MyCardPackage')({});
+export const MyTeam = () => placeholder('MyTeam')({});
+export const SelectRole = () => placeholder('SelectRole')({});

@@ -21,6 +21,14 @@ export interface Settings {
   testHooks: boolean;
   /** The photo permission a browser answers with; tests set 'denied' to see the refusal path. */
   photoPermission: 'granted' | 'denied';
+  /** The operator's contact data of the contact page; the telephone is shown with its dash. */
+  companyName: string;
+  companyAddress: string;
+  businessContact: string;
+  contactPhone: string;
+  contactEmail: string;
+  /** The operator's notice line in the About page's footer. */
+  noticeLine: string;
 }
 
 declare global {
@@ -55,6 +63,12 @@ function build(): Settings {
     transitions: true,
     testHooks: false,
     photoPermission: 'granted',
+    companyName: env.VITE_COMPANY_NAME || '澄屿（厦门）体育文化有限公司',
+    companyAddress: env.VITE_COMPANY_ADDRESS || '福建省厦门市思明区环岛东路1888号澄屿体育中心5楼',
+    businessContact: env.VITE_BUSINESS_CONTACT || '林先生',
+    contactPhone: env.VITE_CONTACT_PHONE || '0592-5201234',
+    contactEmail: env.VITE_CONTACT_EMAIL || 'service@chengyu-sports.cn',
+    noticeLine: env.VITE_NOTICE_LINE || 'Copyright © 2026 澄屿体育 版权所有',
     ...globalThis.__APP_SETTINGS__,
   };
 }

@@ -11,6 +11,8 @@ export const them = {
   color_20: 0xff202020,
   color_3f: 0xff3f3f3f,
   color_5D: 0xff5d5d5d,
+  // The match-type tag on recommended match pictures.
+  color_67: 0xff677ed8,
   color_99: 0xff999999,
   color_a0: 0xffa0a0a0,
   color_a2: 0xff2a2a2a,
@@ -39,6 +41,12 @@ export const them = {
   color_f8: 0xfff8f9fb,
   color_f9: 0xfff9f9f9,
   color_70: 0xff70d7b9,
+  // The seconds of the SMS-code countdown.
+  color_fc: 0xfffc4c34,
+  // Row chevrons of the profile settings.
+  color_bd: 0xffbdbdbd,
+  // "已实名" on the profile settings.
+  color_9e: 0xff9e9e9e,
 } as const;
 
 export type ThemeColor = keyof typeof them;

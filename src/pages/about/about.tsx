@@ -1,0 +1,100 @@
+import { NavBar } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Version } from '../../model/version';
+import { installedVersion } from '../../platform/app_version';
+import { isJsonObject } from '../../platform/json';
+import { type BuildContext, Route, useBuildContext } from '../../platform/navigator';
+import { settings } from '../../platform/settings';
+import { showToast } from '../../platform/toast';
+import { api } from '../../utils/api';
+import { post } from '../../utils/service';
+import { Advice } from '../advice/advice';
+import { Agreement } from '../agreement/agreement';
+import { Privacy } from '../privacy/privacy';
+import styles from './about.module.css';
+import { showUpdateDialog } from './update_dialog';
+
+/**
+ * Asks for the newest release of the platform and offers it when it differs from the installed
+ * version in any way, newer or older. `updated` 0 and 1 offer it, 2 forces it.
+ */
+export async function getVersion(
+  context: BuildContext,
+  platformType: 0 | 1,
+  onInstalled: (version: string) => void = () => {},
+): Promise<void> {
+  const local = await installedVersion();
+  onInstalled(local);
+  let result: unknown;
+  try {
+    result = await post(context, api.versionLast, { platformType });
+  } catch {
+    return;
+  }
+  if (!isJsonObject(result)) return;
+  const version = Version.fromJson(result);
+  if (version.version === local) {
+    showToast('没有更新版本');
+    return;
+  }
+  if (version.updated === 0 || version.updated === 1) showUpdateDialog(context, version, 'optional');
+  else if (version.updated === 2) showUpdateDialog(context, version, 'forced');
+}
+
+function Row({ title, trailing, onTap }: { title: string; trailing?: ReactNode; onTap?: () => void }) {
+  const content = (
+    <>
+      <span className={styles.title}>{title}</span>
+      {trailing ?? <RightOutline className={styles.chevron} />}
+    </>
+  );
+  return onTap ? (
+    <button type="button" className={styles.row} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className={styles.row}>{content}</div>
+  );
+}
+
+/** "关于": the installed version, the legal texts, the version check and feedback. */
+export function About() {
+  const context = useBuildContext();
+  const [localVersion, setLocalVersion] = useState('');
+
+  const getLocalVersion = async () => setLocalVersion(await installedVersion());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: initState, once
+  useEffect(() => {
+    void getLocalVersion();
+  }, []);
+
+  const open = (name: string, build: () => ReactNode) =>
+    void context.navigator.push(new Route(build, { name }));
+
+  // Only the two phone platforms have releases to check.
+  const check = () => {
+    if (settings.platform === 'ios') void getVersion(context, 1, setLocalVersion);
+    else if (settings.platform === 'android') void getVersion(context, 0, setLocalVersion);
+  };
+
+  return (
+    <div className={styles.page} data-screen="About">
+      <NavBar className={styles.bar} onBack={() => context.navigator.removeRoute(context.route)}>
+        关于
+      </NavBar>
+      <div className={styles.list}>
+        <Row title="服务协议" onTap={() => open('agreement', () => <Agreement />)} />
+        <Row title="隐私政策" onTap={() => open('privacy', () => <Privacy />)} />
+        <Row title="更新检测" onTap={check} />
+        <Row title="当前版本" trailing={<span className={styles.version}>v {localVersion}</span>} />
+        <Row title="反馈" onTap={() => open('advice', () => <Advice />)} />
+      </div>
+      <footer className={styles.footer}>
+        <span>{settings.noticeLine}</span>
+        <span>澄屿体育</span>
+      </footer>
+    </div>
+  );
+}

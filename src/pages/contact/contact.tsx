@@ -1,0 +1,58 @@
+import { NavBar } from 'antd-mobile';
+import { useBuildContext } from '../../platform/navigator';
+import { settings } from '../../platform/settings';
+import { launchUrl } from '../../platform/url_launcher';
+import styles from './contact.module.css';
+
+/** "联系我们": the operator's contact data and the QR code of its public account. */
+export function Contact() {
+  const { navigator, route } = useBuildContext();
+  const phone = settings.contactPhone;
+  const rows: [string, string][] = [
+    ['公司名称：', settings.companyName],
+    ['公司地址：', settings.companyAddress],
+    ['商务合作：', settings.businessContact],
+  ];
+  return (
+    <div className={styles.page} data-screen="Contact">
+      <NavBar className={styles.bar} onBack={() => navigator.removeRoute(route)}>
+        联系我们
+      </NavBar>
+      <div className={styles.body}>
+        {rows.map(([label, value]) => (
+          <div key={label} className={styles.row}>
+            <span className={styles.label}>{label}</span>
+            <span className={styles.value}>{value}</span>
+          </div>
+        ))}
+        <div className={styles.row}>
+          <span className={styles.label}>联系电话：</span>
+          <span className={styles.value}>
+            {/* A device that cannot call refuses quietly. */}
+            <button
+              type="button"
+              className={styles.phone}
+              onClick={() => launchUrl(`tel:${phone.replace(/\D/g, '')}`)}
+            >
+              {phone}
+            </button>
+          </span>
+        </div>
+        <div className={styles.row}>
+          <span className={styles.label}>电子邮箱：</span>
+          <span className={styles.value}>{settings.contactEmail}</span>
+        </div>
+        <div className={styles.qr}>
+          <img
+            className={styles.qrImage}
+            src="images/qrcode.jpg"
+            alt="公众号二维码"
+            width={200}
+            height={200}
+          />
+          <p className={styles.caption}>关注公众号，了解更多</p>
+        </div>
+      </div>
+    </div>
+  );
+}

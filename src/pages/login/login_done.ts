@@ -1,0 +1,24 @@
+import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
+import type { BuildContext } from '../../platform/navigator';
+import { preferences } from '../../platform/preferences';
+import { showToast } from '../../platform/toast';
+
+export const notAgreedToast = '您没同意《用户协议》和《隐私政策》';
+
+/** Says so and returns false while the page's agreement tick is off. */
+export function agreed(flag: boolean): boolean {
+  if (!flag) showToast(notAgreedToast);
+  return flag;
+}
+
+/**
+ * Ends a successful login: the token serves both APIs, the login pages passed close, and only
+ * then is the login announced, so the screen that asked for it is on top when the event comes.
+ */
+export async function finishLogin(context: BuildContext, token: string, pagesToClose: number): Promise<void> {
+  const store = preferences();
+  await store.setString('token', token);
+  await store.setString('Authorization', token);
+  for (let i = 0; i < pagesToClose; i++) context.navigator.pop();
+  loginEventBus.fire(new LoginEvent(true));
+}

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { Route, useBuildContext } from '../../platform/navigator';
+import { api } from '../../utils/api';
+import { post } from '../../utils/service';
+import { generateMd5, isChinaPhoneLegal, phoneFormatBlank, phoneSplitter } from '../../utils/utils';
+import { agreed, finishLogin } from './login_done';
+import { LoginFooterAgreement } from './login_footer_agreement';
+import styles from './login_pwd.module.css';
+import { LoginBar, LoginHeading, LoginLayout, PasswordField, PhoneField, WideButton } from './login_widgets';
+import { RetrievePwd } from './retrieve_pwd';
+
+/** How the page was reached: 1 from the entry page, 2 from the code page. */
+export type LoginPwdMode = 1 | 2;
+
+/** Login with the mobile number and a password, which travels only as its MD5. */
+export function LoginPwd({ mode }: { mode: LoginPwdMode }) {
+  const context = useBuildContext();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [loginEnabled, setLoginEnabled] = useState(false);
+  const [agree, setAgree] = useState(false);
+
+  const onPhoneChanged = (v: string) => {
+    setPhone(phoneSplitter(v));
+    setLoginEnabled(isChinaPhoneLegal(phoneFormatBlank(v)) && password.length >= 8);
+  };
+
+  const onPasswordChanged = (v: string) => {
+    setPassword(v);
+    setLoginEnabled(isChinaPhoneLegal(phoneFormatBlank(phone)) && v.length >= 8);
+  };
+
+  const login = async () => {
+    if (!agreed(agree)) return;
+    let token: unknown;
+    try {
+      token = await post(context, api.pwdLogin, {
+        mobile: phoneFormatBlank(phone),
+        password: generateMd5(password),
+      });
+    } catch {
+      return;
+    }
+    if (typeof token !== 'string') return;
+    await finishLogin(context, token, mode === 1 ? 2 : 3);
+  };
+
+  const goRetrieve = () => {
+    void context.navigator.push(new Route(() => <RetrievePwd />, { name: 'retrievePwd' }));
+  };
+
+  return (
+    <LoginLayout
+      screen="LoginPwd"
+      bar={<LoginBar action="短信登录" onAction={() => context.navigator.removeRoute(context.route)} />}
+      footer={<LoginFooterAgreement value={agree} onChanged={setAgree} />}
+    >
+      <LoginHeading>账号密码登录</LoginHeading>
+      <PhoneField value={phone} onChange={onPhoneChanged} keyboard="numeric" />
+      <PasswordField value={password} onChange={onPasswordChanged} placeholder="请输入密码" large />
+      <div className={styles.forgot}>
+        <button type="button" className={styles.forgotLink} onClick={goRetrieve}>
+          忘记密码
+        </button>
+      </div>
+      <WideButton label="登录" enabled={loginEnabled} onClick={() => void login()} gap={30} />
+    </LoginLayout>
+  );
+}

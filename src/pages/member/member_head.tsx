@@ -1,0 +1,104 @@
+import { NavBar, ProgressCircle } from 'antd-mobile';
+import { UploadOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { useBuildContext } from '../../platform/navigator';
+import { NetworkImage } from '../../platform/network_image';
+import {
+  checkPhotoPermission,
+  openAppSettings,
+  pickImages,
+  requestPhotoPermission,
+} from '../../platform/photo_picker';
+import { showToast } from '../../platform/toast';
+import { api } from '../../utils/api';
+import { postForOutcome } from '../../utils/service';
+import { defaultMapImg } from '../../utils/them';
+import { confirmDialog } from '../../utils/utils';
+import { fileNameOf, uploadHead } from './head_upload';
+import styles from './member_head.module.css';
+
+/** "个人头像": the avatar large, replaced by a gallery photo that is uploaded and then saved. */
+export function MemberHead({ headImage }: { headImage?: string | null }) {
+  const context = useBuildContext();
+  const [pictureUrl, setPictureUrl] = useState<string | null | undefined>(headImage);
+  const [progress, setProgress] = useState(0);
+  const [uploading, setUploading] = useState(false);
+
+  const setImage = async () => {
+    await requestPhotoPermission();
+    if ((await checkPhotoPermission()) !== 'granted') {
+      // Not awaited: the gallery opens at the same time.
+      confirmDialog(
+        context,
+        '需要去设置中开启相册才能上传头像？',
+        () => void openAppSettings(),
+        () => context.navigator.removeRoute(context.route),
+      );
+    }
+    const [photo] = await pickImages();
+    if (!photo) return;
+    const name = fileNameOf(photo.name);
+
+    setUploading(true);
+    setProgress(0);
+    const reply = await uploadHead(photo, name, (share) => setProgress(Math.min(share, 0.9)));
+    setUploading(false);
+    if (reply?.status !== 200 || reply.level !== 'INFO' || !reply.url) return;
+    const url = reply.url;
+
+    try {
+      const { success } = await postForOutcome(context, api.setUser, { imageUrl: url });
+      // Refused: the old picture stays; the request layer has shown the server's message.
+      if (!success) return;
+    } catch {
+      return;
+    }
+    setPictureUrl(url);
+    setUploading(false);
+    showToast('设置成功');
+  };
+
+  return (
+    <div className={styles.page} data-screen="MemberHead">
+      <NavBar
+        className={styles.bar}
+        onBack={() => context.navigator.removeRoute(context.route)}
+        right={
+          <button
+            type="button"
+            className={styles.upload}
+            aria-label="上传头像"
+            onClick={() => void setImage()}
+          >
+            <UploadOutline />
+          </button>
+        }
+      >
+        个人头像
+      </NavBar>
+      <div className={styles.square} data-picture={pictureUrl ?? ''}>
+        <NetworkImage
+          className={styles.picture}
+          src={pictureUrl}
+          fit="fill"
+          placeholder={defaultMapImg}
+          alt="头像"
+        />
+        {uploading && (
+          <div className={styles.overlay} role="status">
+            <ProgressCircle
+              percent={progress * 100}
+              style={{
+                '--size': '30px',
+                '--track-width': '3px',
+                '--track-color': 'transparent',
+                '--fill-color': 'var(--them-white)',
+              }}
+            />
+            <span className={styles.uploadingText}>上传中...</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from 'react';
+import { readText } from '../../platform/json';
+import { useBuildContext } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { api } from '../../utils/api';
+import { post } from '../../utils/service';
+import { storedUserJson } from '../../utils/stored';
+import { phoneFormatBlank } from '../../utils/utils';
+import { MemberTextEditor } from './member_text_editor';
+
+/** Changes the nickname; saving without typing sends the cached one again. */
+export function MemberNickname() {
+  const context = useBuildContext();
+  const [nickname, setNickname] = useState<string | undefined>();
+  const typed = useRef(false);
+
+  const getCacheData = async () => {
+    const cached = readText((await storedUserJson())?.nickname);
+    if (!typed.current) setNickname(cached);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: initState, once
+  useEffect(() => {
+    void getCacheData();
+  }, []);
+
+  const onChange = (text: string) => {
+    typed.current = true;
+    setNickname(phoneFormatBlank(text));
+  };
+
+  const save = async () => {
+    if (nickname === undefined || phoneFormatBlank(nickname) === '') {
+      showToast('昵称不能为空');
+      return;
+    }
+    try {
+      await post(context, api.setUser, { nickName: nickname });
+    } catch {
+      return;
+    }
+    context.navigator.removeRoute(context.route);
+  };
+
+  return (
+    <MemberTextEditor
+      screen="MemberNickname"
+      heading="用户名"
+      hint="仅限中文或英文字符，长度4-16位"
+      maxLength={16}
+      onChange={onChange}
+      onSave={() => void save()}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { useBuildContext } from '../../platform/navigator';
+import { api } from '../../utils/api';
+import { post } from '../../utils/service';
+import { MemberTextEditor } from './member_text_editor';
+
+/** Changes the personal signature; saving without typing sends null. */
+export function MemberSignature() {
+  const context = useBuildContext();
+  const [signature, setSignature] = useState<string | null>(null);
+
+  const save = async () => {
+    try {
+      await post(context, api.setUser, { signature });
+    } catch {
+      return;
+    }
+    context.navigator.removeRoute(context.route);
+  };
+
+  return (
+    <MemberTextEditor
+      screen="MemberSignature"
+      heading="个性签名"
+      hint="仅限中文或英文字符，最大长度30位"
+      maxLength={30}
+      onChange={setSignature}
+      onSave={() => void save()}
+    />
+  );
+}

@@ -1,0 +1,174 @@
+import { NavBar } from 'antd-mobile';
+import { type ReactNode, useEffect, useState } from 'react';
+import { showPicker } from '../../../component/picker';
+import { Partner } from '../../../model/partner';
+import { isJsonObject, readFlag } from '../../../platform/json';
+import { useBuildContext } from '../../../platform/navigator';
+import { showToast } from '../../../platform/toast';
+import { api } from '../../../utils/api';
+import { post } from '../../../utils/service';
+import {
+  clothSizeOptions,
+  contactTypeOptions,
+  genderOptions,
+  getEnumKeyName,
+  idTypeOptions,
+  type OptionRow,
+} from '../../../utils/utils';
+import { realNameRefusal } from './real_name_check';
+import styles from './real_name_personal.module.css';
+
+type PartnerField = keyof Partner & ('gender' | 'idType' | 'clothSize' | 'contactType');
+
+function Row({ label, children, wide }: { label: string; children: ReactNode; wide: boolean }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <span className={`${styles.value} ${wide ? styles.personal : styles.contact}`}>{children}</span>
+    </div>
+  );
+}
+
+/** "实名": the personal data that match entries need, checked in a fixed order before saving. */
+export function RealNamePersonal({ mobile }: { mobile?: string | null }) {
+  const context = useBuildContext();
+  const [partner, setPartner] = useState(() => {
+    const p = new Partner();
+    if (mobile != null) p.mobile = mobile;
+    return p;
+  });
+
+  const change = (values: Partial<Partner>) => setPartner((p) => Object.assign(new Partner(), p, values));
+
+  const getData = async () => {
+    let result: unknown;
+    try {
+      result = await post(context, api.getRealName, {});
+    } catch {
+      return;
+    }
+    if (isJsonObject(result)) setPartner(Partner.fromJson(result));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: initState, once
+  useEffect(() => {
+    void getData();
+  }, []);
+
+  const pick = async (field: PartnerField, options: readonly OptionRow[]) => {
+    // The keyboard goes away before the sheet comes up.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const key = await showPicker(context, options);
+    if (key !== null) change({ [field]: key });
+  };
+
+  const save = async () => {
+    const refusal = realNameRefusal(partner);
+    if (refusal) {
+      showToast(refusal);
+      return;
+    }
+    let result: unknown;
+    try {
+      result = await post(context, api.realName, partner.toJson());
+    } catch {
+      return;
+    }
+    if (isJsonObject(result) && readFlag(result.isRealName) === true) {
+      showToast('实名成功');
+      context.navigator.removeRoute(context.route, true);
+    }
+  };
+
+  const pickerRow = (label: string, field: PartnerField, options: readonly OptionRow[], wide: boolean) => {
+    const value = partner[field];
+    return (
+      <button type="button" className={styles.pickerRow} onClick={() => void pick(field, options)}>
+        <Row label={label} wide={wide}>
+          {value == null ? (
+            <span className={styles.placeholder}>请选择</span>
+          ) : (
+            getEnumKeyName(value, options)
+          )}
+          <img className={styles.arrow} src="images/icon/liebiao_jiantou.png" alt="" width={7} height={12} />
+        </Row>
+      </button>
+    );
+  };
+
+  return (
+    <div className={styles.page} data-screen="RealNamePersonal">
+      <NavBar className={styles.bar} onBack={() => context.navigator.removeRoute(context.route)}>
+        实名
+      </NavBar>
+      <div className={styles.list}>
+        <section className={styles.block}>
+          <h2 className={styles.blockTitle}>个人信息</h2>
+          <Row label="姓名" wide>
+            {/* Starts empty whatever the record holds; a loaded name stays until the user types. */}
+            <input
+              className={styles.input}
+              placeholder="请输入真实姓名"
+              aria-label="姓名"
+              maxLength={20}
+              onChange={(e) => change({ name: e.target.value })}
+            />
+          </Row>
+          {pickerRow('性别', 'gender', genderOptions, true)}
+          {pickerRow('证件类型', 'idType', idTypeOptions, true)}
+          <Row label="证件号码" wide>
+            <input
+              className={styles.input}
+              inputMode="numeric"
+              placeholder="请输入证件号码"
+              aria-label="证件号码"
+              maxLength={18}
+              value={partner.idCard ?? ''}
+              onChange={(e) => change({ idCard: e.target.value })}
+            />
+          </Row>
+          <Row label="手机号码" wide>
+            <input
+              className={styles.input}
+              placeholder="请输入手机号码"
+              aria-label="手机号码"
+              disabled
+              value={partner.mobile ?? ''}
+            />
+          </Row>
+          {pickerRow('衣服尺码', 'clothSize', clothSizeOptions, true)}
+        </section>
+        <section className={styles.block}>
+          <h2 className={styles.blockTitle}>紧急联系人</h2>
+          <Row label="紧急联系人姓名" wide={false}>
+            <input
+              className={styles.input}
+              placeholder="请输入紧急联系人姓名"
+              aria-label="紧急联系人姓名"
+              maxLength={20}
+              onChange={(e) => change({ contactName: e.target.value })}
+            />
+          </Row>
+          <Row label="紧急联系人手机" wide={false}>
+            <input
+              className={styles.input}
+              type="tel"
+              placeholder="请输入紧急联系人手机"
+              aria-label="紧急联系人手机"
+              maxLength={11}
+              value={partner.contactMobile ?? ''}
+              onChange={(e) => change({ contactMobile: e.target.value })}
+            />
+          </Row>
+          {pickerRow('紧急联系人关系', 'contactType', contactTypeOptions, false)}
+        </section>
+        <p className={styles.note}>*该信息只用于比赛报名使用</p>
+      </div>
+      <div className={styles.bottomBar}>
+        <button type="button" className={styles.save} onClick={() => void save()}>
+          保 存
+        </button>
+      </div>
+    </div>
+  );
+}
