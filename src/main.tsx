@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { componentGalleryTestHooks } from './component/component_gallery_test_hooks';
 import { Application } from './config/application';
 import { NavigatorUtils } from './config/navigator_util';
 import { Routers } from './config/routers';
@@ -75,6 +76,7 @@ export function main(): void {
     refreshEventBus,
     RefreshEvent,
     networkImage: networkImageTestHooks,
+    componentGallery: componentGalleryTestHooks,
   });
   const root = document.getElementById('root');
   if (!root) return;

@@ -2,16 +2,18 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { UserAvatar } from './user_avatar';
 
-const visible = (container: HTMLElement) =>
-  [...container.querySelectorAll('img')]
-    .filter((img) => !img.className.includes('pending'))
-    .map((img) => img.getAttribute('src'));
+// What shows: the picture once it has loaded, otherwise only the default avatar.
+const visible = (container: HTMLElement) => {
+  const box = container.firstChild as HTMLElement;
+  const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  return box.dataset.state === 'loaded' ? sources.slice(-1) : sources.slice(0, 1);
+};
 
 describe('UserAvatar', () => {
   it.each([[undefined], [null], ['']])('with address %o shows the default avatar at its size', (url) => {
     const { container } = render(<UserAvatar url={url} size={40} />);
     expect(visible(container)).toEqual(['images/my/w_touxiang.png']);
-    expect((container.firstChild as HTMLElement).style.width).toBe('40px');
+    expect(container.firstChild as HTMLElement).toHaveStyle({ width: '40px', borderRadius: '20px' });
   });
 
   it('shows the default avatar until the picture has loaded, and again when it fails', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { NetworkImage } from '../platform/network_image';
 import { defaultMapImgPortrait } from '../utils/them';
 import styles from './user_avatar.module.css';
 
@@ -7,22 +7,16 @@ import styles from './user_avatar.module.css';
  * loads, when it fails and when there is no address.
  */
 export function UserAvatar({ url, size }: { url?: string | null; size: number }) {
-  const src = url ?? '';
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const shown = src !== '' && loaded === src;
   return (
-    <span className={styles.avatar} style={{ width: size, height: size, borderRadius: size / 2 }}>
-      {!shown && <img className={styles.picture} src={defaultMapImgPortrait} alt="" />}
-      {src !== '' && (
-        <img
-          key={src}
-          className={`${styles.picture} ${shown ? '' : styles.pending}`}
-          src={src}
-          alt=""
-          onLoad={() => setLoaded(src)}
-          onError={() => setLoaded(null)}
-        />
-      )}
-    </span>
+    <NetworkImage
+      src={url ?? ''}
+      width={size}
+      height={size}
+      fit="fill"
+      placeholder={defaultMapImgPortrait}
+      error={defaultMapImgPortrait}
+      className={styles.avatar}
+      style={{ borderRadius: size / 2 }}
+    />
   );
 }

@@ -1,0 +1,40 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CircleMd } from '../model/circle_md';
+import type { JsonObject } from '../platform/json';
+import { rebuildable, setScreenWidth } from '../test_support/cards';
+import { renderPage } from '../test_support/navigator';
+import { CircleItem } from './circle_item';
+
+const circle = (extra: JsonObject) =>
+  CircleMd.fromJson({ id: 101, name: '跑步圈', intro: '一起跑', ...extra });
+
+beforeEach(() => setScreenWidth(375));
+
+describe('CircleItem', () => {
+  it.each([
+    ['both counts', { articleNum: 3, num: 12 }, ['3帖子 ', '12粉丝']],
+    ['a missing post count', { num: 12 }, ['帖子 ', '12粉丝']],
+    ['no counts', {}, ['帖子 ', '粉丝']],
+  ])('with %s', (_, extra, counts) => {
+    const { container } = renderPage(<CircleItem circleMd={circle(extra)} />);
+    expect([...container.querySelectorAll('[class*="counts"] > span')].map((s) => s.textContent)).toEqual(
+      counts,
+    );
+  });
+
+  it('cuts the name within W − 200 and the introduction within W − 100', () => {
+    renderPage(<CircleItem circleMd={circle({})} />);
+    expect(screen.getByText('跑步圈')).toHaveStyle({ width: '175px' });
+    expect(screen.getByText('一起跑')).toHaveStyle({ width: '275px' });
+  });
+
+  it('opens the circle of the record it was last built with', () => {
+    const { page, rebuild } = rebuildable(<CircleItem circleMd={circle({})} />);
+    const { navigator } = renderPage(page);
+    rebuild(<CircleItem circleMd={circle({ id: 102, name: '足球圈' })} />);
+    fireEvent.click(screen.getByTestId('circle-item'));
+    expect(navigator.top?.options.name).toBe('CircleDetail');
+    expect(screen.getByText('id: 102')).toBeInTheDocument();
+  });
+});

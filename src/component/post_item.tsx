@@ -1,0 +1,139 @@
+import { MoreOutline } from 'antd-mobile-icons';
+import { type CSSProperties, type MouseEvent, useReducer } from 'react';
+import type { FileMd } from '../model/file_md';
+import type { PostMd } from '../model/post_md';
+import { PostUser } from '../pages/placeholders';
+import { Route, useBuildContext } from '../platform/navigator';
+import { NetworkImage } from '../platform/network_image';
+import { realText } from '../utils/num_format';
+import { useScreenWidth } from '../utils/screen_width';
+import { themeIcons } from '../utils/them';
+import { articleTimeFormat } from '../utils/utils';
+import { LoadingPicture } from './loading_picture';
+import styles from './post_item.module.css';
+import { openPhotoView, openPostDetail } from './post_routes';
+import { togglePostThumb } from './post_thumb';
+import { ThemeIconView } from './theme_icon';
+import { UserAvatar } from './user_avatar';
+
+/** A picture of the image host, processed to the given width (written as a real: 108 → "108.0"). */
+export function imageViewUrl(address: string, width: number): string {
+  return `${address}?imageView2/1/q/85/${realText(width)}`;
+}
+
+/** The addresses a post card shows: those present and not empty, in order. */
+export function shownAddresses(imageBOs: readonly FileMd[] | undefined): string[] {
+  return (imageBOs ?? []).map((f) => f.imageUrl).filter((u): u is string => u != null && u !== '');
+}
+
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+/** The card of one circle post in the post feeds. */
+export function PostItem({ postMd }: { postMd: PostMd }) {
+  const context = useBuildContext();
+  const w = useScreenWidth();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const getPostDetailData = async () => {
+    if (await togglePostThumb(context, postMd)) redraw();
+  };
+  const openUser = (e: MouseEvent) => {
+    stop(e);
+    const userId = postMd.userId;
+    void context.navigator.push(new Route(() => <PostUser userId={userId} />, { name: 'PostUser' }));
+  };
+  const openDetail = () => openPostDetail(context, postMd.id);
+
+  const _buildImageItem = (width: number, imageBOs: readonly FileMd[]) => {
+    const urls = shownAddresses(imageBOs);
+    const t = Math.trunc((width - 50) / 3);
+    const open = (e: MouseEvent, address: string) => {
+      stop(e);
+      openPhotoView(context, urls.indexOf(address), urls);
+    };
+    if (urls.length === 1) {
+      const address = urls[0];
+      return (
+        <span
+          className={styles.single}
+          style={{ '--box': `${width - 30}px`, '--tile': `${t}px` } as CSSProperties}
+          onClick={(e) => open(e, address)}
+          data-testid="post-picture"
+        >
+          <NetworkImage src={imageViewUrl(address, width)} />
+        </span>
+      );
+    }
+    const side = urls.length === 2 ? (width - 40) / 2 : t;
+    return urls.slice(0, 3).map((address, i) => (
+      <span
+        // biome-ignore lint/suspicious/noArrayIndexKey: one post may show the same address twice
+        key={i}
+        className={styles.tile}
+        onClick={(e) => open(e, address)}
+        data-testid="post-picture"
+      >
+        <LoadingPicture src={imageViewUrl(address, side)} width={side} height={side} />
+        {i === 2 && urls.length > 3 && (
+          <span className={styles.more} data-testid="post-more">
+            <MoreOutline fontSize={40} />
+          </span>
+        )}
+      </span>
+    ));
+  };
+
+  const images = postMd.imageBOs;
+  return (
+    <div className={styles.card} onClick={openDetail} data-testid="post-item">
+      <div className={styles.author} onClick={openUser}>
+        <UserAvatar url={postMd.headImage} size={30} />
+        <div className={styles.who}>
+          <div className={styles.userName}>{postMd.userName ?? ''}</div>
+          <div className={styles.time}>{articleTimeFormat(postMd.issueDate)}</div>
+        </div>
+      </div>
+      <div className={styles.content}>{postMd.content ?? ' '}</div>
+      {images && images.length > 0 && (
+        <div className={styles.grid} style={{ width: w - 30 }}>
+          {_buildImageItem(w, images)}
+        </div>
+      )}
+      <div className={styles.bottom}>
+        <span className={styles.marks}>
+          <span className={styles.circleName}>{postMd.circleName ?? ''}</span>
+          {postMd.topped === true && <span className={styles.mark}>置顶</span>}
+          {postMd.essenceIs === true && <span className={styles.mark}>精华</span>}
+        </span>
+        <span className={styles.actions}>
+          <button
+            type="button"
+            className={styles.like}
+            aria-label="点赞"
+            onClick={(e) => {
+              stop(e);
+              void getPostDetailData();
+            }}
+          >
+            <ThemeIconView
+              icon={postMd.isThumb === 1 ? themeIcons.praise_icon_active : themeIcons.praise_icon}
+            />
+            <span className={styles.count}>{postMd.thumbNum ?? 0}</span>
+          </button>
+          <button
+            type="button"
+            className={styles.comment}
+            aria-label="评论"
+            onClick={(e) => {
+              stop(e);
+              openDetail();
+            }}
+          >
+            <ThemeIconView icon={themeIcons.word_icon} />
+          </button>
+          <span className={styles.count}>{postMd.commentNum ?? 0}</span>
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { type MouseEvent, useReducer } from 'react';
+import type { FileMd } from '../model/file_md';
+import type { PostMd } from '../model/post_md';
+import { useBuildContext } from '../platform/navigator';
+import { useScreenWidth } from '../utils/screen_width';
+import { themeIcons } from '../utils/them';
+import { articleTimeFormat } from '../utils/utils';
+import { LoadingPicture } from './loading_picture';
+import { openPhotoView, openPostDetail } from './post_routes';
+import { togglePostThumb } from './post_thumb';
+import { ThemeIconView } from './theme_icon';
+import styles from './user_post_item.module.css';
+
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+/** The card of one post on a user's own page: no author row, every picture as an equal square. */
+export function UserPostItem({ postMd }: { postMd: PostMd }) {
+  const context = useBuildContext();
+  const w = useScreenWidth();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const getPostDetailData = async () => {
+    if (await togglePostThumb(context, postMd)) redraw();
+  };
+  const openDetail = () => openPostDetail(context, postMd.id);
+
+  const _buildImageItem = (width: number, imageBOs: readonly FileMd[]) => {
+    // The viewer gets one place per entry, an entry without an address included.
+    const urls = imageBOs.map((f) => f.imageUrl ?? null);
+    const t = Math.trunc((width - 50) / 3);
+    return urls.map((address, i) =>
+      address === null ? null : (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: one post may show the same address twice
+          key={i}
+          className={styles.tile}
+          onClick={(e) => {
+            stop(e);
+            openPhotoView(context, urls.indexOf(address), urls);
+          }}
+          data-testid="post-picture"
+        >
+          <LoadingPicture src={address} width={t} height={t} />
+        </span>
+      ),
+    );
+  };
+
+  const images = postMd.imageBOs;
+  return (
+    <div className={styles.card} onClick={openDetail} data-testid="user-post-item">
+      <div className={styles.content}>{postMd.content ?? ' '}</div>
+      {images && images.length > 0 && (
+        <div className={styles.grid} style={{ width: w - 30 }}>
+          {_buildImageItem(w, images)}
+        </div>
+      )}
+      <div className={styles.bottom}>
+        <span className={styles.where}>
+          <span className={styles.circleName}>{postMd.circleName ?? ''}</span>
+          {postMd.circleName != null && <span className={styles.divider} />}
+          <span className={styles.time}>{articleTimeFormat(postMd.issueDate)}</span>
+        </span>
+        <span className={styles.actions}>
+          <button
+            type="button"
+            className={styles.icon}
+            aria-label="点赞"
+            onClick={(e) => {
+              stop(e);
+              void getPostDetailData();
+            }}
+          >
+            <ThemeIconView
+              icon={postMd.isThumb === 1 ? themeIcons.praise_icon_active : themeIcons.praise_icon}
+            />
+          </button>
+          <span className={styles.count}>{postMd.thumbNum ?? ''}</span>
+          <button
+            type="button"
+            className={`${styles.icon} ${styles.comment}`}
+            aria-label="评论"
+            onClick={(e) => {
+              stop(e);
+              openDetail();
+            }}
+          >
+            <ThemeIconView icon={themeIcons.word_icon} />
+          </button>
+          <span className={styles.count}>{postMd.commentNum ?? ''}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
