@@ -1,19 +1,17 @@
 import { MoreOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type MouseEvent, useReducer } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import type { FileMd } from '../model/file_md';
 import type { PostMd } from '../model/post_md';
 import { PostUser } from '../pages/placeholders';
-import { Route, useBuildContext } from '../platform/navigator';
+import { Route } from '../platform/navigator';
 import { NetworkImage } from '../platform/network_image';
 import { realText } from '../utils/num_format';
 import { useScreenWidth } from '../utils/screen_width';
-import { themeIcons } from '../utils/them';
 import { articleTimeFormat } from '../utils/utils';
 import { LoadingPicture } from './loading_picture';
+import { CommentButton, LikeButton, stop, usePostCard } from './post_actions';
 import styles from './post_item.module.css';
-import { openPhotoView, openPostDetail } from './post_routes';
-import { togglePostThumb } from './post_thumb';
-import { ThemeIconView } from './theme_icon';
+import { openPhotoView } from './post_routes';
 import { UserAvatar } from './user_avatar';
 
 /** A picture of the image host, processed to the given width (written as a real: 108 → "108.0"). */
@@ -26,24 +24,16 @@ export function shownAddresses(imageBOs: readonly FileMd[] | undefined): string[
   return (imageBOs ?? []).map((f) => f.imageUrl).filter((u): u is string => u != null && u !== '');
 }
 
-const stop = (e: MouseEvent) => e.stopPropagation();
-
 /** The card of one circle post in the post feeds. */
 export function PostItem({ postMd }: { postMd: PostMd }) {
-  const context = useBuildContext();
+  const { context, getPostDetailData, openDetail } = usePostCard(postMd);
   const w = useScreenWidth();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const getPostDetailData = async () => {
-    if (await togglePostThumb(context, postMd)) redraw();
-  };
   const openUser = (e: MouseEvent) => {
     stop(e);
     const userId = postMd.userId;
     void context.navigator.push(new Route(() => <PostUser userId={userId} />, { name: 'PostUser' }));
   };
-  const openDetail = () => openPostDetail(context, postMd.id);
-
   const _buildImageItem = (width: number, imageBOs: readonly FileMd[]) => {
     const urls = shownAddresses(imageBOs);
     const t = Math.trunc((width - 50) / 3);
@@ -106,31 +96,10 @@ export function PostItem({ postMd }: { postMd: PostMd }) {
           {postMd.essenceIs === true && <span className={styles.mark}>精华</span>}
         </span>
         <span className={styles.actions}>
-          <button
-            type="button"
-            className={styles.like}
-            aria-label="点赞"
-            onClick={(e) => {
-              stop(e);
-              void getPostDetailData();
-            }}
-          >
-            <ThemeIconView
-              icon={postMd.isThumb === 1 ? themeIcons.praise_icon_active : themeIcons.praise_icon}
-            />
+          <LikeButton postMd={postMd} onTap={() => void getPostDetailData()} className={styles.like}>
             <span className={styles.count}>{postMd.thumbNum ?? 0}</span>
-          </button>
-          <button
-            type="button"
-            className={styles.comment}
-            aria-label="评论"
-            onClick={(e) => {
-              stop(e);
-              openDetail();
-            }}
-          >
-            <ThemeIconView icon={themeIcons.word_icon} />
-          </button>
+          </LikeButton>
+          <CommentButton onTap={openDetail} className={styles.comment} />
           <span className={styles.count}>{postMd.commentNum ?? 0}</span>
         </span>
       </div>

@@ -1,28 +1,16 @@
-import { type MouseEvent, useReducer } from 'react';
 import type { FileMd } from '../model/file_md';
 import type { PostMd } from '../model/post_md';
-import { useBuildContext } from '../platform/navigator';
 import { useScreenWidth } from '../utils/screen_width';
-import { themeIcons } from '../utils/them';
 import { articleTimeFormat } from '../utils/utils';
 import { LoadingPicture } from './loading_picture';
-import { openPhotoView, openPostDetail } from './post_routes';
-import { togglePostThumb } from './post_thumb';
-import { ThemeIconView } from './theme_icon';
+import { CommentButton, LikeButton, stop, usePostCard } from './post_actions';
+import { openPhotoView } from './post_routes';
 import styles from './user_post_item.module.css';
-
-const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** The card of one post on a user's own page: no author row, every picture as an equal square. */
 export function UserPostItem({ postMd }: { postMd: PostMd }) {
-  const context = useBuildContext();
+  const { context, getPostDetailData, openDetail } = usePostCard(postMd);
   const w = useScreenWidth();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const getPostDetailData = async () => {
-    if (await togglePostThumb(context, postMd)) redraw();
-  };
-  const openDetail = () => openPostDetail(context, postMd.id);
 
   const _buildImageItem = (width: number, imageBOs: readonly FileMd[]) => {
     // The viewer gets one place per entry, an entry without an address included.
@@ -62,31 +50,9 @@ export function UserPostItem({ postMd }: { postMd: PostMd }) {
           <span className={styles.time}>{articleTimeFormat(postMd.issueDate)}</span>
         </span>
         <span className={styles.actions}>
-          <button
-            type="button"
-            className={styles.icon}
-            aria-label="点赞"
-            onClick={(e) => {
-              stop(e);
-              void getPostDetailData();
-            }}
-          >
-            <ThemeIconView
-              icon={postMd.isThumb === 1 ? themeIcons.praise_icon_active : themeIcons.praise_icon}
-            />
-          </button>
+          <LikeButton postMd={postMd} onTap={() => void getPostDetailData()} className={styles.icon} />
           <span className={styles.count}>{postMd.thumbNum ?? ''}</span>
-          <button
-            type="button"
-            className={`${styles.icon} ${styles.comment}`}
-            aria-label="评论"
-            onClick={(e) => {
-              stop(e);
-              openDetail();
-            }}
-          >
-            <ThemeIconView icon={themeIcons.word_icon} />
-          </button>
+          <CommentButton onTap={openDetail} className={`${styles.icon} ${styles.comment}`} />
           <span className={styles.count}>{postMd.commentNum ?? ''}</span>
         </span>
       </div>
