@@ -4,13 +4,13 @@ import type { ApiModule } from '../main_api';
 import type { StandIn } from '../stand_in';
 import {
   badRequest,
-  goodsById,
   intOf,
   missing,
   money,
   nextId,
   now,
   picture,
+  productOf,
   type Rec,
   same,
   table,
@@ -18,16 +18,6 @@ import {
 
 const freeShipping = 88;
 const freight = 8;
-
-function productOf(
-  s: StandIn,
-  goodsId: unknown,
-  productId: unknown,
-): { goods: Rec; product: Rec } | undefined {
-  const goods = goodsById(s, goodsId);
-  const product = (goods?.products as Rec[] | undefined)?.find((p) => same(p.id, productId));
-  return goods && product ? { goods, product } : undefined;
-}
 
 function row(c: Context, s: StandIn, x: Rec) {
   const found = productOf(s, x.goodsId, x.productId);

@@ -77,6 +77,17 @@ export function goodsById(s: StandIn, id: unknown): Rec | undefined {
   return table(s, 'goods').find((g) => same(g.id, id) && !g.deleted);
 }
 
+/** A goods with one of its products; undefined when either is gone. */
+export function productOf(
+  s: StandIn,
+  goodsId: unknown,
+  productId: unknown,
+): { goods: Rec; product: Rec } | undefined {
+  const goods = goodsById(s, goodsId);
+  const product = (goods?.products as Rec[] | undefined)?.find((p) => same(p.id, productId));
+  return goods && product ? { goods, product } : undefined;
+}
+
 /** The card of a goods in every goods list. */
 export function goodsCard(c: Context, g: Rec) {
   return {

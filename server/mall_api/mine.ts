@@ -10,6 +10,7 @@ import {
   now,
   pagedBody,
   picture,
+  type Rec,
   same,
   table,
   textOf,
@@ -19,25 +20,30 @@ const feedTypes = new Set(['功能异常', '优化建议', '其他']);
 
 /** Collections, footprints, coupons, feedback and the user's mall summary. */
 export const mallMine: ApiModule = (r, s) => {
+  /** Each row with its goods, through `item`; a row whose goods is gone drops out. */
+  const withGoods = (rows: Rec[], goodsId: (x: Rec) => unknown, item: (x: Rec, g: Rec) => Rec) =>
+    rows.flatMap((x) => {
+      const g = goodsById(s, goodsId(x));
+      return g ? [item(x, g)] : [];
+    });
+
   r.auth('collect/list', ({ c, body, userId }) => {
-    const rows = table(s, 'collects')
+    const collects = table(s, 'collects')
       .filter((x) => same(x.userId, userId) && same(x.type, body.type ?? 0))
-      .sort((a, b) => Number(b.id) - Number(a.id))
-      .flatMap((x) => {
-        const g = goodsById(s, x.valueId);
-        if (!g) return [];
-        return [
-          {
-            brief: g.brief,
-            picUrl: picture(c, g.picUrl),
-            valueId: g.id,
-            name: g.name,
-            id: x.id,
-            type: x.type,
-            retailPrice: g.retailPrice,
-          },
-        ];
-      });
+      .sort((a, b) => Number(b.id) - Number(a.id));
+    const rows = withGoods(
+      collects,
+      (x) => x.valueId,
+      (x, g) => ({
+        brief: g.brief,
+        picUrl: picture(c, g.picUrl),
+        valueId: g.id,
+        name: g.name,
+        id: x.id,
+        type: x.type,
+        retailPrice: g.retailPrice,
+      }),
+    );
     return ok(pagedBody(rows, body));
   });
 
@@ -57,24 +63,22 @@ export const mallMine: ApiModule = (r, s) => {
   });
 
   r.auth('footprint/list', ({ c, body, userId }) => {
-    const rows = table(s, 'footprints')
+    const footprints = table(s, 'footprints')
       .filter((x) => same(x.userId, userId))
-      .sort((a, b) => String(b.addTime).localeCompare(String(a.addTime)))
-      .flatMap((x) => {
-        const g = goodsById(s, x.goodsId);
-        if (!g) return [];
-        return [
-          {
-            brief: g.brief,
-            picUrl: picture(c, g.picUrl),
-            addTime: x.addTime,
-            goodsId: g.id,
-            name: g.name,
-            id: x.id,
-            retailPrice: g.retailPrice,
-          },
-        ];
-      });
+      .sort((a, b) => String(b.addTime).localeCompare(String(a.addTime)));
+    const rows = withGoods(
+      footprints,
+      (x) => x.goodsId,
+      (x, g) => ({
+        brief: g.brief,
+        picUrl: picture(c, g.picUrl),
+        addTime: x.addTime,
+        goodsId: g.id,
+        name: g.name,
+        id: x.id,
+        retailPrice: g.retailPrice,
+      }),
+    );
     return ok(pagedBody(rows, body));
   });
 

@@ -7,13 +7,14 @@ import type { StandIn } from '../stand_in';
 import { checkoutRows, price } from './cart';
 import {
   badRequest,
-  goodsById,
   intOf,
   missing,
   money,
   nextId,
   now,
+  pagedBody,
   picture,
+  productOf,
   type Rec,
   same,
   table,
@@ -101,9 +102,9 @@ export const mallOrders: ApiModule = (r, s) => {
     if (rows.length === 0) return badRequest('请选择要结算的商品');
     const lines: Rec[] = [];
     for (const x of rows) {
-      const goods = goodsById(s, x.goodsId);
-      const product = (goods?.products as Rec[] | undefined)?.find((p) => same(p.id, x.productId));
-      if (!goods || !product) return missing('商品');
+      const found = productOf(s, x.goodsId, x.productId);
+      if (!found) return missing('商品');
+      const { goods, product } = found;
       if (Number(product.number) < Number(x.number)) {
         return { level: 'ERROR', code: 711, message: `${goods.name}库存不足`, body: { errmsg: '库存不足' } };
       }
@@ -170,16 +171,7 @@ export const mallOrders: ApiModule = (r, s) => {
         id: o.id,
         handleOption: handleOption(o),
       }));
-    const { page, limit } = {
-      page: Math.max(1, intOf(body.page) ?? 1),
-      limit: Math.min(100, intOf(body.limit) ?? 10),
-    };
-    return ok({
-      total: rows.length,
-      pages: Math.ceil(rows.length / limit),
-      page: { pageSize: limit, pageNum: page },
-      content: rows.slice((page - 1) * limit, page * limit),
-    });
+    return ok(pagedBody(rows, body));
   });
 
   r.auth('order/detail', ({ c, body, userId }) => {
@@ -207,62 +199,41 @@ export const mallOrders: ApiModule = (r, s) => {
     });
   });
 
+  /** An order action, allowed when the order's own action flag of that name is on. */
   const action = (
     path: string,
-    allowed: (o: Rec) => boolean,
+    allowedBy: keyof ReturnType<typeof handleOption>,
     refused: string,
     apply: (o: Rec, body: Body) => void,
   ) =>
     r.auth(path, ({ body, userId }) => {
       const o = owned(body, userId);
       if (!o) return missing('订单');
-      if (!allowed(o)) return fail(refused, 724);
+      if (!handleOption(o)[allowedBy]) return fail(refused, 724);
       apply(o, body);
       return ok();
     });
 
-  action(
-    'order/cancel',
-    (o) => handleOption(o).cancel,
-    '订单不能取消',
-    (o) => {
-      o.orderStatus = 102;
-      for (const l of o.goods as Rec[]) {
-        const product = (goodsById(s, l.goodsId)?.products as Rec[] | undefined)?.find((p) =>
-          same(p.id, l.productId),
-        );
-        if (product) product.number = Number(product.number) + Number(l.number);
-      }
-    },
-  );
-  action(
-    'order/delete',
-    (o) => handleOption(o).delete,
-    '订单不能删除',
-    (o) => {
-      o.deleted = true;
-    },
-  );
-  action(
-    'order/confirm',
-    (o) => handleOption(o).confirm,
-    '订单不能确认收货',
-    (o) => {
-      o.orderStatus = 401;
-      o.confirmTime = now();
-      o.comments = (o.goods as Rec[]).length;
-      for (const l of o.goods as Rec[]) l.comment = 0;
-    },
-  );
-  action(
-    'order/refund',
-    (o) => handleOption(o).refund,
-    '订单不能申请退款',
-    (o, body) => {
-      o.orderStatus = 202;
-      o.refundReason = textOf(body.message)?.slice(0, 200) ?? '';
-    },
-  );
+  action('order/cancel', 'cancel', '订单不能取消', (o) => {
+    o.orderStatus = 102;
+    for (const l of o.goods as Rec[]) {
+      const found = productOf(s, l.goodsId, l.productId);
+      if (found) found.product.number = Number(found.product.number) + Number(l.number);
+    }
+  });
+  action('order/delete', 'delete', '订单不能删除', (o) => {
+    o.deleted = true;
+  });
+  action('order/confirm', 'confirm', '订单不能确认收货', (o) => {
+    o.orderStatus = 401;
+    o.confirmTime = now();
+    o.comments = (o.goods as Rec[]).length;
+    for (const l of o.goods as Rec[]) l.comment = 0;
+  });
+  action('order/refund', 'refund', '订单不能申请退款', (o, body) => {
+    o.orderStatus = 202;
+    o.refundReason = textOf(body.message)?.slice(0, 200) ?? '';
+  });
 
   const payable = (body: Body, userId: number | undefined) => {
     const o = owned(body, userId);

@@ -1,15 +1,5 @@
-import type { JsonObject } from '../../platform/json';
 import { AddressEntity, type AddressFields } from './address_entity';
-import {
-  type Fields,
-  flag,
-  id,
-  type JsonMap,
-  readFields,
-  type Schema,
-  text,
-  writeFields,
-} from './entity_fields';
+import { converters, type Fields, flag, id, type Schema, text } from './entity_fields';
 
 export const addressSchema: Schema<Fields<AddressFields>> = {
   id,
@@ -27,6 +17,7 @@ export const addressSchema: Schema<Fields<AddressFields>> = {
   deleted: flag,
 };
 
-export const _$AddressEntityFromJson = (json: JsonObject) =>
-  new AddressEntity(readFields(addressSchema, json));
-export const _$AddressEntityToJson = (e: AddressEntity): JsonMap => writeFields(addressSchema, e);
+export const [_$AddressEntityFromJson, _$AddressEntityToJson] = converters(
+  () => AddressEntity,
+  addressSchema,
+);

@@ -1,19 +1,16 @@
-import type { JsonObject } from '../../platform/json';
-import { CartList, CartListEntity, CartTotal } from './cart_list_entity';
+import { type CartGoodsFields, CartList, CartListEntity, CartTotal } from './cart_list_entity';
 import {
+  converters,
   entity,
   entityList,
   type Fields,
   flag,
   id,
   int,
-  type JsonMap,
-  readFields,
   real,
   type Schema,
   text,
   textList,
-  writeFields,
 } from './entity_fields';
 
 const cartListEntitySchema: Schema<Fields<CartListEntity>> = {
@@ -28,9 +25,7 @@ const cartTotalSchema: Schema<Fields<CartTotal>> = {
   checkedGoodsAmount: real,
 };
 
-const cartRowSchema: Schema<Fields<CartList>> = {
-  id,
-  isCheck: flag,
+const afterId: Omit<Schema<Fields<CartGoodsFields>>, 'id'> = {
   userId: id,
   goodsId: id,
   goodsSn: text,
@@ -46,10 +41,13 @@ const cartRowSchema: Schema<Fields<CartList>> = {
   deleted: flag,
 };
 
-export const _$CartListEntityFromJson = (json: JsonObject) =>
-  new CartListEntity(readFields(cartListEntitySchema, json));
-export const _$CartListEntityToJson = (e: CartListEntity): JsonMap => writeFields(cartListEntitySchema, e);
-export const _$CartTotalFromJson = (json: JsonObject) => new CartTotal(readFields(cartTotalSchema, json));
-export const _$CartTotalToJson = (e: CartTotal): JsonMap => writeFields(cartTotalSchema, e);
-export const _$CartListFromJson = (json: JsonObject) => new CartList(readFields(cartRowSchema, json));
-export const _$CartListToJson = (e: CartList): JsonMap => writeFields(cartRowSchema, e);
+/** The order form's goods rows; a cart row writes "isCheck" between the id and the rest. */
+export const cartGoodsSchema: Schema<Fields<CartGoodsFields>> = { id, ...afterId };
+const cartRowSchema: Schema<Fields<CartList>> = { id, isCheck: flag, ...afterId };
+
+export const [_$CartListEntityFromJson, _$CartListEntityToJson] = converters(
+  () => CartListEntity,
+  cartListEntitySchema,
+);
+export const [_$CartTotalFromJson, _$CartTotalToJson] = converters(() => CartTotal, cartTotalSchema);
+export const [_$CartListFromJson, _$CartListToJson] = converters(() => CartList, cartRowSchema);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, parseJson, stringifyJson } from '../../platform/json';
-import { CartListEntity } from './cart_list_entity';
+import { CartList, CartListEntity } from './cart_list_entity';
 import { EntityTypeError } from './entity_fields';
 import { FillInOrderEntity } from './fill_in_order_entity';
 
@@ -37,6 +37,22 @@ describe('CartListEntity', () => {
       2,
       true,
     ]);
+  });
+
+  it('writes a row with "isCheck" second, then the keys of an order form row', () => {
+    const row = CartListEntity.fromJson(json('{"cartList":[{"id":1201,"isCheck":true,"number":2}]}'))
+      .cartList?.[0];
+    const line = FillInOrderEntity.fromJson(json('{"checkedGoodsList":[{"id":1201,"number":2}]}'))
+      .checkedGoodsList?.[0];
+    const rowKeys = Object.keys(row?.toJson() ?? {});
+    expect(rowKeys.slice(0, 3)).toEqual(['id', 'isCheck', 'userId']);
+    expect(rowKeys.filter((k) => k !== 'isCheck')).toEqual(Object.keys(line?.toJson() ?? {}));
+    expect(stringifyJson(line)).toBe(
+      '{"id":1201,"userId":null,"goodsId":null,"goodsSn":null,"goodsName":null,"productId":null,"price":null,' +
+        '"number":2,"specifications":null,"checked":null,"picUrl":null,"addTime":null,"updateTime":null,"deleted":null}',
+    );
+    expect(row?.isCheck).toBe(true);
+    expect(new CartList({ id: 1, isCheck: true })).toMatchObject({ id: 1, isCheck: true, userId: null });
   });
 
   it.each([

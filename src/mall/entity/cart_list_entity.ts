@@ -45,10 +45,9 @@ export class CartTotal extends MallEntity {
   }
 }
 
-/** One cart row. */
-export class CartList extends MallEntity {
+/** The keys of a cart row but "isCheck": also the goods rows of the order form. */
+export abstract class CartGoodsFields extends MallEntity {
   id: Int64 | null = null;
-  isCheck: boolean | null = null;
   userId: Int64 | null = null;
   goodsId: Int64 | null = null;
   goodsSn: string | null = null;
@@ -63,9 +62,20 @@ export class CartList extends MallEntity {
   updateTime: string | null = null;
   deleted: boolean | null = null;
 
-  constructor(fields: Partial<Fields<CartList>> = {}) {
+  constructor(fields: Partial<Fields<CartGoodsFields>> = {}) {
     super();
     Object.assign(this, fields);
+  }
+}
+
+/** One cart row; it writes "isCheck" right after its id. */
+export class CartList extends CartGoodsFields {
+  isCheck: boolean | null = null;
+
+  constructor(fields: Partial<Fields<CartList>> = {}) {
+    super(fields);
+    // Its own field is initialised after the base has assigned `fields`, so it is set here.
+    this.isCheck = fields.isCheck ?? null;
   }
   static fromJson(json: JsonObject): CartList {
     return _$CartListFromJson(json);

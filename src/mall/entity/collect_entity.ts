@@ -5,20 +5,10 @@ import {
   _$ListDataFromJson,
   _$ListDataToJson,
 } from './collect_entity.g';
-import { type Fields, type JsonMap, MallEntity, type PageFields } from './entity_fields';
+import { type Fields, type JsonMap, MallEntity, PageEntity } from './entity_fields';
 
 /** One page of the user's collections ("collect/list"). */
-export class CollectEntity extends MallEntity implements PageFields<ListData> {
-  total: number | null = null;
-  pages: number | null = null;
-  limit: number | null = null;
-  page: number | null = null;
-  list: (ListData | null)[] | null = null;
-
-  constructor(fields: Partial<PageFields<ListData>> = {}) {
-    super();
-    Object.assign(this, fields);
-  }
+export class CollectEntity extends PageEntity<ListData> {
   static fromJson(json: JsonObject): CollectEntity {
     return _$CollectEntityFromJson(json);
   }

@@ -1,17 +1,5 @@
-import type { JsonObject } from '../../platform/json';
 import { CouponListEntity, ListData } from './coupon_list_entity';
-import {
-  type Fields,
-  id,
-  type JsonMap,
-  readFields,
-  readPage,
-  type Schema,
-  sentNumber,
-  text,
-  writeFields,
-  writePage,
-} from './entity_fields';
+import { converters, type Fields, id, pageConverters, type Schema, sentNumber, text } from './entity_fields';
 
 const listDataSchema: Schema<Fields<ListData>> = {
   id,
@@ -24,8 +12,8 @@ const listDataSchema: Schema<Fields<ListData>> = {
   endTime: text,
 };
 
-export const _$CouponListEntityFromJson = (json: JsonObject) =>
-  new CouponListEntity(readPage(json, () => ListData.fromJson));
-export const _$CouponListEntityToJson = (e: CouponListEntity): JsonMap => writePage(e);
-export const _$ListDataFromJson = (json: JsonObject) => new ListData(readFields(listDataSchema, json));
-export const _$ListDataToJson = (e: ListData): JsonMap => writeFields(listDataSchema, e);
+export const [_$CouponListEntityFromJson, _$CouponListEntityToJson] = pageConverters(
+  () => CouponListEntity,
+  () => ListData.fromJson,
+);
+export const [_$ListDataFromJson, _$ListDataToJson] = converters(() => ListData, listDataSchema);

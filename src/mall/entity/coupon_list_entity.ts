@@ -5,20 +5,10 @@ import {
   _$ListDataFromJson,
   _$ListDataToJson,
 } from './coupon_list_entity.g';
-import { type Fields, type JsonMap, MallEntity, type PageFields } from './entity_fields';
+import { type Fields, type JsonMap, MallEntity, PageEntity } from './entity_fields';
 
 /** One page of the user's coupons ("coupon/mylist"). */
-export class CouponListEntity extends MallEntity implements PageFields<ListData> {
-  total: number | null = null;
-  pages: number | null = null;
-  limit: number | null = null;
-  page: number | null = null;
-  list: (ListData | null)[] | null = null;
-
-  constructor(fields: Partial<PageFields<ListData>> = {}) {
-    super();
-    Object.assign(this, fields);
-  }
+export class CouponListEntity extends PageEntity<ListData> {
   static fromJson(json: JsonObject): CouponListEntity {
     return _$CouponListEntityFromJson(json);
   }

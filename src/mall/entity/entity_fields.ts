@@ -139,6 +139,17 @@ export function writeFields<F>(schema: Schema<F>, fields: F): JsonMap {
   return out;
 }
 
+/**
+ * The converter pair of a class, reading and writing with the same schema. `make` is called lazily
+ * because a converter file and its class file import each other.
+ */
+export function converters<E, F>(
+  make: () => new (fields: F) => E,
+  schema: Schema<F>,
+): [fromJson: (json: JsonObject) => E, toJson: (e: F) => JsonMap] {
+  return [(json) => new (make())(readFields(schema, json)), (e) => writeFields(schema, e)];
+}
+
 /** The list wrappers take the reply's array itself: it must be present, and so must every item. */
 export function strictList<E>(value: unknown, from: (json: JsonObject) => E, key = 'body'): E[] {
   if (!Array.isArray(value)) wrong(key, 'a list', value);
@@ -167,6 +178,20 @@ export interface PageFields<T> {
   list: (T | null)[] | null;
 }
 
+/** The class of a paged body: its five fields; each subclass names its items and its converters. */
+export abstract class PageEntity<T> extends MallEntity implements PageFields<T> {
+  total: number | null = null;
+  pages: number | null = null;
+  limit: number | null = null;
+  page: number | null = null;
+  list: (T | null)[] | null = null;
+
+  constructor(fields: Partial<PageFields<T>> = {}) {
+    super();
+    Object.assign(this, fields);
+  }
+}
+
 /**
  * A paged body carries its page numbers inside "page" ({"pageSize", "pageNum"}), which must be
  * there; the writer flattens them to "limit" and "page" and writes the items as "list".
@@ -190,4 +215,12 @@ export function writePage<T>(fields: PageFields<T>): JsonMap {
     page: fields.page,
     list: fields.list,
   };
+}
+
+/** The converter pair of a paged body whose items `from` reads. */
+export function pageConverters<E, T>(
+  make: () => new (fields: PageFields<T>) => E,
+  from: () => (json: JsonObject) => T,
+): [fromJson: (json: JsonObject) => E, toJson: (e: PageFields<T>) => JsonMap] {
+  return [(json) => new (make())(readPage(json, from)), writePage];
 }

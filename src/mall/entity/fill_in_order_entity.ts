@@ -1,5 +1,6 @@
 import type { Int64, JsonObject } from '../../platform/json';
 import { AddressFields } from './address_entity';
+import { CartGoodsFields } from './cart_list_entity';
 import { type Fields, type JsonMap, MallEntity } from './entity_fields';
 import {
   _$CheckedAddressFromJson,
@@ -38,27 +39,8 @@ export class FillInOrderEntity extends MallEntity {
   }
 }
 
-/** One goods row of the order form. */
-export class CheckedGoodsList extends MallEntity {
-  id: Int64 | null = null;
-  userId: Int64 | null = null;
-  goodsId: Int64 | null = null;
-  goodsSn: string | null = null;
-  goodsName: string | null = null;
-  productId: Int64 | null = null;
-  price: number | null = null;
-  number: number | null = null;
-  specifications: (string | null)[] | null = null;
-  checked: boolean | null = null;
-  picUrl: string | null = null;
-  addTime: string | null = null;
-  updateTime: string | null = null;
-  deleted: boolean | null = null;
-
-  constructor(fields: Partial<Fields<CheckedGoodsList>> = {}) {
-    super();
-    Object.assign(this, fields);
-  }
+/** One goods row of the order form: the keys of a cart row but "isCheck". */
+export class CheckedGoodsList extends CartGoodsFields {
   static fromJson(json: JsonObject): CheckedGoodsList {
     return _$CheckedGoodsListFromJson(json);
   }

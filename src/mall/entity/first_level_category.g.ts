@@ -1,15 +1,4 @@
-import type { JsonObject } from '../../platform/json';
-import {
-  type Fields,
-  flag,
-  id,
-  int,
-  type JsonMap,
-  readFields,
-  type Schema,
-  text,
-  writeFields,
-} from './entity_fields';
+import { converters, type Fields, flag, id, int, type Schema, text } from './entity_fields';
 import { type CategoryFields, FirstLevelCategory } from './first_level_category';
 
 export const categorySchema: Schema<Fields<CategoryFields>> = {
@@ -27,6 +16,7 @@ export const categorySchema: Schema<Fields<CategoryFields>> = {
   deleted: flag,
 };
 
-export const _$FirstLevelCategoryFromJson = (json: JsonObject) =>
-  new FirstLevelCategory(readFields(categorySchema, json));
-export const _$FirstLevelCategoryToJson = (e: FirstLevelCategory): JsonMap => writeFields(categorySchema, e);
+export const [_$FirstLevelCategoryFromJson, _$FirstLevelCategoryToJson] = converters(
+  () => FirstLevelCategory,
+  categorySchema,
+);

@@ -1,16 +1,4 @@
-import type { JsonObject } from '../../platform/json';
-import {
-  type Fields,
-  id,
-  type JsonMap,
-  readFields,
-  readPage,
-  real,
-  type Schema,
-  text,
-  writeFields,
-  writePage,
-} from './entity_fields';
+import { converters, type Fields, id, pageConverters, real, type Schema, text } from './entity_fields';
 import { FootprintEntity, ListData } from './footprint_entity';
 
 const listDataSchema: Schema<Fields<ListData>> = {
@@ -23,8 +11,8 @@ const listDataSchema: Schema<Fields<ListData>> = {
   retailPrice: real,
 };
 
-export const _$FootprintEntityFromJson = (json: JsonObject) =>
-  new FootprintEntity(readPage(json, () => ListData.fromJson));
-export const _$FootprintEntityToJson = (e: FootprintEntity): JsonMap => writePage(e);
-export const _$ListDataFromJson = (json: JsonObject) => new ListData(readFields(listDataSchema, json));
-export const _$ListDataToJson = (e: ListData): JsonMap => writeFields(listDataSchema, e);
+export const [_$FootprintEntityFromJson, _$FootprintEntityToJson] = pageConverters(
+  () => FootprintEntity,
+  () => ListData.fromJson,
+);
+export const [_$ListDataFromJson, _$ListDataToJson] = converters(() => ListData, listDataSchema);

@@ -1,5 +1,5 @@
 import type { Int64, JsonObject } from '../../platform/json';
-import { type Fields, type JsonMap, MallEntity, type PageFields } from './entity_fields';
+import { type Fields, type JsonMap, MallEntity, PageEntity } from './entity_fields';
 import {
   _$FootprintEntityFromJson,
   _$FootprintEntityToJson,
@@ -8,17 +8,7 @@ import {
 } from './footprint_entity.g';
 
 /** One page of the user's footprints, the goods viewed lately ("footprint/list"). */
-export class FootprintEntity extends MallEntity implements PageFields<ListData> {
-  total: number | null = null;
-  pages: number | null = null;
-  limit: number | null = null;
-  page: number | null = null;
-  list: (ListData | null)[] | null = null;
-
-  constructor(fields: Partial<PageFields<ListData>> = {}) {
-    super();
-    Object.assign(this, fields);
-  }
+export class FootprintEntity extends PageEntity<ListData> {
   static fromJson(json: JsonObject): FootprintEntity {
     return _$FootprintEntityFromJson(json);
   }

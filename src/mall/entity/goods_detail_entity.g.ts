@@ -1,19 +1,16 @@
-import type { JsonObject } from '../../platform/json';
 import {
+  converters,
   entity,
   entityList,
   type Fields,
   flag,
   id,
   int,
-  type JsonMap,
   rawList,
-  readFields,
   real,
   type Schema,
   text,
   textList,
-  writeFields,
 } from './entity_fields';
 import {
   Attribute,
@@ -127,24 +124,18 @@ const brandSchema: Schema<Fields<Brand>> = {
 
 const commentSchema: Schema<Fields<Comment>> = { data: rawList, count: int };
 
-export const _$GoodsDetailEntityFromJson = (json: JsonObject) =>
-  new GoodsDetailEntity(readFields(goodsDetailSchema, json));
-export const _$GoodsDetailEntityToJson = (e: GoodsDetailEntity): JsonMap => writeFields(goodsDetailSchema, e);
-export const _$InfoFromJson = (json: JsonObject) => new Info(readFields(infoSchema, json));
-export const _$InfoToJson = (e: Info): JsonMap => writeFields(infoSchema, e);
-export const _$SpecificationListFromJson = (json: JsonObject) =>
-  new SpecificationList(readFields(specificationSchema, json));
-export const _$SpecificationListToJson = (e: SpecificationList): JsonMap =>
-  writeFields(specificationSchema, e);
-export const _$ValueListFromJson = (json: JsonObject) => new ValueList(readFields(valueSchema, json));
-export const _$ValueListToJson = (e: ValueList): JsonMap => writeFields(valueSchema, e);
-export const _$ProductListFromJson = (json: JsonObject) => new ProductList(readFields(productSchema, json));
-export const _$ProductListToJson = (e: ProductList): JsonMap => writeFields(productSchema, e);
-export const _$AttributeFromJson = (json: JsonObject) => new Attribute(readFields(attributeSchema, json));
-export const _$AttributeToJson = (e: Attribute): JsonMap => writeFields(attributeSchema, e);
-export const _$IssueFromJson = (json: JsonObject) => new Issue(readFields(issueSchema, json));
-export const _$IssueToJson = (e: Issue): JsonMap => writeFields(issueSchema, e);
-export const _$BrandFromJson = (json: JsonObject) => new Brand(readFields(brandSchema, json));
-export const _$BrandToJson = (e: Brand): JsonMap => writeFields(brandSchema, e);
-export const _$CommentFromJson = (json: JsonObject) => new Comment(readFields(commentSchema, json));
-export const _$CommentToJson = (e: Comment): JsonMap => writeFields(commentSchema, e);
+export const [_$GoodsDetailEntityFromJson, _$GoodsDetailEntityToJson] = converters(
+  () => GoodsDetailEntity,
+  goodsDetailSchema,
+);
+export const [_$InfoFromJson, _$InfoToJson] = converters(() => Info, infoSchema);
+export const [_$SpecificationListFromJson, _$SpecificationListToJson] = converters(
+  () => SpecificationList,
+  specificationSchema,
+);
+export const [_$ValueListFromJson, _$ValueListToJson] = converters(() => ValueList, valueSchema);
+export const [_$ProductListFromJson, _$ProductListToJson] = converters(() => ProductList, productSchema);
+export const [_$AttributeFromJson, _$AttributeToJson] = converters(() => Attribute, attributeSchema);
+export const [_$IssueFromJson, _$IssueToJson] = converters(() => Issue, issueSchema);
+export const [_$BrandFromJson, _$BrandToJson] = converters(() => Brand, brandSchema);
+export const [_$CommentFromJson, _$CommentToJson] = converters(() => Comment, commentSchema);

@@ -4,7 +4,7 @@ import { BrandDetailEntity } from './brand_detail_entity';
 import { CategoryTitleEntity } from './category_title_entity';
 import { EntityTypeError } from './entity_fields';
 import { GoodsListEntity } from './goods_entity';
-import { BrandList } from './home_entity';
+import { BrandList, HomeEntity } from './home_entity';
 import { OrderExpressInfo } from './order_express_info_entity';
 import { ProjectSelectionDetailEntity } from './project_selection_detail_entity';
 import { ProjectSelectionRecommedEntity } from './project_selection_recommed_entity';
@@ -67,6 +67,29 @@ describe('the other catalogue entities', () => {
     ],
   ])('reads %s', (_, read, check) => {
     expect(check(read() as never)).toBe(true);
+  });
+
+  it("writes a topic and a related topic with the same keys, the home teaser's first", () => {
+    const keys = (e: { toJson(): object } | null | undefined) => Object.keys(e?.toJson() ?? {});
+    const topic = ProjectSelectionDetailEntity.fromJson(json('{"topic":{"id":1}}')).topic;
+    const related = ProjectSelectionRecommedEntity.fromJson(json('{"list":[{"id":1}]}')).list?.[0];
+    const teaser = HomeEntity.fromJson(json('{"topicList":[{"id":1}]}')).topicList?.[0];
+    expect(keys(topic)).toEqual([
+      'id',
+      'title',
+      'subtitle',
+      'price',
+      'readCount',
+      'picUrl',
+      'sortOrder',
+      'goods',
+      'addTime',
+      'updateTime',
+      'deleted',
+      'content',
+    ]);
+    expect(keys(related)).toEqual(keys(topic));
+    expect(keys(topic).slice(0, 6)).toEqual(keys(teaser));
   });
 
   it.each([

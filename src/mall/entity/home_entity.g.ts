@@ -1,17 +1,4 @@
-import type { JsonObject } from '../../platform/json';
-import {
-  entityList,
-  type Fields,
-  flag,
-  id,
-  int,
-  type JsonMap,
-  readFields,
-  real,
-  type Schema,
-  text,
-  writeFields,
-} from './entity_fields';
+import { converters, entityList, type Fields, flag, id, int, real, type Schema, text } from './entity_fields';
 import {
   type BrandFields,
   BrandList,
@@ -97,7 +84,8 @@ const grouponSchema: Schema<Fields<GrouponList>> = {
   grouponMember: int,
 };
 
-const topicSchema: Schema<Fields<TopicList>> = {
+/** The head of a topic: the home's teaser, and the first keys of the topic pages. */
+export const topicHeadSchema: Schema<Fields<TopicList>> = {
   id,
   title: text,
   subtitle: text,
@@ -108,22 +96,15 @@ const topicSchema: Schema<Fields<TopicList>> = {
 
 const floorSchema: Schema<Fields<FloorGoodsList>> = { name: text, goodsList: goods, id };
 
-export const _$HomeEntityFromJson = (json: JsonObject) => new HomeEntity(readFields(homeSchema, json));
-export const _$HomeEntityToJson = (e: HomeEntity): JsonMap => writeFields(homeSchema, e);
-export const _$MallBannerFromJson = (json: JsonObject) => new MallBanner(readFields(bannerSchema, json));
-export const _$MallBannerToJson = (e: MallBanner): JsonMap => writeFields(bannerSchema, e);
-export const _$ChannelFromJson = (json: JsonObject) => new Channel(readFields(channelSchema, json));
-export const _$ChannelToJson = (e: Channel): JsonMap => writeFields(channelSchema, e);
-export const _$CouponListFromJson = (json: JsonObject) => new CouponList(readFields(couponSchema, json));
-export const _$CouponListToJson = (e: CouponList): JsonMap => writeFields(couponSchema, e);
-export const _$GrouponListFromJson = (json: JsonObject) => new GrouponList(readFields(grouponSchema, json));
-export const _$GrouponListToJson = (e: GrouponList): JsonMap => writeFields(grouponSchema, e);
-export const _$TopicListFromJson = (json: JsonObject) => new TopicList(readFields(topicSchema, json));
-export const _$TopicListToJson = (e: TopicList): JsonMap => writeFields(topicSchema, e);
-export const _$BrandListFromJson = (json: JsonObject) => new BrandList(readFields(brandSchema, json));
-export const _$BrandListToJson = (e: BrandList): JsonMap => writeFields(brandSchema, e);
-export const _$FloorGoodsListFromJson = (json: JsonObject) =>
-  new FloorGoodsList(readFields(floorSchema, json));
-export const _$FloorGoodsListToJson = (e: FloorGoodsList): JsonMap => writeFields(floorSchema, e);
-export const _$GoodsFromJson = (json: JsonObject) => new Goods(readFields(goodsCardSchema, json));
-export const _$GoodsToJson = (e: Goods): JsonMap => writeFields(goodsCardSchema, e);
+export const [_$HomeEntityFromJson, _$HomeEntityToJson] = converters(() => HomeEntity, homeSchema);
+export const [_$MallBannerFromJson, _$MallBannerToJson] = converters(() => MallBanner, bannerSchema);
+export const [_$ChannelFromJson, _$ChannelToJson] = converters(() => Channel, channelSchema);
+export const [_$CouponListFromJson, _$CouponListToJson] = converters(() => CouponList, couponSchema);
+export const [_$GrouponListFromJson, _$GrouponListToJson] = converters(() => GrouponList, grouponSchema);
+export const [_$TopicListFromJson, _$TopicListToJson] = converters(() => TopicList, topicHeadSchema);
+export const [_$BrandListFromJson, _$BrandListToJson] = converters(() => BrandList, brandSchema);
+export const [_$FloorGoodsListFromJson, _$FloorGoodsListToJson] = converters(
+  () => FloorGoodsList,
+  floorSchema,
+);
+export const [_$GoodsFromJson, _$GoodsToJson] = converters(() => Goods, goodsCardSchema);

@@ -1,15 +1,4 @@
-import type { JsonObject } from '../../platform/json';
-import {
-  type Fields,
-  id,
-  int,
-  type JsonMap,
-  readFields,
-  type Schema,
-  text,
-  textList,
-  writeFields,
-} from './entity_fields';
+import { converters, type Fields, id, int, type Schema, text, textList } from './entity_fields';
 import { OrderCommentEntity } from './order_comment_entity';
 
 const orderCommentSchema: Schema<Fields<OrderCommentEntity>> = {
@@ -21,7 +10,7 @@ const orderCommentSchema: Schema<Fields<OrderCommentEntity>> = {
   star: text,
 };
 
-export const _$OrderCommentEntityFromJson = (json: JsonObject) =>
-  new OrderCommentEntity(readFields(orderCommentSchema, json));
-export const _$OrderCommentEntityToJson = (e: OrderCommentEntity): JsonMap =>
-  writeFields(orderCommentSchema, e);
+export const [_$OrderCommentEntityFromJson, _$OrderCommentEntityToJson] = converters(
+  () => OrderCommentEntity,
+  orderCommentSchema,
+);

@@ -1,5 +1,6 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../platform/json';
+import { isJsonObject, type JsonValue } from '../../platform/json';
 import {
+  converters,
   EntityTypeError,
   entity,
   entityList,
@@ -8,13 +9,10 @@ import {
   flag,
   id,
   int,
-  type JsonMap,
-  readFields,
   real,
   type Schema,
   text,
   textList,
-  writeFields,
 } from './entity_fields';
 import { OrderCommentEntity } from './order_comment_entity';
 import {
@@ -103,18 +101,15 @@ export const expressInfoSchema: Schema<Fields<ExpressInfo>> = {
 
 const traceSchema: Schema<Fields<Trace>> = { acceptStation: text, acceptTime: text };
 
-export const _$OrderDetailEntityFromJson = (json: JsonObject) =>
-  new OrderDetailEntity(readFields(orderDetailSchema, json));
-export const _$OrderDetailEntityToJson = (e: OrderDetailEntity): JsonMap => writeFields(orderDetailSchema, e);
-export const _$OrderInfoFromJson = (json: JsonObject) => new OrderInfo(readFields(orderInfoSchema, json));
-export const _$OrderInfoToJson = (e: OrderInfo): JsonMap => writeFields(orderInfoSchema, e);
-export const _$OrderGoodsFromJson = (json: JsonObject) => new OrderGoods(readFields(orderGoodsSchema, json));
-export const _$OrderGoodsToJson = (e: OrderGoods): JsonMap => writeFields(orderGoodsSchema, e);
-export const _$HandleOptionFromJson = (json: JsonObject) =>
-  new HandleOption(readFields(handleOptionSchema, json));
-export const _$HandleOptionToJson = (e: HandleOption): JsonMap => writeFields(handleOptionSchema, e);
-export const _$ExpressInfoFromJson = (json: JsonObject) =>
-  new ExpressInfo(readFields(expressInfoSchema, json));
-export const _$ExpressInfoToJson = (e: ExpressInfo): JsonMap => writeFields(expressInfoSchema, e);
-export const _$TraceFromJson = (json: JsonObject) => new Trace(readFields(traceSchema, json));
-export const _$TraceToJson = (e: Trace): JsonMap => writeFields(traceSchema, e);
+export const [_$OrderDetailEntityFromJson, _$OrderDetailEntityToJson] = converters(
+  () => OrderDetailEntity,
+  orderDetailSchema,
+);
+export const [_$OrderInfoFromJson, _$OrderInfoToJson] = converters(() => OrderInfo, orderInfoSchema);
+export const [_$OrderGoodsFromJson, _$OrderGoodsToJson] = converters(() => OrderGoods, orderGoodsSchema);
+export const [_$HandleOptionFromJson, _$HandleOptionToJson] = converters(
+  () => HandleOption,
+  handleOptionSchema,
+);
+export const [_$ExpressInfoFromJson, _$ExpressInfoToJson] = converters(() => ExpressInfo, expressInfoSchema);
+export const [_$TraceFromJson, _$TraceToJson] = converters(() => Trace, traceSchema);

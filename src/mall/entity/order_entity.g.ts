@@ -1,18 +1,14 @@
-import type { JsonObject } from '../../platform/json';
 import {
+  converters,
   entity,
   entityList,
   type Fields,
   flag,
   id,
-  type JsonMap,
-  readFields,
-  readPage,
+  pageConverters,
   real,
   type Schema,
   text,
-  writeFields,
-  writePage,
 } from './entity_fields';
 import { OrderGoods } from './order_detail_entity';
 import { handleOptionSchema } from './order_detail_entity.g';
@@ -28,11 +24,12 @@ const listDataSchema: Schema<Fields<ListData>> = {
   handleOption: entity(() => HandleOption.fromJson),
 };
 
-export const _$OrderEntityFromJson = (json: JsonObject) =>
-  new OrderEntity(readPage(json, () => ListData.fromJson));
-export const _$OrderEntityToJson = (e: OrderEntity): JsonMap => writePage(e);
-export const _$ListDataFromJson = (json: JsonObject) => new ListData(readFields(listDataSchema, json));
-export const _$ListDataToJson = (e: ListData): JsonMap => writeFields(listDataSchema, e);
-export const _$HandleOptionFromJson = (json: JsonObject) =>
-  new HandleOption(readFields(handleOptionSchema, json));
-export const _$HandleOptionToJson = (e: HandleOption): JsonMap => writeFields(handleOptionSchema, e);
+export const [_$OrderEntityFromJson, _$OrderEntityToJson] = pageConverters(
+  () => OrderEntity,
+  () => ListData.fromJson,
+);
+export const [_$ListDataFromJson, _$ListDataToJson] = converters(() => ListData, listDataSchema);
+export const [_$HandleOptionFromJson, _$HandleOptionToJson] = converters(
+  () => HandleOption,
+  handleOptionSchema,
+);

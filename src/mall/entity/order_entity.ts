@@ -1,5 +1,5 @@
 import type { Int64, JsonObject } from '../../platform/json';
-import { type Fields, type JsonMap, MallEntity, type PageFields } from './entity_fields';
+import { type Fields, type JsonMap, MallEntity, PageEntity } from './entity_fields';
 import type { OrderGoods } from './order_detail_entity';
 import { HandleOptionFields } from './order_detail_entity';
 import {
@@ -12,17 +12,7 @@ import {
 } from './order_entity.g';
 
 /** One page of the user's orders ("order/list"). */
-export class OrderEntity extends MallEntity implements PageFields<ListData> {
-  total: number | null = null;
-  pages: number | null = null;
-  limit: number | null = null;
-  page: number | null = null;
-  list: (ListData | null)[] | null = null;
-
-  constructor(fields: Partial<PageFields<ListData>> = {}) {
-    super();
-    Object.assign(this, fields);
-  }
+export class OrderEntity extends PageEntity<ListData> {
   static fromJson(json: JsonObject): OrderEntity {
     return _$OrderEntityFromJson(json);
   }

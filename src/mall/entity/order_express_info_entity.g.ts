@@ -1,13 +1,4 @@
-import type { JsonObject } from '../../platform/json';
-import {
-  entity,
-  type Fields,
-  type JsonMap,
-  readFields,
-  type Schema,
-  text,
-  writeFields,
-} from './entity_fields';
+import { converters, entity, type Fields, type Schema, text } from './entity_fields';
 import { ExpressInfo } from './order_detail_entity';
 import { OrderExpressInfo } from './order_express_info_entity';
 
@@ -18,6 +9,7 @@ const orderExpressSchema: Schema<Fields<OrderExpressInfo>> = {
   expressInfo: entity(() => ExpressInfo.fromJson),
 };
 
-export const _$OrderExpressInfoFromJson = (json: JsonObject) =>
-  new OrderExpressInfo(readFields(orderExpressSchema, json));
-export const _$OrderExpressInfoToJson = (e: OrderExpressInfo): JsonMap => writeFields(orderExpressSchema, e);
+export const [_$OrderExpressInfoFromJson, _$OrderExpressInfoToJson] = converters(
+  () => OrderExpressInfo,
+  orderExpressSchema,
+);

@@ -1,20 +1,15 @@
-import type { JsonObject } from '../../platform/json';
 import {
+  converters,
   entity,
   entityList,
   type Fields,
   flag,
-  id,
   idList,
   int,
-  type JsonMap,
-  readFields,
-  real,
   type Schema,
   text,
-  writeFields,
 } from './entity_fields';
-import { goodsCardSchema } from './home_entity.g';
+import { goodsCardSchema, topicHeadSchema } from './home_entity.g';
 import { Goods, ProjectSelectionDetailEntity, Topic } from './project_selection_detail_entity';
 
 const detailSchema: Schema<Fields<ProjectSelectionDetailEntity>> = {
@@ -23,12 +18,7 @@ const detailSchema: Schema<Fields<ProjectSelectionDetailEntity>> = {
 };
 
 export const topicSchema: Schema<Fields<Topic>> = {
-  id,
-  title: text,
-  subtitle: text,
-  price: real,
-  readCount: text,
-  picUrl: text,
+  ...topicHeadSchema,
   sortOrder: int,
   goods: idList,
   addTime: text,
@@ -37,11 +27,9 @@ export const topicSchema: Schema<Fields<Topic>> = {
   content: text,
 };
 
-export const _$ProjectSelectionDetailEntityFromJson = (json: JsonObject) =>
-  new ProjectSelectionDetailEntity(readFields(detailSchema, json));
-export const _$ProjectSelectionDetailEntityToJson = (e: ProjectSelectionDetailEntity): JsonMap =>
-  writeFields(detailSchema, e);
-export const _$TopicFromJson = (json: JsonObject) => new Topic(readFields(topicSchema, json));
-export const _$TopicToJson = (e: Topic): JsonMap => writeFields(topicSchema, e);
-export const _$GoodsFromJson = (json: JsonObject) => new Goods(readFields(goodsCardSchema, json));
-export const _$GoodsToJson = (e: Goods): JsonMap => writeFields(goodsCardSchema, e);
+export const [_$ProjectSelectionDetailEntityFromJson, _$ProjectSelectionDetailEntityToJson] = converters(
+  () => ProjectSelectionDetailEntity,
+  detailSchema,
+);
+export const [_$TopicFromJson, _$TopicToJson] = converters(() => Topic, topicSchema);
+export const [_$GoodsFromJson, _$GoodsToJson] = converters(() => Goods, goodsCardSchema);

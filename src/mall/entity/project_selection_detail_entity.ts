@@ -27,8 +27,8 @@ export class ProjectSelectionDetailEntity extends MallEntity {
   }
 }
 
-/** A topic: a curated selection with its article as HTML in "content". */
-export class Topic extends MallEntity {
+/** The keys of a topic; its goods are ids in the detail and kept as sent in the related topics. */
+export abstract class TopicFields<G> extends MallEntity {
   id: Int64 | null = null;
   title: string | null = null;
   subtitle: string | null = null;
@@ -36,17 +36,20 @@ export class Topic extends MallEntity {
   readCount: string | null = null;
   picUrl: string | null = null;
   sortOrder: number | null = null;
-  /** The ids of the topic's goods. */
-  goods: (Int64 | null)[] | null = null;
+  goods: (G | null)[] | null = null;
   addTime: string | null = null;
   updateTime: string | null = null;
   deleted: boolean | null = null;
   content: string | null = null;
 
-  constructor(fields: Partial<Fields<Topic>> = {}) {
+  constructor(fields: Partial<Fields<TopicFields<G>>> = {}) {
     super();
     Object.assign(this, fields);
   }
+}
+
+/** A topic: a curated selection with its article as HTML in "content" and the ids of its goods. */
+export class Topic extends TopicFields<Int64> {
   static fromJson(json: JsonObject): Topic {
     return _$TopicFromJson(json);
   }

@@ -1,5 +1,6 @@
-import type { Int64, JsonObject, JsonValue } from '../../platform/json';
+import type { JsonObject, JsonValue } from '../../platform/json';
 import { type Fields, type JsonMap, MallEntity } from './entity_fields';
+import { TopicFields } from './project_selection_detail_entity';
 import {
   _$ProjectSelectionRecommedEntityFromJson,
   _$ProjectSelectionRecommedEntityToJson,
@@ -28,24 +29,7 @@ export class ProjectSelectionRecommedEntity extends MallEntity {
 }
 
 /** A related topic: the keys of a topic, its goods list kept as sent. */
-export class Recommed extends MallEntity {
-  id: Int64 | null = null;
-  title: string | null = null;
-  subtitle: string | null = null;
-  price: number | null = null;
-  readCount: string | null = null;
-  picUrl: string | null = null;
-  sortOrder: number | null = null;
-  goods: JsonValue[] | null = null;
-  addTime: string | null = null;
-  updateTime: string | null = null;
-  deleted: boolean | null = null;
-  content: string | null = null;
-
-  constructor(fields: Partial<Fields<Recommed>> = {}) {
-    super();
-    Object.assign(this, fields);
-  }
+export class Recommed extends TopicFields<JsonValue> {
   static fromJson(json: JsonObject): Recommed {
     return _$RecommedFromJson(json);
   }

@@ -1,6 +1,6 @@
 import { AddressEntity, AddressListEntity } from '../entity/address_entity';
 import {
-  bodyObject,
+  bodyAs,
   callOrThrow,
   callWithFail,
   type MallParams,
@@ -16,11 +16,7 @@ export class AddressService {
   }
 
   addressDetail(parameters: MallParams, onSuccess: OnSuccess<AddressEntity>): Promise<void> {
-    return callOrThrow(
-      { path: 'address/detail', parameters },
-      (r) => AddressEntity.fromJson(bodyObject(r)),
-      onSuccess,
-    );
+    return callOrThrow({ path: 'address/detail', parameters }, bodyAs(AddressEntity.fromJson), onSuccess);
   }
 
   deleteAddress(parameters: MallParams, onSuccess: OnSuccess<string>, onFail: OnFail): Promise<void> {

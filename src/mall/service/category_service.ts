@@ -1,14 +1,7 @@
 import { CategoryTitleEntity } from '../entity/category_title_entity';
 import { type FirstLevelCategory, FirstLevelListCategory } from '../entity/first_level_category';
 import { type SubCategoryEntity, SubCategoryListEntity } from '../entity/sub_category_entity';
-import {
-  bodyObject,
-  callOrThrow,
-  callWithFail,
-  type MallParams,
-  type OnFail,
-  type OnSuccess,
-} from './mall_call';
+import { bodyAs, callOrThrow, callWithFail, type MallParams, type OnFail, type OnSuccess } from './mall_call';
 
 /** The category tree. */
 export class CategoryService {
@@ -40,7 +33,7 @@ export class CategoryService {
   ): Promise<void> {
     return callWithFail(
       { path: 'goods/category', parameters },
-      (r) => CategoryTitleEntity.fromJson(bodyObject(r)),
+      bodyAs(CategoryTitleEntity.fromJson),
       onSuccess,
       onFail,
     );

@@ -9,6 +9,7 @@ import { ProjectSelectionDetailEntity } from '../entity/project_selection_detail
 import { ProjectSelectionRecommedEntity } from '../entity/project_selection_recommed_entity';
 import type { HttpOptions } from '../utils/http_util';
 import {
+  bodyAs,
   bodyObject,
   callOrThrow,
   callWithFail,
@@ -21,13 +22,13 @@ import {
   successText,
 } from './mall_call';
 
-const cart = (reply: JsonObject) => CartListEntity.fromJson(bodyObject(reply));
+const cart = bodyAs(CartListEntity.fromJson);
 
 /** "message", else "body"."errmsg", else "": a reply with neither and no body is a broken one. */
 function submitFailText(reply: JsonObject): string | null {
   const message = messageOf(reply);
   if (message !== null) return message;
-  return optionalText(requireObject(reply.body, 'body').errmsg, 'errmsg') ?? '';
+  return optionalText(bodyObject(reply).errmsg, 'errmsg') ?? '';
 }
 
 /** Goods lists, goods detail, comments, the cart, checkout, order submission and topics. */
@@ -48,11 +49,7 @@ export class GoodsService {
   }
 
   getGoodsDetailData(parameters: MallParams, onSuccess: OnSuccess<GoodsDetailEntity>): Promise<void> {
-    return callOrThrow(
-      { path: 'goods/detail', parameters },
-      (r) => GoodsDetailEntity.fromJson(bodyObject(r)),
-      onSuccess,
-    );
+    return callOrThrow({ path: 'goods/detail', parameters }, bodyAs(GoodsDetailEntity.fromJson), onSuccess);
   }
 
   addCart(parameters: MallParams, onSuccess: OnSuccess<string>, onFail: OnFail): Promise<void> {
@@ -92,7 +89,7 @@ export class GoodsService {
   ): Promise<void> {
     return callWithFail(
       { path: 'cart/checkout', parameters },
-      (r) => FillInOrderEntity.fromJson(bodyObject(r)),
+      bodyAs(FillInOrderEntity.fromJson),
       onSuccess,
       onFail,
     );
@@ -137,7 +134,7 @@ export class GoodsService {
   ): Promise<void> {
     return callWithFail(
       { path: 'topic/detail', parameters },
-      (r) => ProjectSelectionDetailEntity.fromJson(bodyObject(r)),
+      bodyAs(ProjectSelectionDetailEntity.fromJson),
       onSuccess,
       onFail,
     );
@@ -150,7 +147,7 @@ export class GoodsService {
   ): Promise<void> {
     return callWithFail(
       { path: 'topic/related', parameters },
-      (r) => ProjectSelectionRecommedEntity.fromJson(bodyObject(r)),
+      bodyAs(ProjectSelectionRecommedEntity.fromJson),
       onSuccess,
       onFail,
     );

@@ -1,26 +1,13 @@
 import { BrandDetailEntity } from '../entity/brand_detail_entity';
 import { HomeEntity } from '../entity/home_entity';
-import {
-  bodyObject,
-  callWithFail,
-  type MallParams,
-  type OnFail,
-  type OnSuccess,
-  successText,
-} from './mall_call';
+import { bodyAs, callWithFail, type MallParams, type OnFail, type OnSuccess, successText } from './mall_call';
 
 /** The mall home, coupon receiving and brand detail. */
 export class HomeService {
   queryHomeData(onSuccess: OnSuccess<HomeEntity>, onFail: OnFail): Promise<void> {
-    return callWithFail(
-      { path: 'home/index' },
-      (r) => HomeEntity.fromJson(bodyObject(r)),
-      onSuccess,
-      onFail,
-      {
-        log: false,
-      },
-    );
+    return callWithFail({ path: 'home/index' }, bodyAs(HomeEntity.fromJson), onSuccess, onFail, {
+      log: false,
+    });
   }
 
   receiveCoupon(parameters: MallParams, onSuccess: OnSuccess<string>, onFail: OnFail): Promise<void> {
@@ -37,7 +24,7 @@ export class HomeService {
   ): Promise<void> {
     return callWithFail(
       { path: 'brand/detail', parameters },
-      (r) => BrandDetailEntity.fromJson(bodyObject(r)),
+      bodyAs(BrandDetailEntity.fromJson),
       onSuccess,
       onFail,
       { log: false },

@@ -46,6 +46,12 @@ export const messageOf = (reply: JsonObject): string | null => optionalText(repl
 
 export const bodyObject = (reply: JsonObject): JsonObject => requireObject(reply.body, 'body');
 
+/** The converter of a reply whose body object an entity's `fromJson` reads. */
+export const bodyAs =
+  <T>(fromJson: (json: JsonObject) => T) =>
+  (reply: JsonObject): T =>
+    fromJson(bodyObject(reply));
+
 export const rawBody = (reply: JsonObject): JsonValue => reply.body ?? null;
 
 export const successText = (): string => 'success';

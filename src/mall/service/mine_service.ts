@@ -1,11 +1,13 @@
 import type { JsonObject, JsonValue } from '../../platform/json';
 import { CollectEntity, type ListData as CollectItem } from '../entity/collect_entity';
 import { CouponListEntity } from '../entity/coupon_list_entity';
+import type { PageFields } from '../entity/entity_fields';
 import { FootprintEntity, type ListData as FootprintItem } from '../entity/footprint_entity';
 import { OrderDetailEntity } from '../entity/order_detail_entity';
 import { OrderEntity, type ListData as OrderItem } from '../entity/order_entity';
 import { OrderExpressInfo } from '../entity/order_express_info_entity';
 import {
+  bodyAs,
   bodyObject,
   callWithFail,
   type MallParams,
@@ -18,6 +20,12 @@ import {
   successText,
 } from './mall_call';
 
+/** The items of a paged body. */
+const pageItems =
+  <T>(fromJson: (json: JsonObject) => PageFields<T>) =>
+  (reply: JsonObject) =>
+    fromJson(bodyObject(reply)).list;
+
 const footprintFailText = (reply: JsonObject) =>
   messageOf(reply) ?? optionalText(reply.errmsg, 'errmsg') ?? NETWORK_ERROR;
 
@@ -28,7 +36,7 @@ export class MineService {
     let result: (OrderItem | null)[] | null = null;
     await callWithFail(
       { path: 'order/list', parameters },
-      (r) => OrderEntity.fromJson(bodyObject(r)).list,
+      pageItems(OrderEntity.fromJson),
       (list) => {
         result = list;
       },
@@ -44,7 +52,7 @@ export class MineService {
   ): Promise<void> {
     return callWithFail(
       { path: 'order/detail', parameters },
-      (r) => OrderDetailEntity.fromJson(bodyObject(r)),
+      bodyAs(OrderDetailEntity.fromJson),
       onSuccess,
       onFail,
     );
@@ -83,7 +91,7 @@ export class MineService {
   ): Promise<void> {
     return callWithFail(
       { path: 'express/get', parameters },
-      (r) => OrderExpressInfo.fromJson(bodyObject(r)),
+      bodyAs(OrderExpressInfo.fromJson),
       onSuccess,
       onFail,
     );
@@ -92,7 +100,7 @@ export class MineService {
   queryCollect(parameters: MallParams, onSuccess: OnSuccess<(CollectItem | null)[] | null>, onFail: OnFail) {
     return callWithFail(
       { path: 'collect/list', parameters },
-      (r) => CollectEntity.fromJson(bodyObject(r)).list,
+      pageItems(CollectEntity.fromJson),
       onSuccess,
       onFail,
     );
@@ -110,7 +118,7 @@ export class MineService {
   footPrint(parameters: MallParams, onSuccess: OnSuccess<(FootprintItem | null)[] | null>, onFail: OnFail) {
     return callWithFail(
       { path: 'footprint/list', parameters },
-      (r) => FootprintEntity.fromJson(bodyObject(r)).list,
+      pageItems(FootprintEntity.fromJson),
       onSuccess,
       onFail,
       { log: false, failText: footprintFailText },
@@ -124,7 +132,7 @@ export class MineService {
   couponList(parameters: MallParams, onSuccess: OnSuccess<CouponListEntity>, onFail: OnFail): Promise<void> {
     return callWithFail(
       { path: 'coupon/mylist', parameters },
-      (r) => CouponListEntity.fromJson(bodyObject(r)),
+      bodyAs(CouponListEntity.fromJson),
       onSuccess,
       onFail,
     );
