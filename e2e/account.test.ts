@@ -23,7 +23,16 @@ async function openWithClock(page: Page) {
 
 /** From here on countdowns move only when the test says so (toasts and animations stand still too). */
 async function stopClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  // The page's clock keeps running while we ask it the time; on a busy machine the moment we name
+  // can already have passed, so ask again.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 30);
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !String(e).includes('past')) throw e;
+    }
+  }
 }
 
 /** From the 我的 tab to the login entry page. */
