@@ -42,10 +42,10 @@ describe('CommentFooter toggles', () => {
   );
 
   it.each([
-    ['a refusal', envelope(null, 'ERROR', 500, '操作失败'), 1],
-    ['a dropped connection', 'fail', 1],
-    ['a 401', envelope(null, 'ERROR', 401, '请先登录'), 0],
-  ])('after %s shows no toast of its own and refreshes %d times', async (_, reply, refreshes) => {
+    ['a refusal', 1, envelope(null, 'ERROR', 500, '操作失败')],
+    ['a dropped connection', 1, 'fail'],
+    ['a 401', 0, envelope(null, 'ERROR', 401, '请先登录')],
+  ])('after %s shows no toast of its own; each tap refreshes %d time(s)', async (_, refreshes, reply) => {
     answerAll(reply);
     const refresh = vi.fn();
     renderPage(<CommentFooter {...base} isThumb={0} isCollect={false} refresh={refresh} />);
