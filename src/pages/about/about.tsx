@@ -1,6 +1,6 @@
-import { NavBar } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useState } from 'react';
+import { PageBar, PageBody, PageFrame, PageRow } from '../../component/page_frame';
 import { Version } from '../../model/version';
 import { installedVersion } from '../../platform/app_version';
 import { isJsonObject } from '../../platform/json';
@@ -43,18 +43,11 @@ export async function getVersion(
 }
 
 function Row({ title, trailing, onTap }: { title: string; trailing?: ReactNode; onTap?: () => void }) {
-  const content = (
-    <>
+  return (
+    <PageRow className={styles.row} onTap={onTap}>
       <span className={styles.title}>{title}</span>
       {trailing ?? <RightOutline className={styles.chevron} />}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className={styles.row} onClick={onTap}>
-      {content}
-    </button>
-  ) : (
-    <div className={styles.row}>{content}</div>
+    </PageRow>
   );
 }
 
@@ -80,21 +73,19 @@ export function About() {
   };
 
   return (
-    <div className={styles.page} data-screen="About">
-      <NavBar className={styles.bar} onBack={() => context.navigator.removeRoute(context.route)}>
-        关于
-      </NavBar>
-      <div className={styles.list}>
+    <PageFrame screen="About" tone="grey">
+      <PageBar tone="blue">关于</PageBar>
+      <PageBody className={styles.list}>
         <Row title="服务协议" onTap={() => open('agreement', () => <Agreement />)} />
         <Row title="隐私政策" onTap={() => open('privacy', () => <Privacy />)} />
         <Row title="更新检测" onTap={check} />
         <Row title="当前版本" trailing={<span className={styles.version}>v {localVersion}</span>} />
         <Row title="反馈" onTap={() => open('advice', () => <Advice />)} />
-      </div>
+      </PageBody>
       <footer className={styles.footer}>
         <span>{settings.noticeLine}</span>
         <span>澄屿体育</span>
       </footer>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,6 +1,7 @@
 import type { Version } from '../../model/version';
 import { type BuildContext, Route, useBuildContext } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_launcher';
+import frame from '../../utils/dialogs.module.css';
 import styles from './update_dialog.module.css';
 
 /** How the update is offered: with a way out, or forced (nothing closes the dialog). */
@@ -12,17 +13,22 @@ function UpdateDialog({ version, kind }: { version: Version; kind: UpdateKind })
   // "确认" leaves the dialog up: the download opens outside the app.
   const confirm = () => launchUrl(version.updateUrl);
   return (
-    <div className={styles.barrier}>
-      <div className={styles.alert} role="alertdialog" aria-label={title} aria-modal="true">
-        <div className={styles.title}>{title}</div>
-        <div className={styles.message}>{version.updateDesc ?? '确定更新？'}</div>
-        <div className={styles.actions}>
+    // The frame of the app's alerts; only the message's line breaks and the button font are its own.
+    <div className={frame.barrier}>
+      <div className={frame.alert} role="alertdialog" aria-label={title} aria-modal="true">
+        <div className={frame.title}>{title}</div>
+        <div className={`${frame.message} ${styles.message}`}>{version.updateDesc ?? '确定更新？'}</div>
+        <div className={frame.actions}>
           {kind === 'optional' && (
-            <button type="button" className={styles.action} onClick={() => navigator.removeRoute(route)}>
+            <button
+              type="button"
+              className={`${frame.action} ${styles.action}`}
+              onClick={() => navigator.removeRoute(route)}
+            >
               取消
             </button>
           )}
-          <button type="button" className={styles.action} onClick={confirm}>
+          <button type="button" className={`${frame.action} ${styles.action}`} onClick={confirm}>
             确认
           </button>
         </div>

@@ -1,6 +1,8 @@
-import { NavBar, SpinLoading, TextArea } from 'antd-mobile';
+import { SpinLoading, TextArea } from 'antd-mobile';
 import { CloseOutline, PictureOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
+import { PageBar, PageBody, PageFrame } from '../../component/page_frame';
+import { WideButton } from '../../component/wide_button';
 import { FileMd } from '../../model/file_md';
 import { isJsonObject, readText } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
@@ -130,11 +132,9 @@ export function Advice() {
   );
 
   return (
-    <div className={styles.page} data-screen="Advice">
-      <NavBar className={styles.bar} onBack={() => context.navigator.removeRoute(context.route)}>
-        反馈
-      </NavBar>
-      <div className={styles.list}>
+    <PageFrame screen="Advice" tone="grey">
+      <PageBar tone="blue">反馈</PageBar>
+      <PageBody className={styles.list}>
         <label className={styles.field}>
           <span className={styles.label}>联系方式</span>
           <input
@@ -175,11 +175,9 @@ export function Advice() {
           {_buildImg()}
         </div>
         <div className={styles.submitBar}>
-          <button type="button" className={styles.submit} onClick={() => void submit()}>
-            提交
-          </button>
+          <WideButton label="提交" onClick={() => void submit()} />
         </div>
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }

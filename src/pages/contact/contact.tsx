@@ -1,12 +1,10 @@
-import { NavBar } from 'antd-mobile';
-import { useBuildContext } from '../../platform/navigator';
+import { PageBar, PageBody, PageFrame } from '../../component/page_frame';
 import { settings } from '../../platform/settings';
 import { launchUrl } from '../../platform/url_launcher';
 import styles from './contact.module.css';
 
 /** "联系我们": the operator's contact data and the QR code of its public account. */
 export function Contact() {
-  const { navigator, route } = useBuildContext();
   const phone = settings.contactPhone;
   const rows: [string, string][] = [
     ['公司名称：', settings.companyName],
@@ -14,11 +12,9 @@ export function Contact() {
     ['商务合作：', settings.businessContact],
   ];
   return (
-    <div className={styles.page} data-screen="Contact">
-      <NavBar className={styles.bar} onBack={() => navigator.removeRoute(route)}>
-        联系我们
-      </NavBar>
-      <div className={styles.body}>
+    <PageFrame screen="Contact" tone="white">
+      <PageBar tone="blue">联系我们</PageBar>
+      <PageBody className={styles.body}>
         {rows.map(([label, value]) => (
           <div key={label} className={styles.row}>
             <span className={styles.label}>{label}</span>
@@ -52,7 +48,7 @@ export function Contact() {
           />
           <p className={styles.caption}>关注公众号，了解更多</p>
         </div>
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { WideButton } from '../../component/wide_button';
 import { Route, useBuildContext } from '../../platform/navigator';
 import { api } from '../../utils/api';
 import { post } from '../../utils/service';
@@ -6,7 +7,7 @@ import { generateMd5, isChinaPhoneLegal, phoneFormatBlank, phoneSplitter } from 
 import { agreed, finishLogin } from './login_done';
 import { LoginFooterAgreement } from './login_footer_agreement';
 import styles from './login_pwd.module.css';
-import { LoginBar, LoginHeading, LoginLayout, PasswordField, PhoneField, WideButton } from './login_widgets';
+import { LoginBar, LoginHeading, LoginLayout, PasswordField, PhoneField } from './login_widgets';
 import { RetrievePwd } from './retrieve_pwd';
 
 /** How the page was reached: 1 from the entry page, 2 from the code page. */

@@ -1,24 +1,16 @@
-import { NavBar } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import type { ClipboardEvent, ReactNode } from 'react';
+import { BarAction, PageBar, PageBody, PageFrame } from '../../component/page_frame';
 import { useBuildContext } from '../../platform/navigator';
 import { showPickerStringModal } from '../../utils/utils';
 import styles from './login_widgets.module.css';
 
 /** The plain white bar of the login and password pages: the back arrow and one text action. */
 export function LoginBar({ action, onAction }: { action?: string; onAction?: () => void }) {
-  const { navigator, route } = useBuildContext();
   return (
-    <NavBar
-      className={styles.bar}
-      onBack={() => navigator.removeRoute(route)}
-      right={
-        action && (
-          <button type="button" className={styles.action} onClick={onAction}>
-            {action}
-          </button>
-        )
-      }
+    <PageBar
+      tone="white"
+      right={action && <BarAction label={action} onTap={onAction} className={styles.action} />}
     />
   );
 }
@@ -159,31 +151,6 @@ export function CodeButton({
   );
 }
 
-/** The wide stadium button of the forms, faded while disabled. */
-export function WideButton({
-  label,
-  enabled,
-  onClick,
-  gap = 40,
-}: {
-  label: string;
-  enabled: boolean;
-  onClick: () => void;
-  gap?: number;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.wide}
-      style={{ marginTop: gap }}
-      disabled={!enabled}
-      onClick={onClick}
-    >
-      {label}
-    </button>
-  );
-}
-
 /** The page frame: bar, the form, and the agreement footer at the bottom. */
 export function LoginLayout({
   bar,
@@ -200,12 +167,12 @@ export function LoginLayout({
   holding?: boolean;
 }) {
   return (
-    <div className={styles.page} data-screen={screen} inert={holding}>
+    <PageFrame screen={screen} tone="white" inert={holding}>
       {bar}
-      <div className={styles.body}>
+      <PageBody className={styles.body}>
         <div className={styles.form}>{children}</div>
         {footer}
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }

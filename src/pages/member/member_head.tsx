@@ -1,6 +1,7 @@
-import { NavBar, ProgressCircle } from 'antd-mobile';
+import { ProgressCircle } from 'antd-mobile';
 import { UploadOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { PageBar, PageFrame } from '../../component/page_frame';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
 import {
@@ -59,10 +60,9 @@ export function MemberHead({ headImage }: { headImage?: string | null }) {
   };
 
   return (
-    <div className={styles.page} data-screen="MemberHead">
-      <NavBar
-        className={styles.bar}
-        onBack={() => context.navigator.removeRoute(context.route)}
+    <PageFrame screen="MemberHead" tone="dark">
+      <PageBar
+        tone="dark"
         right={
           <button
             type="button"
@@ -75,7 +75,7 @@ export function MemberHead({ headImage }: { headImage?: string | null }) {
         }
       >
         个人头像
-      </NavBar>
+      </PageBar>
       <div className={styles.square} data-picture={pictureUrl ?? ''}>
         <NetworkImage
           className={styles.picture}
@@ -99,6 +99,6 @@ export function MemberHead({ headImage }: { headImage?: string | null }) {
           </div>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { readText } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { api } from '../../utils/api';
-import { post } from '../../utils/service';
 import { storedUserJson } from '../../utils/stored';
 import { phoneFormatBlank } from '../../utils/utils';
-import { MemberTextEditor } from './member_text_editor';
+import { MemberTextEditor, saveMemberChange } from './member_text_editor';
 
 /** Changes the nickname; saving without typing sends the cached one again. */
 export function MemberNickname() {
@@ -34,12 +32,7 @@ export function MemberNickname() {
       showToast('昵称不能为空');
       return;
     }
-    try {
-      await post(context, api.setUser, { nickName: nickname });
-    } catch {
-      return;
-    }
-    context.navigator.removeRoute(context.route);
+    await saveMemberChange(context, { nickName: nickname });
   };
 
   return (

@@ -1,6 +1,6 @@
-import { NavBar } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { PageBar, PageBody, PageFrame, PageRow } from '../../component/page_frame';
 import { showPicker } from '../../component/picker';
 import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { User } from '../../model/user';
@@ -37,19 +37,12 @@ function Row({
   arrow?: boolean;
   onTap?: () => void;
 }) {
-  const body = (
-    <>
+  return (
+    <PageRow className={styles.row} onTap={onTap}>
       <span className={styles.title}>{title}</span>
       <span className={styles.value}>{children}</span>
       {arrow && <RightOutline className={styles.arrow} />}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className={styles.row} onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div className={styles.row}>{body}</div>
+    </PageRow>
   );
 }
 
@@ -122,9 +115,9 @@ export function MemberSet() {
 
   const headImage = user.headImage;
   return (
-    <div className={styles.page} data-screen="MemberSet">
-      <NavBar className={styles.bar} onBack={() => context.navigator.removeRoute(context.route)} />
-      <div className={styles.list}>
+    <PageFrame screen="MemberSet" tone="white">
+      <PageBar tone="white" />
+      <PageBody className={styles.list}>
         <h1 className={styles.heading}>个人资料</h1>
         <Row title="头像" onTap={() => open('memberHead', () => <MemberHead headImage={headImage} />)}>
           {headImage != null && (
@@ -172,7 +165,7 @@ export function MemberSet() {
           arrow={false}
           onTap={() => deleteDialog(context, '确定退出？', () => void logout())}
         />
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }

@@ -1,22 +1,13 @@
 import { useState } from 'react';
 import { useBuildContext } from '../../platform/navigator';
-import { api } from '../../utils/api';
-import { post } from '../../utils/service';
-import { MemberTextEditor } from './member_text_editor';
+import { MemberTextEditor, saveMemberChange } from './member_text_editor';
 
 /** Changes the personal signature; saving without typing sends null. */
 export function MemberSignature() {
   const context = useBuildContext();
   const [signature, setSignature] = useState<string | null>(null);
 
-  const save = async () => {
-    try {
-      await post(context, api.setUser, { signature });
-    } catch {
-      return;
-    }
-    context.navigator.removeRoute(context.route);
-  };
+  const save = () => saveMemberChange(context, { signature });
 
   return (
     <MemberTextEditor

@@ -1,6 +1,19 @@
-import { NavBar } from 'antd-mobile';
-import { useBuildContext } from '../../platform/navigator';
+import { BarAction, PageBar, PageFrame } from '../../component/page_frame';
+import type { JsonObject } from '../../platform/json';
+import type { BuildContext } from '../../platform/navigator';
+import { api } from '../../utils/api';
+import { post } from '../../utils/service';
 import styles from './member_text_editor.module.css';
+
+/** The save of both editors: sends the one change, then closes the editor unless the login has gone. */
+export async function saveMemberChange(context: BuildContext, change: JsonObject): Promise<void> {
+  try {
+    await post(context, api.setUser, change);
+  } catch {
+    return;
+  }
+  context.navigator.removeRoute(context.route);
+}
 
 /** The frame of the nickname and signature editors: a heading, one field and "保存". */
 export function MemberTextEditor({
@@ -18,18 +31,9 @@ export function MemberTextEditor({
   onChange: (text: string) => void;
   onSave: () => void;
 }) {
-  const { navigator, route } = useBuildContext();
   return (
-    <div className={styles.page} data-screen={screen}>
-      <NavBar
-        className={styles.bar}
-        onBack={() => navigator.removeRoute(route)}
-        right={
-          <button type="button" className={styles.save} onClick={onSave}>
-            保存
-          </button>
-        }
-      />
+    <PageFrame screen={screen} tone="white">
+      <PageBar tone="white" right={<BarAction label="保存" onTap={onSave} />} />
       <div className={styles.body}>
         <h1 className={styles.heading}>{heading}</h1>
         {/* Starts empty on both pages, also where a cached value is kept for the save. */}
@@ -42,6 +46,6 @@ export function MemberTextEditor({
           onChange={(e) => onChange(e.target.value)}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 }

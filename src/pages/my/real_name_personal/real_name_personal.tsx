@@ -1,6 +1,7 @@
-import { NavBar } from 'antd-mobile';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type InputHTMLAttributes, type ReactNode, useEffect, useState } from 'react';
+import { PageBar, PageBody, PageFrame } from '../../../component/page_frame';
 import { showPicker } from '../../../component/picker';
+import { WideButton } from '../../../component/wide_button';
 import { Partner } from '../../../model/partner';
 import { isJsonObject, readFlag } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
@@ -96,79 +97,61 @@ export function RealNamePersonal({ mobile }: { mobile?: string | null }) {
     );
   };
 
+  const inputRow = (label: string, wide: boolean, input: InputHTMLAttributes<HTMLInputElement>) => (
+    <Row label={label} wide={wide}>
+      <input className={styles.input} aria-label={label} {...input} />
+    </Row>
+  );
+
   return (
-    <div className={styles.page} data-screen="RealNamePersonal">
-      <NavBar className={styles.bar} onBack={() => context.navigator.removeRoute(context.route)}>
-        实名
-      </NavBar>
-      <div className={styles.list}>
+    <PageFrame screen="RealNamePersonal" tone="grey">
+      <PageBar tone="blue">实名</PageBar>
+      <PageBody>
         <section className={styles.block}>
           <h2 className={styles.blockTitle}>个人信息</h2>
-          <Row label="姓名" wide>
-            {/* Starts empty whatever the record holds; a loaded name stays until the user types. */}
-            <input
-              className={styles.input}
-              placeholder="请输入真实姓名"
-              aria-label="姓名"
-              maxLength={20}
-              onChange={(e) => change({ name: e.target.value })}
-            />
-          </Row>
+          {/* Starts empty whatever the record holds; a loaded name stays until the user types. */}
+          {inputRow('姓名', true, {
+            placeholder: '请输入真实姓名',
+            maxLength: 20,
+            onChange: (e) => change({ name: e.target.value }),
+          })}
           {pickerRow('性别', 'gender', genderOptions, true)}
           {pickerRow('证件类型', 'idType', idTypeOptions, true)}
-          <Row label="证件号码" wide>
-            <input
-              className={styles.input}
-              inputMode="numeric"
-              placeholder="请输入证件号码"
-              aria-label="证件号码"
-              maxLength={18}
-              value={partner.idCard ?? ''}
-              onChange={(e) => change({ idCard: e.target.value })}
-            />
-          </Row>
-          <Row label="手机号码" wide>
-            <input
-              className={styles.input}
-              placeholder="请输入手机号码"
-              aria-label="手机号码"
-              disabled
-              value={partner.mobile ?? ''}
-            />
-          </Row>
+          {inputRow('证件号码', true, {
+            inputMode: 'numeric',
+            placeholder: '请输入证件号码',
+            maxLength: 18,
+            value: partner.idCard ?? '',
+            onChange: (e) => change({ idCard: e.target.value }),
+          })}
+          {inputRow('手机号码', true, {
+            placeholder: '请输入手机号码',
+            disabled: true,
+            value: partner.mobile ?? '',
+          })}
           {pickerRow('衣服尺码', 'clothSize', clothSizeOptions, true)}
         </section>
         <section className={styles.block}>
           <h2 className={styles.blockTitle}>紧急联系人</h2>
-          <Row label="紧急联系人姓名" wide={false}>
-            <input
-              className={styles.input}
-              placeholder="请输入紧急联系人姓名"
-              aria-label="紧急联系人姓名"
-              maxLength={20}
-              onChange={(e) => change({ contactName: e.target.value })}
-            />
-          </Row>
-          <Row label="紧急联系人手机" wide={false}>
-            <input
-              className={styles.input}
-              type="tel"
-              placeholder="请输入紧急联系人手机"
-              aria-label="紧急联系人手机"
-              maxLength={11}
-              value={partner.contactMobile ?? ''}
-              onChange={(e) => change({ contactMobile: e.target.value })}
-            />
-          </Row>
+          {inputRow('紧急联系人姓名', false, {
+            placeholder: '请输入紧急联系人姓名',
+            maxLength: 20,
+            onChange: (e) => change({ contactName: e.target.value }),
+          })}
+          {inputRow('紧急联系人手机', false, {
+            type: 'tel',
+            placeholder: '请输入紧急联系人手机',
+            maxLength: 11,
+            value: partner.contactMobile ?? '',
+            onChange: (e) => change({ contactMobile: e.target.value }),
+          })}
           {pickerRow('紧急联系人关系', 'contactType', contactTypeOptions, false)}
         </section>
         <p className={styles.note}>*该信息只用于比赛报名使用</p>
-      </div>
+      </PageBody>
       <div className={styles.bottomBar}>
-        <button type="button" className={styles.save} onClick={() => void save()}>
-          保 存
-        </button>
+        <WideButton label="保 存" onClick={() => void save()} />
       </div>
-    </div>
+    </PageFrame>
   );
 }
