@@ -1,10 +1,9 @@
+// @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app';
 import { SMS_VALID_MS } from '../sms';
-
-// Runs under the project's default DOM environment: the shared test set-up loads the UI kit,
-// which does not load in a bare Node environment. The stand-in only needs fetch's Request.
+import { callStandIn } from '../test_call';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const SEEDED_MOBILE = '13812345678';
@@ -20,16 +19,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function call(path: string, body: object = {}, token?: string) {
-  const res = await standIn.app.fetch(
-    new Request(`http://stand-in.test/qoru/v2/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-      body: JSON.stringify(body),
-    }),
-  );
-  return JSON.parse(await res.text());
-}
+const call = (path: string, body: object = {}, token?: string) => callStandIn(standIn, path, body, token);
 
 async function smsSentTo(mobile: string): Promise<string | null> {
   const res = await standIn.app.fetch(new Request(`http://stand-in.test/__test/sms?mobile=${mobile}`));

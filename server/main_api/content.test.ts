@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn } from '../app';
+import { callStandIn } from '../test_call';
 
 let standIn: ReturnType<typeof createStandIn>;
 let token: string;
@@ -9,16 +11,8 @@ beforeEach(() => {
   token = standIn.state.issueToken(10001);
 });
 
-async function call(path: string, body: object = {}, auth: string | null = token) {
-  const res = await standIn.app.fetch(
-    new Request(`http://stand-in.test/qoru/v2/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
-      body: JSON.stringify(body),
-    }),
-  );
-  return JSON.parse(await res.text());
-}
+const call = (path: string, body: object = {}, auth: string | null = token) =>
+  callStandIn(standIn, path, body, auth);
 
 const post = (id: number) => standIn.state.data.posts.find((p: { id: unknown }) => Number(p.id) === id);
 

@@ -1,7 +1,7 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn } from '../app';
-
-// The default DOM environment, as in auth.test.ts.
+import { callStandIn } from '../test_call';
 
 let standIn: ReturnType<typeof createStandIn>;
 let token: string;
@@ -11,16 +11,8 @@ beforeEach(() => {
   token = standIn.state.issueToken(10001);
 });
 
-async function call(path: string, body: object = {}, t: string | undefined = token) {
-  const res = await standIn.app.fetch(
-    new Request(`http://stand-in.test/qoru/v2/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(t ? { Authorization: t } : {}) },
-      body: JSON.stringify(body),
-    }),
-  );
-  return JSON.parse(await res.text());
-}
+const call = (path: string, body: object = {}, t: string | undefined = token) =>
+  callStandIn(standIn, path, body, t);
 
 const me = async () => (await call('user/get')).body;
 

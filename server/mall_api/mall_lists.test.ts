@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn } from '../app';
+import { callStandIn } from '../test_call';
 import { productOf } from './mall_store';
 
 let standIn: ReturnType<typeof createStandIn>;
@@ -10,16 +12,7 @@ beforeEach(() => {
   token = standIn.state.issueToken(10001);
 });
 
-async function call(path: string, body: object = {}) {
-  const res = await standIn.app.fetch(
-    new Request(`http://stand-in.test/mall/v2/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: token },
-      body: JSON.stringify(body),
-    }),
-  );
-  return JSON.parse(await res.text());
-}
+const call = (path: string, body: object = {}) => callStandIn(standIn, path, body, token, '/mall/v2/');
 
 describe('the paged lists', () => {
   it.each([
