@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { isJsonObject, readText } from '../platform/json';
 import { useBuildContext } from '../platform/navigator';
@@ -6,6 +5,7 @@ import { RichText } from '../platform/rich_text';
 import type { ApiEntry } from '../utils/api';
 import { post } from '../utils/service';
 import styles from './legal_document.module.css';
+import { PageBar, PageBody, PageFrame } from './page_frame';
 
 /**
  * A legal text that the main API serves as HTML (the service agreement, the privacy policy). It is
@@ -43,15 +43,13 @@ export function LegalDocument({
   }, []);
 
   return (
-    <div className={styles.page} data-screen={screen}>
-      <NavBar className={styles.bar} onBack={() => context.navigator.maybePop()}>
-        {title}
-      </NavBar>
-      <div className={styles.list}>
+    <PageFrame screen={screen} tone="grey">
+      <PageBar tone="blue">{title}</PageBar>
+      <PageBody>
         <div className={styles.block}>
           <RichText html={agreement} />
         </div>
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }
