@@ -20,6 +20,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  if (hasDom) (await import('@testing-library/react')).cleanup();
+  if (hasDom) {
+    (await import('@testing-library/react')).cleanup();
+    // Let work React has already scheduled run while the DOM still exists, not after teardown.
+    await new Promise((resolve) => setImmediate(resolve));
+  }
   setPreferenceStore(null);
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StringUtils } from '../mall/utils/string_util';
 import { AppNavigator, NavigatorView, Route } from '../platform/navigator';
@@ -51,7 +51,7 @@ describe('named routes', () => {
     ['/matchDetail?id=9007199254740993', 'MatchDetail', 'id: 9007199254740993'],
   ])('%s opens %s', async (path, name, arg) => {
     const { router, navigator, context } = routerWithApp();
-    void router.navigateTo(context, path);
+    act(() => void router.navigateTo(context, path));
     await screen.findByText(arg);
     expect(topScreen(navigator)).toBe(name);
   });
@@ -66,16 +66,16 @@ describe('named routes', () => {
     '/categoryGoodsList?categoryName=[237,160,128]&categoryId=1',
   ])('%s opens the empty page', (path) => {
     const { router, navigator, context } = routerWithApp();
-    void router.navigateTo(context, path);
+    act(() => void router.navigateTo(context, path));
     expect(navigator.routes).toHaveLength(2);
     expect(topScreen(navigator)).toBeUndefined();
   });
 
   it('carries texts with query characters through the navigation calls', async () => {
     const { navigator, context } = routerWithApp();
-    NavigatorUtils.goCategoryGoodsListPage(context, '跑鞋 & 装备 = 100%?#', 12);
+    act(() => NavigatorUtils.goCategoryGoodsListPage(context, '跑鞋 & 装备 = 100%?#', 12));
     expect(await screen.findByText('categoryName: 跑鞋 & 装备 = 100%?#')).toBeInTheDocument();
-    NavigatorUtils.goWebView(context, '帮助', 'https://h5.example.cn/help?a=1&b=2');
+    act(() => NavigatorUtils.goWebView(context, '帮助', 'https://h5.example.cn/help?a=1&b=2'));
     expect(await screen.findByTitle('帮助')).toHaveAttribute('src', 'https://h5.example.cn/help?a=1&b=2');
     expect(navigator.routes).toHaveLength(3);
     expect(StringUtils.encode('a')).toBe('[97]');
@@ -83,17 +83,24 @@ describe('named routes', () => {
 
   it('replaces, clears and pushes as each call says', async () => {
     const { navigator, context } = routerWithApp();
-    NavigatorUtils.goCart(context);
-    NavigatorUtils.goHomePage({ navigator, route: navigator.top! });
+    act(() => {
+      NavigatorUtils.goCart(context);
+      NavigatorUtils.goHomePage({ navigator, route: navigator.top! });
+    });
     expect(navigator.routes.map((r) => r.options.name)).toEqual(['root', '/home']);
-    NavigatorUtils.submitOrderSuccessPop({ navigator, route: navigator.top! });
-    NavigatorUtils.goMallMainPage({ navigator, route: navigator.top! });
+    act(() => {
+      NavigatorUtils.submitOrderSuccessPop({ navigator, route: navigator.top! });
+      NavigatorUtils.goMallMainPage({ navigator, route: navigator.top! });
+    });
     expect(navigator.routes.map((r) => [r.options.name, r.options.transition])).toEqual([
       ['/home', 'right'],
       ['/mallMain', 'bottom'],
     ]);
-    const result = NavigatorUtils.goAddress({ navigator, route: navigator.top! });
-    navigator.pop('encoded-address');
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = NavigatorUtils.goAddress({ navigator, route: navigator.top! });
+      navigator.pop('encoded-address');
+    });
     expect(await result).toBe('encoded-address');
   });
 });
