@@ -22,9 +22,10 @@ async function swipe(page: Page, dx: number) {
 async function guidePageShown(page: Page): Promise<number> {
   let shown = -1;
   await expect(async () => {
-    const xs = await Promise.all(
+    // A picture is fetched only once the user swipes towards it: the later ones may not exist yet.
+    const xs = await page.evaluate(() =>
       [1, 2, 3].map(
-        async (n) => (await page.locator(`img[src="images/start/start${n}.png"]`).boundingBox())?.x,
+        (n) => document.querySelector(`img[src="images/start/start${n}.png"]`)?.getBoundingClientRect().x,
       ),
     );
     shown = xs.findIndex((x) => x !== undefined && Math.abs(x) < 1);
@@ -76,11 +77,15 @@ test.describe('first start', () => {
       page,
       standIn,
     }) => {
+      const versionReply = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/qoru/v2/app/version/last',
+      );
       await page.goto('/');
       await expect(page.locator('[data-screen="TabNavigator"]')).toBeVisible();
       await expect(consent(page)).toBeVisible();
       await expect(page.locator('[data-screen="GuidePage"]')).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await versionReply;
+      await standIn.settled(page);
       const queries = standIn.requests('app/version/last');
       expect(queries).toHaveLength(1);
       expect(JSON.parse(queries[0].body)).toEqual({ platformType: 1 });
@@ -183,7 +188,7 @@ test.describe('legal pages', () => {
       await expect(legal.locator('li').first()).toBeVisible();
       await expect(legal.locator('script, [onclick]')).toHaveCount(0);
       await expect(legal.getByText('十五个工作日内')).toBeAttached();
-      await legal.locator('.adm-nav-bar-back').click();
+      await legal.getByRole('button', { name: '返回' }).click();
       await expect(legal).toHaveCount(0);
     }
     expect(await page.title()).toBe('澄屿体育');
@@ -203,15 +208,20 @@ test.describe('legal pages', () => {
       w.__ticks = 0;
       setInterval(() => w.__ticks++, 20);
     });
+    // Timers run in the order they fall due: a timeout set now for three periods fires only after
+    // at least two more ticks of the interval, if the interval still runs.
+    const ticksMeanwhile = () =>
+      page.evaluate(() => {
+        const w = globalThis as typeof globalThis & { __ticks: number };
+        const before = w.__ticks;
+        return new Promise<number>((resolve) => setTimeout(() => resolve(w.__ticks - before), 60));
+      });
+    expect(await ticksMeanwhile()).toBeGreaterThanOrEqual(2);
     await consent(page).getByRole('button', { name: '不同意' }).click();
 
     await expect(page.locator('body')).toBeEmpty();
     await expect(page.locator('body')).toBeHidden();
-    const ticks = await page.evaluate(() => (globalThis as typeof globalThis & { __ticks: number }).__ticks);
-    await page.waitForTimeout(200);
-    expect(await page.evaluate(() => (globalThis as typeof globalThis & { __ticks: number }).__ticks)).toBe(
-      ticks,
-    );
+    expect(await ticksMeanwhile()).toBe(0);
     expect(await storedPref(page, 'readAgree')).toBeNull();
     expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(storedBefore);
     // Back no longer reaches any page.

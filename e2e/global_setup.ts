@@ -1,7 +1,49 @@
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
+import { join } from 'node:path';
 
-/** The browser tests run against the built app; build it when the test command has not. */
+// What the build is made from; tests beside the sources are not part of it.
+const sources = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
+const isTest = (name: string) => /\.test\.tsx?$/.test(name);
+
+/** The newest modification time under `path`, 0 when it does not exist. */
+function newest(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return isTest(path) ? 0 : stat.mtimeMs;
+  return readdirSync(path).reduce((m, name) => Math.max(m, newest(join(path, name))), 0);
+}
+
+/**
+ * The browser tests run against the built app (dist/, or APP_DIST): build it when it is missing
+ * or older than any of its sources, so that a direct `npx playwright test` never tests a stale one.
+ * APP_FRESH_BUILD names a build the caller has just made (`npm test` does): it is used as it is.
+ */
 export default function globalSetup(): void {
-  if (!existsSync('dist/index.html')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const dist = process.env.APP_DIST || 'dist';
+  const index = join(dist, 'index.html');
+  if (process.env.APP_FRESH_BUILD === dist) {
+    if (!existsSync(index)) throw new Error(`${dist} was to be built just now, but has no index.html`);
+    return;
+  }
+  const builtAt = existsSync(index) ? statSync(index).mtimeMs : -1;
+  const changed = Math.max(...sources.map(newest));
+  if (builtAt >= changed) return;
+  console.log(builtAt < 0 ? `» building ${dist}` : `» ${dist} is older than its sources: rebuilding`);
+  const started = new Date();
+  execSync(`npx vite build --logLevel warn --outDir ${dist} --emptyOutDir`, { stdio: 'inherit' });
+  // Date the build by its start, so a source saved while it ran still counts as newer.
+  utimesSync(index, started, started);
 }

@@ -25,6 +25,26 @@ test.describe('first frame', () => {
   test.describe('with stored channels', () => {
     test.use({ prefs: { myChannel: '[{"id":1,"name":"推荐"}]' } });
 
+    test('a returning start shows the tab shell without the later start pictures, SQLite only after its pictures', async ({
+      page,
+    }) => {
+      const fetched: { url: string; at: number }[] = [];
+      const shellPictures: number[] = [];
+      page.on('request', (r) => fetched.push({ url: r.url(), at: Date.now() }));
+      page.on('requestfinished', (r) => {
+        if (/\/images\/(menu_icon|navigator)\//.test(r.url())) shellPictures.push(Date.now());
+      });
+      await page.goto('/');
+      await expect(page.locator('[data-screen="TabNavigator"]')).toBeVisible();
+      const sqlite = () => fetched.filter((r) => /sqlite3/.test(r.url));
+      // The picture index opens once the page has loaded and is idle.
+      await expect.poll(() => sqlite().length, { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(fetched.filter((r) => /start[23]\.png/.test(r.url))).toEqual([]);
+      // Five tab icons, the centre outline and its ball.
+      expect(shellPictures.length).toBeGreaterThanOrEqual(7);
+      expect(Math.max(...shellPictures)).toBeLessThanOrEqual(Math.min(...sqlite().map((r) => r.at)));
+    });
+
     test('shows the tab shell', async ({ page }) => {
       await page.goto('/');
       await expect(page.locator('[data-screen="TabNavigator"]')).toBeVisible();
@@ -56,12 +76,19 @@ test.describe('request layer', () => {
       t.NavigatorUtils.goCart({ navigator: t.navigator, route: t.navigator.top! });
     });
     await expect(page.locator('[data-screen="CartView"]')).toBeVisible();
+    const routes = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { __appTest: AppHooks }).__appTest.navigator.routes.map((r) => r.id),
+      );
+    const stack = await routes();
     standIn.fail('auth/logout', { mode: 'delay', ms: 1500 });
     await postFromApp(page, 'logout');
     await expect(page.getByRole('dialog', { name: '加载中...' })).toBeVisible();
     await page.mouse.click(20, 800);
     await expect(page.getByRole('dialog', { name: '加载中...' })).toHaveCount(0);
-    await page.waitForTimeout(1700);
+    // The reply comes after the dialog has gone: wait until the app has taken it in.
+    await page.evaluate(() => (globalThis as unknown as { __pending: Promise<unknown> }).__pending);
+    expect(await routes()).toEqual(stack);
     await expect(page.locator('[data-screen="CartView"]')).toBeVisible();
     expect(standIn.requests('auth/logout')).toHaveLength(1);
   });

@@ -2,18 +2,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
-import { send } from './envelope';
+import { applyFailure } from './failures';
 import { mainApiModules } from './main_api';
 import { mallApiModules } from './mall_api';
 import { servePicture } from './pictures';
-import { ApiRoutes } from './routes';
+import { API_PREFIXES, ApiRoutes, MAIN_PREFIX, MALL_PREFIX } from './routes';
 import { StandIn } from './stand_in';
 import { testControls } from './test_controls';
-
-export const MAIN_PREFIX = '/qoru/v2/';
-export const MALL_PREFIX = '/mall/v2/';
-
-const apiPrefixes = [MAIN_PREFIX, MALL_PREFIX];
 
 /** Builds the stand-in of both APIs; with `staticDir` it also serves the built app. */
 export function createStandIn(options: { staticDir?: string } = {}): { app: Hono; state: StandIn } {
@@ -23,7 +18,7 @@ export function createStandIn(options: { staticDir?: string } = {}): { app: Hono
   // Every API request is recorded and may be failed on purpose by a test control.
   app.use('*', async (c, next) => {
     const path = c.req.path;
-    if (!apiPrefixes.some((p) => path.startsWith(p))) return next();
+    if (!API_PREFIXES.some((p) => path.startsWith(p))) return next();
     const type = c.req.header('Content-Type') ?? '';
     const body = type.includes('multipart/form-data')
       ? `multipart: ${[...(await c.req.raw.clone().formData()).keys()].join(',')}`
@@ -31,24 +26,7 @@ export function createStandIn(options: { staticDir?: string } = {}): { app: Hono
     s.requests.push({ method: c.req.method, path, headers: c.req.header(), body, at: Date.now() });
     const failure = s.takeFailure(path);
     if (!failure) return next();
-    switch (failure.mode) {
-      case 'http500':
-        return c.text('Internal Server Error', 500);
-      case 'status':
-        return new Response('{}', { status: failure.status, statusText: failure.statusText ?? '' });
-      case 'notJson':
-        return c.html('<html><body>502 Bad Gateway</body></html>', 200);
-      case 'level':
-        return send(c, {
-          level: failure.level ?? 'ERROR',
-          code: failure.code ?? 500,
-          message: failure.message ?? '服务器繁忙，请稍后再试',
-          body: null,
-        });
-      case 'delay':
-        await new Promise((r) => setTimeout(r, failure.ms));
-        return next();
-    }
+    return applyFailure(c, failure, next);
   });
 
   testControls(app, s);

@@ -33,7 +33,20 @@ export function servePicture(c: Context, s: StandIn): Response | Promise<Respons
   });
 }
 
-/** The address a stored picture is served under, on the host the request came to. */
+/**
+ * The origin the app reached the stand-in on. Behind the dev server's proxy that is the proxy's
+ * own origin (its X-Forwarded-Host), so pictures stay same-origin for the app's picture cache.
+ */
+export function publicOrigin(c: Context): string {
+  const url = new URL(c.req.url);
+  const first = (name: string) => c.req.header(name)?.split(',')[0].trim() || undefined;
+  const host = first('X-Forwarded-Host');
+  if (!host) return url.origin;
+  const proto = first('X-Forwarded-Proto') ?? url.protocol.replace(':', '');
+  return `${proto}://${host}`;
+}
+
+/** The address a stored picture is served under, on the origin the request came to. */
 export function pictureUrl(c: Context, name: string): string {
-  return new URL(`/pictures/${encodeURIComponent(name)}`, c.req.url).href;
+  return new URL(`/pictures/${encodeURIComponent(name)}`, publicOrigin(c)).href;
 }

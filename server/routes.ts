@@ -3,6 +3,10 @@ import { parse } from 'lossless-json';
 import { type Envelope, fail, notLoggedIn, send } from './envelope';
 import type { StandIn } from './stand_in';
 
+export const MAIN_PREFIX = '/qoru/v2/';
+export const MALL_PREFIX = '/mall/v2/';
+export const API_PREFIXES = [MAIN_PREFIX, MALL_PREFIX];
+
 // biome-ignore lint/suspicious/noExplicitAny: request bodies are free-form JSON
 export type Body = Record<string, any>;
 

@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { parse, stringify } from 'lossless-json';
 import { loadSeed } from './data';
+import { checkFailure, type Failure } from './failures';
+
+export type { Failure, FailureMode } from './failures';
 
 export interface RecordedRequest {
   method: string;
@@ -10,15 +13,6 @@ export interface RecordedRequest {
   body: string;
   at: number;
 }
-
-export type FailureMode =
-  | { mode: 'http500' }
-  | { mode: 'status'; status: number; statusText?: string }
-  | { mode: 'delay'; ms: number }
-  | { mode: 'notJson' }
-  | { mode: 'level'; level?: string; code?: number; message?: string };
-
-export type Failure = FailureMode & { path: string; times: number };
 
 /** An SMS code sent to one mobile number. */
 export interface SentSmsCode {
@@ -74,6 +68,13 @@ export class StandIn {
   /** The user the token belongs to; a missing, unknown or revoked token gives undefined. */
   userIdOf(token: string | undefined): number | undefined {
     return token ? this.tokens.get(token) : undefined;
+  }
+
+  /** Queues a failure after checking it; throws with the reason when it could never apply. */
+  addFailure(failure: unknown): void {
+    const checked = checkFailure(failure);
+    if ('error' in checked) throw new Error(checked.error);
+    this.failures.push(checked.failure);
   }
 
   /** The failure to apply to this request, counting it down. */

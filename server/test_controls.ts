@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
-import type { Failure, StandIn } from './stand_in';
+import { checkFailure } from './failures';
+import type { StandIn } from './stand_in';
 
 /**
  * Controls for browser tests: reset to the seed, fail the next requests to a path, read back
@@ -12,9 +13,17 @@ export function testControls(app: Hono, s: StandIn): void {
     return c.json({ ok: true });
   });
 
+  // A failure that could never apply is refused with the reason, so the test learns at once.
   app.post('/__test/fail', async (c) => {
-    const failure = (await c.req.json()) as Failure;
-    s.failures.push({ ...failure, times: failure.times ?? 1 });
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ ok: false, error: 'the body must be JSON' }, 400);
+    }
+    const checked = checkFailure(body);
+    if ('error' in checked) return c.json({ ok: false, error: checked.error }, 400);
+    s.failures.push(checked.failure);
     return c.json({ ok: true });
   });
 

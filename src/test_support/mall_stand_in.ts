@@ -77,7 +77,7 @@ export async function startMallStandIn(): Promise<MallStandIn> {
     state,
     origin,
     session: (userId = 10001) => state.issueToken(userId),
-    fail: (path, failure, times = 1) => state.failures.push({ ...failure, path: full(path), times }),
+    fail: (path, failure, times = 1) => state.addFailure({ ...failure, path: full(path), times }),
     requests: (path) => state.requests.filter((r) => r.path === full(path)),
     close: () =>
       new Promise((resolve) => {

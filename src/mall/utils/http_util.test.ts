@@ -82,16 +82,36 @@ describe('the request lock', () => {
     const store = memoryPreferences({ Authorization: mall.session() });
     const reads: string[] = [];
     let open = 0;
+    let release = () => {};
+    const firstRead = new Promise<void>((r) => {
+      release = r;
+    });
     const getString = store.getString;
     store.getString = async (key) => {
       open += 1;
       reads.push(`start ${open}`);
-      await new Promise((r) => setTimeout(r, 20));
+      // The first read stays open until the test lets it finish.
+      if (reads.length === 1) await firstRead;
       open -= 1;
       return getString(key);
     };
     setPreferenceStore(store);
-    await Promise.all([HttpUtil.instance.post(url('auth/info')), HttpUtil.instance.post(url('cart/index'))]);
+    const log = vi.mocked(console.log);
+    const both = Promise.all([
+      HttpUtil.instance.post(url('auth/info')),
+      HttpUtil.instance.post(url('cart/index')),
+    ]);
+    // The second request logs its parameters just before it asks for the token: once that line
+    // is out, a read that did not wait for the first would already have started.
+    await vi.waitFor(() => {
+      const lines = log.mock.calls.map((call) => String(call[0]));
+      const second = lines.indexOf(`url=${url('cart/index')}`);
+      expect(second).toBeGreaterThanOrEqual(0);
+      expect(lines.slice(second)).toContainEqual(expect.stringMatching(/^params=/));
+    });
+    expect(reads).toEqual(['start 1']);
+    release();
+    await both;
     expect(reads).toEqual(['start 1', 'start 1']);
     expect(sentAuthorization('auth/info')[0]).toBe(sentAuthorization('cart/index')[0]);
   });
