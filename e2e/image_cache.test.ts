@@ -59,7 +59,10 @@ test('a picture comes from the network once, then from the cache after a reload'
   for (const [i, src] of addresses.entries())
     await mount(page, `pic${i}`, { src, width: 120, height: 80, alt: '样图' });
   for (const i of addresses.keys())
-    await expect(await loadedPicture(page, `pic${i}`)).toHaveAttribute('src', /^blob:/);
+    await expect(await loadedPicture(page, `pic${i}`)).toHaveAttribute(
+      'src',
+      /^data:image\/svg\+xml;base64,/,
+    );
   expect([...seen].sort()).toEqual([...addresses].sort());
 
   expect(await cacheProbe(page, 'open')).toEqual({ ready: true, persistent: true });
@@ -75,12 +78,16 @@ test('a picture comes from the network once, then from the cache after a reload'
   seen.length = 0;
   await page.reload();
   await appReady(page);
-  expect(await cacheProbe(page, 'open')).toEqual({ ready: true, persistent: true });
+  // Hits need no index: mounted before it is asked to open, they come from the Cache Storage.
   for (const [i, src] of addresses.entries())
     await mount(page, `pic${i}`, { src, width: 120, height: 80, alt: '样图' });
   for (const i of addresses.keys())
-    await expect(await loadedPicture(page, `pic${i}`)).toHaveAttribute('src', /^blob:/);
+    await expect(await loadedPicture(page, `pic${i}`)).toHaveAttribute(
+      'src',
+      /^data:image\/svg\+xml;base64,/,
+    );
   expect(seen).toEqual([]);
+  expect(await cacheProbe(page, 'open')).toEqual({ ready: true, persistent: true });
 
   // Same entries, stored at the same time, used again now.
   const after = await cacheProbe<IndexEntry[]>(page, 'entries');
@@ -134,7 +141,7 @@ test('a second tab, locked out of the disk index, caches for its session only an
   await appReady(other);
   expect(await cacheProbe(other, 'open')).toEqual({ ready: true, persistent: false });
   await mount(other, 'pic', { src: second, width: 120, height: 80, alt: '样图' });
-  await expect(await loadedPicture(other, 'pic')).toHaveAttribute('src', /^blob:/);
+  await expect(await loadedPicture(other, 'pic')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
   await expect.poll(() => cacheProbe<string[]>(other, 'storedAddresses')).toEqual([second]);
 
   // The first tab's index and bytes are untouched.

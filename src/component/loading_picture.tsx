@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
-import type { CSSProperties } from 'react';
-import { NetworkImage } from '../platform/network_image';
+import type { CSSProperties, ReactNode } from 'react';
+import { NetworkImage, type PicturePhase } from '../platform/network_image';
+import { Spinner } from '../platform/spinner';
 import styles from './loading_picture.module.css';
 
 export interface LoadingPictureProps {
@@ -14,6 +14,21 @@ export interface LoadingPictureProps {
   style?: CSSProperties;
 }
 
+// The spinner exists only while the picture is on its way, and turns by CSS alone.
+function withSpinner(phase: PicturePhase, standard: ReactNode): ReactNode {
+  if (phase !== 'loading') return standard;
+  return (
+    <>
+      {standard}
+      <span className={styles.spinner} aria-hidden data-testid="picture-spinner">
+        <span className={styles.disc}>
+          <Spinner size={12} width={1.5} color="var(--them-white)" />
+        </span>
+      </span>
+    </>
+  );
+}
+
 /**
  * A network picture that fills its box, cropped: the default picture with a small spinner in its
  * middle while it loads, the default picture alone when it fails.
@@ -24,12 +39,7 @@ export function LoadingPicture({ src, width, height, radius, alt, className, sty
       className={[styles.holder, className].filter(Boolean).join(' ')}
       style={{ width, height, borderRadius: radius, ...style }}
     >
-      <NetworkImage src={src} width="100%" height="100%" fit="cover" alt={alt} />
-      <span className={styles.spinner} aria-hidden>
-        <span className={styles.disc}>
-          <SpinLoading color="white" style={{ '--size': '12px' }} />
-        </span>
-      </span>
+      <NetworkImage src={src} width="100%" height="100%" fit="cover" alt={alt} cover={withSpinner} />
     </span>
   );
 }

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultMapImg } from '../utils/them';
 import { NetworkImage } from './network_image';
 
@@ -42,5 +42,59 @@ describe('NetworkImage', () => {
     rerender(<NetworkImage src={cover} alt="头像" />);
     expect(container.firstElementChild).toHaveAttribute('data-state', 'loading');
     expect(sources(container)).toEqual([defaultMapImg, cover]);
+  });
+});
+
+/** An IntersectionObserver whose entries the test hands out. */
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    private readonly report: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.made.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {}
+  comeNear(target: Element) {
+    const entry = { target, isIntersecting: true } as IntersectionObserverEntry;
+    act(() => this.report([entry], this as unknown as IntersectionObserver));
+  }
+}
+
+describe('NetworkImage near the viewport', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for no picture until its box comes within a screen, with one observer for all views', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const addresses = ['a', 'b', 'c'].map((n) => `https://img.example.cn/pictures/${n}.jpg`);
+    const { container, unmount } = render(
+      <div>
+        {addresses.map((a) => (
+          <NetworkImage key={a} src={a} width={100} height={100} />
+        ))}
+      </div>,
+    );
+    const boxes = [...container.querySelectorAll('[data-state]')];
+    const [observer] = FakeObserver.made;
+    expect(FakeObserver.made).toHaveLength(1);
+    expect(observer.options.rootMargin).toBe('100%');
+    expect(observer.targets).toEqual(new Set(boxes));
+    expect(boxes.map((b) => b.getAttribute('data-state'))).toEqual(['waiting', 'waiting', 'waiting']);
+    expect(sources(container)).toEqual([defaultMapImg, defaultMapImg, defaultMapImg]);
+
+    observer.comeNear(boxes[1]);
+    expect(boxes.map((b) => b.getAttribute('data-state'))).toEqual(['waiting', 'loading', 'waiting']);
+    expect(sources(container)).toEqual([defaultMapImg, defaultMapImg, addresses[1], defaultMapImg]);
+    expect(observer.targets.size).toBe(2);
+
+    unmount();
+    expect(observer.targets.size).toBe(0);
   });
 });

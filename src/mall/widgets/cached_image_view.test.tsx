@@ -6,7 +6,7 @@ describe('CachedImageView', () => {
   it.each([
     [100, 150, 'https://img.cn/a.png?imageView2/w/300.0/h/450.0'],
     [33.5, 20.25, 'https://img.cn/a.png?imageView2/w/100.5/h/60.75'],
-    [0.1, 1e21, 'https://img.cn/a.png?imageView2/w/0.30000000000000004/h/3e+21'],
+    [0.1, 1e21, 'https://img.cn/a.png?imageView2/w/0.30000000000000004/h/3.0e+21'],
     [Number.POSITIVE_INFINITY, 120, 'https://img.cn/a.png?imageView2/h/360.0'],
     [Number.NaN, Number.POSITIVE_INFINITY, 'https://img.cn/a.png'],
   ])('asks %s × %s as %s', (w, h, address) => {

@@ -1,5 +1,5 @@
-import { type CSSProperties, useState } from 'react';
-import { useCachedPicture } from '../../platform/network_image';
+import type { CSSProperties } from 'react';
+import { NetworkImage, type PicturePhase } from '../../platform/network_image';
 import { realText } from '../entity/entity_fields';
 import styles from './cached_image_view.module.css';
 
@@ -22,23 +22,11 @@ function boxStyle(width: number, height: number): CSSProperties {
   };
 }
 
-function Picture({ address }: { address: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const source = useCachedPicture(address, () => setState('failed'));
-  return (
-    <>
-      <img
-        className={`${styles.picture} ${state === 'loaded' ? '' : styles.hidden}`}
-        src={source ?? undefined}
-        alt=""
-        draggable={false}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' && <div className={styles.placeholder}>加载中...</div>}
-      {state === 'failed' && <div className={styles.failed} />}
-    </>
-  );
+// The mall's own look over the shared picture view: a grey "加载中..." box, a plain box on failure.
+function mallCover(phase: PicturePhase) {
+  if (phase === 'error') return <div className={styles.failed} />;
+  if (phase === 'loaded') return null;
+  return <div className={styles.placeholder}>加载中...</div>;
 }
 
 /** A network picture cropped to cover its box; without a URL an empty box. */
@@ -53,10 +41,15 @@ export function CachedImageView({
 }) {
   const style = boxStyle(width, height);
   if (!url) return <div className={styles.box} style={style} />;
-  const address = resizedImageAddress(url, width, height);
   return (
     <div className={styles.box} style={style}>
-      <Picture key={address} address={address} />
+      <NetworkImage
+        src={resizedImageAddress(url, width, height)}
+        width="100%"
+        height="100%"
+        fit="cover"
+        cover={mallCover}
+      />
     </div>
   );
 }

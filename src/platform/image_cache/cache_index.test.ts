@@ -1,10 +1,18 @@
 // @vitest-environment node
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CacheIndex } from './cache_index';
+import { CacheIndex, type IndexChange, type IndexDb } from './cache_index';
 
 const day = 24 * 60 * 60 * 1000;
 const pic = (name: string, query = '') => `https://img.example.cn/pictures/${name}.jpg${query}`;
+const record = (name: string, storedAt: number, size = 1): IndexChange => ({
+  kind: 'record',
+  address: pic(name),
+  size,
+  storedAt,
+});
+const use = (name: string, at: number): IndexChange => ({ kind: 'use', address: pic(name), at });
+const names = (idx: CacheIndex) => idx.entries().map((e) => e.address.replace(/^.*\/|\.jpg$/g, ''));
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
 let db: Database;
@@ -15,100 +23,119 @@ beforeAll(async () => {
 
 afterEach(() => db?.close());
 
+/** An index over a fresh in-memory database, with a log of the transactions it commits. */
 function index(options: { maxEntries?: number; stalePeriodMs?: number } = {}) {
   db = new sqlite3.oo1.DB(':memory:');
-  return new CacheIndex(db, { stalePeriodMs: 7 * day, maxEntries: 100, ...options });
+  const commits: number[] = [];
+  const exec = (arg: unknown) => {
+    if (arg === 'COMMIT') commits.push(1);
+    return db.exec(arg as never);
+  };
+  const logged = { exec, selectObjects: db.selectObjects.bind(db) } as unknown as IndexDb;
+  const idx = new CacheIndex(logged, { stalePeriodMs: 7 * day, maxEntries: 100, ...options });
+  return {
+    idx,
+    commits,
+    reopen: () => new CacheIndex(db, { stalePeriodMs: 7 * day, maxEntries: 100, ...options }),
+  };
 }
 
-describe('CacheIndex lookups', () => {
-  it('misses an unknown address, hits a recorded one and marks it used', () => {
-    const idx = index();
-    expect(idx.lookup(pic('a'), 1000)).toBe('miss');
-    expect(idx.record(pic('a'), 2048, 1000)).toEqual([]);
-    expect(idx.lookup(pic('a'), 5000)).toBe('hit');
-    expect(idx.entries()).toEqual([{ address: pic('a'), size: 2048, storedAt: 1000, lastUsed: 5000 }]);
+describe('CacheIndex in memory', () => {
+  it('answers from memory at once and writes a whole batch in one transaction on flush', () => {
+    const { idx, commits, reopen } = index();
+    idx.apply([record('a', 1000, 2048), record('b', 1100), use('a', 5000)]);
+    expect(idx.entries()[0]).toEqual({ address: pic('a'), size: 2048, storedAt: 1000, lastUsed: 5000 });
+    // Nothing is on disk until the flush.
+    expect(reopen().entries()).toEqual([]);
+    expect(idx.unflushed).toBe(2);
+
+    idx.flush();
+    expect(commits).toHaveLength(1);
+    expect(reopen().entries()).toEqual(idx.entries());
+    idx.flush();
+    expect(commits).toHaveLength(1);
   });
 
-  it('drops an entry once the stale period has passed since it was stored, however often used', () => {
-    const idx = index();
-    idx.record(pic('a'), 10, 0);
-    expect(idx.lookup(pic('a'), 7 * day - 1)).toBe('hit');
-    expect(idx.lookup(pic('a'), 7 * day)).toBe('stale');
-    expect(idx.lookup(pic('a'), 7 * day)).toBe('miss');
-    // Storing it again starts a new period.
-    idx.record(pic('a'), 10, 7 * day);
-    expect(idx.lookup(pic('a'), 13 * day)).toBe('hit');
-  });
-
-  it('keeps each size of one picture under its own full address', () => {
-    const idx = index();
+  it('keeps each size of one picture under its own full address, and a re-store replaces its entry', () => {
+    const { idx } = index({ maxEntries: 2 });
     const small = pic('cover', '?imageView2/1/q/85/100.0');
     const large = pic('cover', '?imageView2/1/q/85/200.0');
-    idx.record(small, 100, 1);
-    expect(idx.lookup(large, 2)).toBe('miss');
-    expect(idx.lookup(pic('cover'), 2)).toBe('miss');
-    idx.record(large, 400, 3);
+    idx.apply([
+      { kind: 'record', address: small, size: 100, storedAt: 1 },
+      { kind: 'record', address: large, size: 400, storedAt: 3 },
+    ]);
     expect(idx.entries().map((e) => [e.address, e.size])).toEqual([
       [large, 400],
       [small, 100],
     ]);
-  });
-
-  it('sweeps out only the stale entries and names them', () => {
-    const idx = index();
-    idx.record(pic('old'), 1, 0);
-    idx.record(pic('new'), 1, 5 * day);
-    expect(idx.sweep(8 * day)).toEqual([pic('old')]);
-    expect(idx.entries().map((e) => e.address)).toEqual([pic('new')]);
-  });
-
-  it('names the cached addresses that it has no entry for', () => {
-    const idx = index();
-    idx.record(pic('a'), 1, 0);
-    expect(idx.unknown([pic('a'), pic('b'), pic('a', '?imageView2/1/q/85/50.0')])).toEqual([
-      pic('b'),
-      pic('a', '?imageView2/1/q/85/50.0'),
+    expect(idx.apply([{ kind: 'record', address: small, size: 9, storedAt: 30 }])).toEqual([]);
+    expect(idx.entries()).toEqual([
+      { address: small, size: 9, storedAt: 30, lastUsed: 30 },
+      { address: large, size: 400, storedAt: 3, lastUsed: 3 },
     ]);
+  });
+
+  it('ignores uses of unknown or removed addresses and uses older than the last', () => {
+    const { idx } = index();
+    idx.apply([record('a', 10), use('a', 50), use('a', 20), use('ghost', 60)]);
+    idx.apply([{ kind: 'remove', address: pic('a') }, use('a', 70)]);
+    expect(idx.entries()).toEqual([]);
   });
 });
 
 describe('CacheIndex eviction', () => {
-  it('evicts the least recently used first, counting hits and touches as use', () => {
-    const idx = index({ maxEntries: 3 });
-    idx.record(pic('a'), 1, 10);
-    idx.record(pic('b'), 1, 20);
-    idx.record(pic('c'), 1, 30);
-    expect(idx.lookup(pic('a'), 40)).toBe('hit');
-    idx.touch(pic('b'), 50);
-    // c is now the least recently used.
-    expect(idx.record(pic('d'), 1, 60)).toEqual([pic('c')]);
-    expect(idx.record(pic('e'), 1, 70)).toEqual([pic('a')]);
-    expect(idx.entries().map((e) => e.address)).toEqual([pic('e'), pic('d'), pic('b')]);
+  it('evicts the least recently used first, counting uses in the same batch as use', () => {
+    const { idx } = index({ maxEntries: 3 });
+    idx.apply([record('a', 10), record('b', 20), record('c', 30)]);
+    idx.flush();
+    // c is now the least recently used; the use of a arrives in the batch that stores d.
+    expect(idx.apply([use('b', 50), record('d', 60), use('a', 40)])).toEqual([pic('c')]);
+    expect(idx.apply([record('e', 70)])).toEqual([pic('a')]);
+    expect(names(idx)).toEqual(['e', 'd', 'b']);
+    idx.flush();
+    expect(names(new CacheIndex(db, { maxEntries: 3 }))).toEqual(['e', 'd', 'b']);
   });
 
-  it('never evicts the picture just stored, even when the clock stands still', () => {
-    const idx = index({ maxEntries: 2 });
-    for (const name of ['a', 'b', 'c', 'd']) idx.record(pic(name), 1, 100);
-    expect(idx.entries().map((e) => e.address)).toContain(pic('d'));
-    expect(idx.entries()).toHaveLength(2);
+  it('never evicts the pictures of the batch at hand, even when the clock stands still', () => {
+    const { idx } = index({ maxEntries: 2 });
+    idx.apply([record('a', 100), record('b', 100)]);
+    expect(idx.apply([record('c', 100), record('d', 100)])).toEqual([pic('a'), pic('b')]);
+    expect(names(idx).sort()).toEqual(['c', 'd']);
   });
+});
 
-  it('re-storing a known address replaces its entry instead of adding one', () => {
-    const idx = index({ maxEntries: 2 });
-    idx.record(pic('a'), 1, 10);
-    idx.record(pic('b'), 1, 20);
-    expect(idx.record(pic('a'), 9, 30)).toEqual([]);
+describe('CacheIndex reconcile', () => {
+  it('follows the bytes actually kept: missing go, fresh strays come in, stale and undated go', () => {
+    const { idx } = index({ maxEntries: 3 });
+    idx.apply([
+      record('kept', 5 * day),
+      record('noBytes', 5 * day),
+      record('old', 0),
+      record('restored', day),
+    ]);
+    const gone = idx.reconcile(
+      [
+        { address: pic('kept'), size: 1, storedAt: 5 * day },
+        { address: pic('old'), size: 1, storedAt: 0 },
+        { address: pic('restored'), size: 7, storedAt: 6 * day },
+        { address: pic('stray'), size: 3, storedAt: 4 * day },
+        { address: pic('undated'), size: 3, storedAt: null },
+        { address: pic('strayOld'), size: 3, storedAt: day },
+      ],
+      8 * day,
+    );
+    expect(gone.sort()).toEqual([pic('old'), pic('strayOld'), pic('undated')]);
     expect(idx.entries()).toEqual([
-      { address: pic('a'), size: 9, storedAt: 30, lastUsed: 30 },
-      { address: pic('b'), size: 1, storedAt: 20, lastUsed: 20 },
+      { address: pic('restored'), size: 7, storedAt: 6 * day, lastUsed: 6 * day },
+      { address: pic('kept'), size: 1, storedAt: 5 * day, lastUsed: 5 * day },
+      { address: pic('stray'), size: 3, storedAt: 4 * day, lastUsed: 4 * day },
     ]);
   });
 
-  it('keeps the index across connections to the same database file', () => {
-    // The worker reopens the same file on every start: the schema must be created only once.
-    const idx = index();
-    idx.record(pic('a'), 1, 1);
-    const again = new CacheIndex(db, { maxEntries: 100 });
-    expect(again.lookup(pic('a'), 2)).toBe('hit');
+  it('holds the cap over what it takes in, naming the evicted bytes', () => {
+    const { idx } = index({ maxEntries: 2 });
+    const stored = ['a', 'b', 'c'].map((n, i) => ({ address: pic(n), size: 1, storedAt: 10 + i }));
+    expect(idx.reconcile(stored, 20)).toEqual([pic('a')]);
+    expect(names(idx)).toEqual(['c', 'b']);
   });
 });

@@ -1,43 +1,65 @@
 import type { IndexEntry } from './cache_index';
+import type { IndexClient } from './index_service';
+import { PictureStore } from './picture_store';
 import type { IndexOp, IndexOps, IndexRequest, WorkerMessage } from './protocol';
 
 /**
  * The disk cache of network pictures: bytes in the Cache Storage under each picture's full
- * address, the index (size, stored at, last used) in SQLite inside a worker.
+ * address, with the time they were stored; the index (size, stored at, last used) in SQLite inside
+ * a worker, which only hears of hits and stores in batches.
  *
- * Nothing here ever holds a picture back: until the index is open, pictures come straight from
- * the network (and are stored for next time); where the browser lacks Cache Storage or workers,
- * or the index fails, the caller is told to load the address itself.
+ * Nothing here ever holds a picture back: a hit comes straight from the Cache Storage, whether the
+ * index is open or not; where the browser lacks Cache Storage or workers, or the index fails, the
+ * caller is told to load the address itself.
  */
 
-// An index kept on disk owns the persistent store; an index in memory only lasts the session, and so
-// do the bytes it lists (kept apart, so a session never takes the persistent store's pictures).
-const diskCacheName = 'network-images';
-const sessionCacheName = 'network-images-session';
-// An index answer should take milliseconds; past this the picture is fetched instead.
+// An index answer should take milliseconds; past this the batch is given up.
 const callTimeoutMs = 4000;
+// Start-up waits at most this long for the first pictures before it opens the index.
+const firstPicturesWaitMs = 10_000;
 
-type State = 'closed' | 'opening' | 'ready' | 'unavailable';
-
-let state: State = 'closed';
-let persistent = false;
-const cacheName = () => (persistent ? diskCacheName : sessionCacheName);
 let opened: Promise<boolean> | null = null;
 let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
-const downloads = new Map<string, Promise<Blob | string>>();
-// Hosts whose pictures cannot be read by fetch (no CORS headers): their pictures go straight
-// into the img element for the rest of the session.
-const unreadableOrigins = new Set<string>();
+let store: PictureStore | null = null;
+let flushQueued = false;
 
 export function imageCacheSupported(): boolean {
   return (
-    typeof globalThis.caches !== 'undefined' &&
-    typeof Worker !== 'undefined' &&
-    typeof fetch === 'function' &&
-    typeof URL.createObjectURL === 'function'
+    typeof globalThis.caches !== 'undefined' && typeof Worker !== 'undefined' && typeof fetch === 'function'
   );
+}
+
+function whenIdle(run: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
+  else setTimeout(run, 200);
+}
+
+function scheduleFlush(): void {
+  if (flushQueued) return;
+  flushQueued = true;
+  whenIdle(() => {
+    flushQueued = false;
+    void store?.flush();
+  }, 2000);
+}
+
+function pictureStore(): PictureStore {
+  if (store) return store;
+  const s = new PictureStore({
+    caches: () => globalThis.caches,
+    fetch: (address) => fetch(address, { mode: 'cors', credentials: 'omit' }),
+    now: Date.now,
+    schedule: scheduleFlush,
+  });
+  store = s;
+  // What the page has not yet told the index goes before the page may be gone.
+  addEventListener('pagehide', () => void s.flush());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void s.flush();
+  });
+  return s;
 }
 
 /** An absolute http(s) address, the cache's key; app assets and data URLs are not cached. */
@@ -52,29 +74,54 @@ function cacheKey(address: string): string | null {
 
 /** Whether `address` would go through the cache, so a view knows to wait for `loadPicture`. */
 export function usesImageCache(address: string): boolean {
-  return state !== 'unavailable' && imageCacheSupported() && cacheKey(address) !== null;
+  return imageCacheSupported() && store?.state !== 'unavailable' && cacheKey(address) !== null;
 }
 
 function fail(reason: string): void {
-  state = 'unavailable';
+  pictureStore().fail();
   worker?.terminate();
   worker = null;
   for (const p of pending.values()) p.reject(new Error(reason));
   pending.clear();
 }
 
+const client: IndexClient = {
+  call<K extends IndexOp>(op: K, args: IndexOps[K]['args']): Promise<IndexOps[K]['result']> {
+    const w = worker;
+    if (!w) return Promise.reject(new Error('index unavailable'));
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        reject(new Error('index timeout'));
+      }, callTimeoutMs);
+      pending.set(id, {
+        resolve: (v) => {
+          clearTimeout(timer);
+          resolve(v as IndexOps[K]['result']);
+        },
+        reject: (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      });
+      w.postMessage({ id, op, ...args } as IndexRequest);
+    });
+  },
+};
+
 /**
  * Starts the index (once) and resolves with whether it is ready; false means pictures load
- * without the cache. Start-up may call it early so that the first screen already hits the cache.
+ * without the cache. Pictures shown meanwhile come from the Cache Storage all the same.
  */
 export function openImageCache(): Promise<boolean> {
   if (opened) return opened;
   if (!imageCacheSupported()) {
-    state = 'unavailable';
     opened = Promise.resolve(false);
     return opened;
   }
-  state = 'opening';
+  const s = pictureStore();
+  s.opening();
   opened = new Promise<boolean>((resolve) => {
     try {
       worker = new Worker(new URL('./image_cache.worker.ts', import.meta.url), { type: 'module' });
@@ -86,18 +133,7 @@ export function openImageCache(): Promise<boolean> {
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
       const m = event.data;
       if (m.kind === 'opened') {
-        persistent = m.persistent;
-        const ready = () => {
-          state = 'ready';
-          resolve(true);
-        };
-        if (persistent) {
-          ready();
-          void tidy();
-        } else {
-          // What an earlier session left is listed nowhere.
-          caches.delete(sessionCacheName).then(ready, ready);
-        }
+        s.attach(client, m.persistent).then(() => resolve(true));
       } else if (m.kind === 'failed') {
         fail(m.message);
         resolve(false);
@@ -117,126 +153,43 @@ export function openImageCache(): Promise<boolean> {
   return opened;
 }
 
-function call<K extends IndexOp>(op: K, args: IndexOps[K]['args']): Promise<IndexOps[K]['result']> {
-  const w = worker;
-  if (!w || state === 'unavailable') return Promise.reject(new Error('index unavailable'));
-  const id = nextId++;
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      pending.delete(id);
-      reject(new Error('index timeout'));
-    }, callTimeoutMs);
-    pending.set(id, {
-      resolve: (v) => {
-        clearTimeout(timer);
-        resolve(v as IndexOps[K]['result']);
-      },
-      reject: (e) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    });
-    w.postMessage({ id, op, ...args } as IndexRequest);
+/**
+ * Opens the index once the first screen is done: after the window's load event, an idle moment
+ * and the pictures then on their way, so SQLite (close to 1 MB) never competes with them.
+ */
+export function openImageCacheWhenIdle(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const start = () =>
+      whenIdle(() => {
+        const waited = store ? store.settled(firstPicturesWaitMs) : Promise.resolve();
+        void waited.then(() => resolve(openImageCache()));
+      }, 5000);
+    if (document.readyState === 'complete') start();
+    else addEventListener('load', start, { once: true });
   });
 }
 
-async function dropBytes(addresses: readonly string[]): Promise<void> {
-  if (addresses.length === 0) return;
-  const cache = await caches.open(cacheName());
-  await Promise.all(addresses.map((a) => cache.delete(a)));
-}
-
-/** After opening on disk: drop stale pictures, and bytes that no entry of the index knows. */
-async function tidy(): Promise<void> {
-  try {
-    await dropBytes(await call('sweep', {}));
-    const cache = await caches.open(cacheName());
-    const stored = (await cache.keys()).map((r) => r.url);
-    await dropBytes(await call('unknown', { addresses: stored }));
-  } catch {
-    // Left for the next start.
-  }
-}
-
-async function store(key: string, blob: Blob): Promise<void> {
-  // Pictures fetched while the index opens are kept until it knows where they go.
-  if (!(await openImageCache())) return;
-  // The entry is asked for before the bytes are written, so the clean-up after opening (which
-  // runs in the worker's order) never takes fresh bytes for leftovers.
-  const evicted = call('record', { address: key, size: blob.size });
-  evicted.catch(() => {});
-  try {
-    const cache = await caches.open(cacheName());
-    const headers = blob.type ? { 'Content-Type': blob.type } : undefined;
-    await cache.put(key, new Response(blob, { headers }));
-    await dropBytes(await evicted);
-  } catch {
-    // Quota or a closed index: the picture is shown all the same.
-  }
-}
-
-async function download(key: string): Promise<Blob | string> {
-  let response: Response;
-  try {
-    response = await fetch(key, { mode: 'cors', credentials: 'omit' });
-  } catch {
-    unreadableOrigins.add(new URL(key).origin);
-    return key;
-  }
-  if (!response.ok) throw new Error(`picture ${response.status}`);
-  const blob = await response.blob();
-  void store(key, blob);
-  return blob;
-}
-
-function fromNetwork(key: string): Promise<Blob | string> {
-  if (unreadableOrigins.has(new URL(key).origin)) return Promise.resolve(key);
-  let d = downloads.get(key);
-  if (!d) {
-    d = download(key).finally(() => downloads.delete(key));
-    downloads.set(key, d);
-  }
-  return d;
-}
-
-async function readStored(key: string): Promise<Blob | null> {
-  const cache = await caches.open(cacheName());
-  const response = await cache.match(key);
-  return response ? response.blob() : null;
-}
-
 /**
- * The picture at `address`: its bytes (from the cache or freshly fetched) or, where it cannot go
- * through the cache, the address itself for the img element to load. Rejects when the picture
- * host answers with an error status.
+ * What to put into the img element for the picture at `address`: its bytes as a data: URL (from
+ * the cache or freshly fetched) or, where it cannot go through the cache, the address itself.
+ * Rejects when the picture host answers with an error status.
  */
-export async function loadPicture(address: string): Promise<Blob | string> {
+export function loadPicture(address: string): Promise<string> {
   const key = cacheKey(address);
-  if (!key || !imageCacheSupported()) return address;
-  void openImageCache();
-  if (state === 'unavailable') return address;
-  if (state !== 'ready') return fromNetwork(key);
-  try {
-    const found = await call('lookup', { address: key });
-    if (found === 'hit') {
-      const blob = await readStored(key);
-      if (blob) return blob;
-    } else if (found === 'stale') {
-      await dropBytes([key]);
-    }
-  } catch {
-    return address;
-  }
-  return fromNetwork(key);
+  if (!key || !usesImageCache(address)) return Promise.resolve(address);
+  return pictureStore().load(key);
+}
+
+/** The picture at `address` if it was shown lately: what to put into the img element at once. */
+export function recentPicture(address: string): string | null {
+  const key = cacheKey(address);
+  return (key && store?.recentPicture(key)) || null;
 }
 
 /** What browser tests look at. */
 export const imageCacheProbe = {
-  state: () => state,
-  persistent: () => persistent,
-  entries: (): Promise<IndexEntry[]> => call('entries', {}),
-  async storedAddresses(): Promise<string[]> {
-    const cache = await caches.open(cacheName());
-    return (await cache.keys()).map((r) => r.url);
-  },
+  state: () => store?.state ?? 'closed',
+  persistent: () => store?.persistent ?? false,
+  entries: (): Promise<IndexEntry[]> => pictureStore().entries(),
+  storedAddresses: (): Promise<string[]> => pictureStore().storedAddresses(),
 };

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { CacheIndex } from './cache_index';
+import { answerIndexRequest } from './index_service';
 import type { IndexRequest, WorkerMessage } from './protocol';
 
 // A thin message layer over the index; all SQL stays in cache_index.ts.
@@ -54,38 +55,25 @@ async function openIndex(): Promise<CacheIndex> {
 const opened = openIndex();
 opened.catch((e: unknown) => send({ kind: 'failed', message: String(e) }));
 
-function handle(index: CacheIndex, request: IndexRequest): unknown {
-  const now = Date.now();
-  switch (request.op) {
-    case 'lookup':
-      return index.lookup(request.address, now);
-    case 'record':
-      return index.record(request.address, request.size, now);
-    case 'touch':
-      index.touch(request.address, now);
-      return null;
-    case 'sweep':
-      return index.sweep(now);
-    case 'unknown':
-      return index.unknown(request.addresses);
-    case 'entries':
-      return index.entries();
-  }
-}
-
 // Requests that arrive while the index is opening wait for it, and all run in arrival order.
 let queue: Promise<unknown> = opened;
 
 self.onmessage = (event: MessageEvent<IndexRequest>) => {
-  const request = event.data;
+  const { id, op, ...args } = event.data;
   queue = queue.then(
     async () => {
+      const index = await opened;
       try {
-        send({ kind: 'result', id: request.id, result: handle(await opened, request) });
+        send({ kind: 'result', id, result: answerIndexRequest(index, op, args as never, Date.now()) });
       } catch (e) {
-        send({ kind: 'error', id: request.id, message: String(e) });
+        send({ kind: 'error', id, message: String(e) });
+        return;
       }
+      // Written after answering: the page never waits for the disk. A failed write stays pending.
+      try {
+        index.flush();
+      } catch {}
     },
-    () => send({ kind: 'error', id: request.id, message: 'index unavailable' }),
+    () => send({ kind: 'error', id, message: 'index unavailable' }),
   );
 };

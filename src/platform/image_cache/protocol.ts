@@ -1,12 +1,11 @@
-import type { IndexEntry, Lookup } from './cache_index';
+import type { IndexChange, IndexEntry, StoredPicture } from './cache_index';
 
 /** The index operations the page asks of the cache worker, and what each answers. */
 export interface IndexOps {
-  lookup: { args: { address: string }; result: Lookup };
-  record: { args: { address: string; size: number }; result: string[] };
-  touch: { args: { address: string }; result: null };
-  sweep: { args: Record<string, never>; result: string[] };
-  unknown: { args: { addresses: string[] }; result: string[] };
+  /** A batch of changes, applied and written in one transaction; answers the evicted addresses. */
+  apply: { args: { changes: IndexChange[] }; result: string[] };
+  /** The bytes kept in the Cache Storage; answers the addresses whose bytes to drop. */
+  reconcile: { args: { stored: StoredPicture[] }; result: string[] };
   entries: { args: Record<string, never>; result: IndexEntry[] };
 }
 
