@@ -1,0 +1,430 @@
+import {
+  defaultRangeExtractor,
+  measureElement as measuredSize,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { reportError } from '../platform/errors';
+import { BallPulse } from './loading';
+import styles from './refresh_list.module.css';
+
+/** Height of the pull-down indicator while it refreshes. */
+const HEAD_HEIGHT = 50;
+/** How far the list must be pulled (after the drag's damping) before a release refreshes. */
+const PULL_THRESHOLD = 60;
+const PULL_MAX = HEAD_HEIGHT * 3;
+/** A user scroll that ends this close to the end asks for more. */
+const LOAD_DISTANCE = 100;
+/** A drag upward this long while at the end asks for more (a list too short to scroll). */
+const PULL_UP = 24;
+/** A scroll event counts as the user's this long after their last input or user scroll event. */
+const USER_WINDOW_MS = 400;
+
+export type RowKey = number | string;
+
+/** What a screen may do to its list besides feeding it (the list's controller). */
+export interface RefreshListHandle {
+  scrollToOffset(offset: number): void;
+  scrollToEnd(): void;
+}
+
+export interface RefreshListProps<T> {
+  items: readonly T[];
+  /** Draws one row; a stable function (useCallback) lets rows skip redrawing with the screen. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Pull-down; the indicator shows until the promise settles. Without it the list does not pull. */
+  onRefresh?: () => Promise<unknown>;
+  /**
+   * Load more, given only while more can be loaded. It runs when the user scrolls or pulls to the
+   * end, never merely because the end is in view, and never twice at once.
+   */
+  onLoad?: () => Promise<unknown>;
+  /** Every scroll update of the list itself, with its offset. */
+  onScroll?: (offset: number) => void;
+  /** Scrolls with the list, above the rows (banner, tiles). */
+  header?: ReactNode;
+  /** Scrolls with the list, below the rows (the end line, the empty view, the loading row). */
+  footer?: ReactNode;
+  /** Empty space at the very end. */
+  bottomSpace?: number;
+  /** A row's identity; by default each record object is its own identity. */
+  itemKey?: (item: T, index: number) => RowKey;
+  /** A first guess of a row's height, until it is measured. */
+  estimateSize?: number;
+  /** Rows kept rendered while far off screen (a playing video). */
+  keepAlive?: (item: T, index: number) => boolean;
+  className?: string;
+  ref?: Ref<RefreshListHandle>;
+}
+
+const objectKeys = new WeakMap<object, number>();
+let lastObjectKey = 0;
+
+/**
+ * Row keys: the given key or the record's own identity, so a refresh (new records) starts rows
+ * afresh, while a record that stands twice in the list still gets two keys.
+ */
+export function rowKeys<T>(items: readonly T[], itemKey?: (item: T, index: number) => RowKey): RowKey[] {
+  const seen = new Set<RowKey>();
+  return items.map((item, i) => {
+    let key: RowKey;
+    if (itemKey) key = itemKey(item, i);
+    else if (typeof item === 'object' && item !== null) {
+      let k = objectKeys.get(item);
+      if (k === undefined) {
+        k = ++lastObjectKey;
+        objectKeys.set(item, k);
+      }
+      key = k;
+    } else key = `#${i}`;
+    if (seen.has(key)) key = `${key}@${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/** The rows near the viewport, and the kept ones wherever they are, in order. */
+export function withKept(near: readonly number[], kept: readonly number[]): number[] {
+  if (kept.length === 0) return [...near];
+  return [...new Set([...near, ...kept])].sort((a, b) => a - b);
+}
+
+const Row = memo(function Row({
+  item,
+  index,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  render: (item: unknown, index: number) => ReactNode;
+}) {
+  return render(item, index);
+});
+
+/** Rubber band: the list follows the finger at half speed, up to a limit. */
+const damp = (drag: number) => Math.min(Math.max(drag, 0) / 2, PULL_MAX);
+
+/**
+ * The windowed pull-to-refresh list of every long feed: only rows near the viewport are in the
+ * document, each measured as it is drawn; pull-down refreshes, and a user scroll to the end
+ * loads more. Nothing in it runs while nobody touches it.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const {
+    items,
+    renderItem,
+    onRefresh,
+    onLoad,
+    header,
+    footer,
+    bottomSpace,
+    itemKey,
+    estimateSize = 160,
+    keepAlive,
+    className,
+    ref,
+  } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const headRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+
+  // Handlers read the latest props without re-binding the listeners.
+  const latest = useRef(props);
+  latest.current = props;
+
+  const keys = useMemo(() => rowKeys(items, itemKey), [items, itemKey]);
+  const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
+  const kept = useMemo(
+    () => (keepAlive ? items.flatMap((item, i) => (keepAlive(item, i) ? [i] : [])) : []),
+    [items, keepAlive],
+  );
+  const rangeExtractor = useCallback((range: Range) => withKept(defaultRangeExtractor(range), kept), [kept]);
+
+  const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize,
+    getItemKey,
+    rangeExtractor,
+    overscan: 3,
+    scrollMargin: headerHeight,
+    // Until the list is measured (and where nothing is laid out, as in jsdom), a screenful of rows.
+    initialRect:
+      typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+    // Hidden by display:none the list reads 0 high; its rows stay as they were, pictures and all,
+    // instead of being dropped and drawn anew (at other heights) when it shows again.
+    observeElementRect: (instance, changed) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.height > 0) changed(rect);
+      }),
+    // ...and every row as 0 high: a row that is not laid out keeps what was measured before.
+    measureElement: (element, entry, instance) => {
+      if (element.getClientRects().length === 0) {
+        const key = instance.options.getItemKey(instance.indexFromElement(element));
+        return instance.itemSizeCache.get(key) ?? estimateSize;
+      }
+      return measuredSize(element, entry, instance);
+    },
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: (offset) => virtualizer.scrollToOffset(offset),
+      scrollToEnd: () => virtualizer.scrollToEnd(),
+    }),
+    [virtualizer],
+  );
+
+  // The header's height is where the rows start.
+  const hasHeader = header != null;
+  useLayoutEffect(() => {
+    const el = headerRef.current;
+    if (!hasHeader || !el) {
+      setHeaderHeight(0);
+      return;
+    }
+    setHeaderHeight(el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      // Hidden (display:none) reads 0: the header has not really shrunk.
+      if (scrollRef.current?.clientHeight) setHeaderHeight(el.offsetHeight);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasHeader]);
+
+  const pull = useRef({ refreshing: false, loading: false, mounted: true });
+  useEffect(() => {
+    pull.current.mounted = true;
+    return () => {
+      pull.current.mounted = false;
+    };
+  }, []);
+
+  const requestLoad = useCallback(() => {
+    const load = latest.current.onLoad;
+    const state = pull.current;
+    if (!load || state.loading) return;
+    state.loading = true;
+    setLoadingMore(true);
+    Promise.resolve()
+      .then(load)
+      .catch((e: unknown) => reportError(e, 'load more'))
+      .finally(() => {
+        state.loading = false;
+        if (state.mounted) setLoadingMore(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    const track = trackRef.current;
+    if (!el || !track) return;
+    let userUntil = 0;
+    let lastTop = el.scrollTop;
+    // The place to come back to when the list was hidden in a way that lost it (display:none).
+    let place = el.scrollTop;
+    let hidden = el.clientHeight === 0;
+    const touch = { active: false, axis: '' as '' | 'x' | 'y', x: 0, y: 0, lastY: 0, originY: 0 };
+    let pulling = false;
+    let pulledUp = false;
+    let distance = 0;
+    // Whether the user's last move went towards the end.
+    let towardEnd = false;
+
+    const markUser = () => {
+      userUntil = performance.now() + USER_WINDOW_MS;
+    };
+    const nearEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_DISTANCE;
+    const setDistance = (d: number) => {
+      distance = d;
+      track.style.transform = d > 0 ? `translateY(${d}px)` : '';
+      headRef.current?.style.setProperty('--pull', String(Math.min(d / HEAD_HEIGHT, 1)));
+    };
+
+    const refresh = () => {
+      const run = latest.current.onRefresh;
+      const state = pull.current;
+      if (!run) return setDistance(0);
+      state.refreshing = true;
+      setRefreshing(true);
+      setDistance(HEAD_HEIGHT);
+      Promise.resolve()
+        .then(run)
+        .catch((e: unknown) => reportError(e, 'refresh'))
+        .finally(() => {
+          state.refreshing = false;
+          if (!state.mounted) return;
+          setRefreshing(false);
+          setDistance(0);
+        });
+    };
+
+    const onScroll = () => {
+      const top = el.scrollTop;
+      // A list hidden by display:none reads 0; that is not where it stands.
+      if (el.clientHeight === 0) return;
+      latest.current.onScroll?.(top);
+      place = top;
+      const now = performance.now();
+      const byUser = now <= userUntil;
+      // A fling goes on after the finger has lifted: its scroll events keep it the user's.
+      if (byUser) userUntil = now + USER_WINDOW_MS;
+      if (byUser && top !== lastTop) towardEnd = top > lastTop;
+      lastTop = top;
+      if (byUser && towardEnd && nearEnd()) requestLoad();
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      markUser();
+      pulledUp = false;
+      if (e.touches.length !== 1) {
+        touch.active = false;
+        return;
+      }
+      const t = e.touches[0];
+      Object.assign(touch, { active: true, axis: '', x: t.clientX, y: t.clientY, lastY: t.clientY });
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      markUser();
+      if (!touch.active || e.touches.length !== 1) return;
+      const t = e.touches[0];
+      const dy = t.clientY - touch.y;
+      const down = t.clientY > touch.lastY;
+      touch.lastY = t.clientY;
+      if (!touch.axis) {
+        const dx = t.clientX - touch.x;
+        if (Math.abs(dx) < 6 && Math.abs(dy) < 6) return;
+        // A sideways swipe belongs to a carousel or a tab strip inside the list.
+        touch.axis = Math.abs(dy) >= Math.abs(dx) ? 'y' : 'x';
+      }
+      if (touch.axis !== 'y') return;
+      const canPull = latest.current.onRefresh && !pull.current.refreshing;
+      if (canPull && (pulling || (down && el.scrollTop <= 0))) {
+        if (!pulling) {
+          pulling = true;
+          towardEnd = false;
+          touch.originY = t.clientY;
+          track.classList.add(styles.dragging);
+        }
+        if (e.cancelable) e.preventDefault();
+        setDistance(damp(t.clientY - touch.originY));
+        return;
+      }
+      if (!pulledUp && dy <= -PULL_UP && nearEnd()) {
+        pulledUp = true;
+        towardEnd = true;
+        requestLoad();
+      }
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (e.touches.length > 0) return;
+      touch.active = false;
+      if (!pulling) return;
+      pulling = false;
+      track.classList.remove(styles.dragging);
+      if (distance >= PULL_THRESHOLD) refresh();
+      else setDistance(0);
+    };
+    const onWheel = (e: WheelEvent) => {
+      markUser();
+      // A list too short to scroll still hears the wheel turned towards its end.
+      if (e.deltaY > 0 && nearEnd()) requestLoad();
+    };
+
+    // Coming back from display:none, an engine that put the list back at its top is corrected.
+    const restore = () => {
+      if (el.clientHeight === 0) {
+        hidden = true;
+        return;
+      }
+      if (!hidden) return;
+      hidden = false;
+      if (Math.abs(el.scrollTop - place) >= 1) virtualizer.scrollToOffset(place);
+    };
+    // jsdom has none, and lays nothing out.
+    const sizeObserver = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(restore);
+    sizeObserver?.observe(el);
+
+    const passive = { passive: true };
+    el.addEventListener('scroll', onScroll, passive);
+    el.addEventListener('touchstart', onTouchStart, passive);
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd, passive);
+    el.addEventListener('touchcancel', onTouchEnd, passive);
+    el.addEventListener('wheel', onWheel, passive);
+    el.addEventListener('keydown', markUser, passive);
+    el.addEventListener('pointerdown', markUser, passive);
+    return () => {
+      sizeObserver?.disconnect();
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('keydown', markUser);
+      el.removeEventListener('pointerdown', markUser);
+    };
+  }, [virtualizer, requestLoad]);
+
+  const render = renderItem as (item: unknown, index: number) => ReactNode;
+  return (
+    <div
+      ref={scrollRef}
+      className={className ? `${styles.list} ${className}` : styles.list}
+      data-refreshing={refreshing || undefined}
+      data-loading-more={loadingMore || undefined}
+    >
+      <div ref={trackRef} className={styles.track}>
+        {onRefresh && (
+          <div ref={headRef} className={styles.head} data-testid="refresh-indicator">
+            <span className={styles.pulled}>
+              <BallPulse pulsing={refreshing} />
+            </span>
+          </div>
+        )}
+        {hasHeader && <div ref={headerRef}>{header}</div>}
+        <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start - headerHeight}px)` }}
+            >
+              <Row item={items[row.index]} index={row.index} render={render} />
+            </div>
+          ))}
+        </div>
+        {footer}
+        {onLoad && (
+          <div className={styles.more} data-testid="load-more-indicator">
+            {loadingMore && <BallPulse />}
+          </div>
+        )}
+        {bottomSpace ? <div style={{ height: bottomSpace }} /> : null}
+      </div>
+    </div>
+  );
+}
