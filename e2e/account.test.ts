@@ -120,7 +120,7 @@ test.describe('SMS-code login', () => {
     await expect(page.getByText('验证码错误')).toBeVisible();
     await expect(codePage.getByLabel('验证码')).toHaveValue(wrong);
 
-    await codePage.locator('.adm-nav-bar-back').click();
+    await codePage.getByRole('button', { name: '返回' }).click();
     await expect(codePage).toHaveCount(0);
     await expect(entry.getByLabel('手机号')).toHaveValue('13812345678');
     await expect(entry.getByRole('checkbox')).toBeChecked();

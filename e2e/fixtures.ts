@@ -27,7 +27,11 @@ export { expect };
 /** What a test may ask of the stand-in beyond its seed. */
 export interface StandInHandle {
   state: StandIn;
-  /** Makes the next `times` requests to a main-API path fail in the given way. */
+  /**
+   * Makes the next `times` requests to a path fail in the given way: "user/get" is a main-API
+   * path, "/mall/v2/cart/index" a full one. Throws, queueing nothing, when the failure could never
+   * apply (see server/failures.ts).
+   */
   fail(path: string, failure: FailureMode, times?: number): void;
   /** The requests received for a main-API path, oldest first. */
   requests(path: string): StandIn['requests'];
@@ -35,6 +39,12 @@ export interface StandInHandle {
   session(userId?: number): string;
   /** The last SMS code the stand-in sent to `mobile` and not yet used up. */
   sms(mobile: string): string | undefined;
+  /**
+   * Resolves once the page has sent what it was going to: it has gone idle and the stand-in has
+   * answered a request the page sent after that. A test reads the request log after this to
+   * show that nothing more was asked.
+   */
+  settled(page: Page): Promise<void>;
 }
 
 interface Options {
@@ -43,6 +53,9 @@ interface Options {
   /** Start-up settings, e.g. { platform: 'ios' }. */
   appSettings: Record<string, unknown>;
 }
+
+// The build under test; APP_DIST lets several runs on one machine test builds of their own.
+export const appDist = process.env.APP_DIST || 'dist';
 
 const mainPath = (path: string) => (path.startsWith('/') ? path : `/qoru/v2/${path}`);
 
@@ -57,7 +70,7 @@ export const test = base.extend<
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies this way
     async ({}, use) => {
-      const { app, state } = createStandIn({ staticDir: 'dist' });
+      const { app, state } = createStandIn({ staticDir: appDist });
       const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
       await new Promise((r) => server.once('listening', r));
       const { port } = server.address() as AddressInfo;
@@ -74,10 +87,20 @@ export const test = base.extend<
     s.reset();
     await use({
       state: s,
-      fail: (path, failure, times = 1) => s.failures.push({ ...failure, path: mainPath(path), times }),
+      fail: (path, failure, times = 1) => s.addFailure({ ...failure, path: mainPath(path), times }),
       requests: (path) => s.requests.filter((r) => r.path === mainPath(path)),
       session: (userId = 10001) => s.issueToken(userId),
       sms: (mobile) => s.smsCodes.get(mobile)?.code,
+      settled: async (page) => {
+        await page.evaluate(
+          () =>
+            new Promise<void>((resolve) =>
+              requestIdleCallback(() => {
+                void fetch('/__test/requests?path=/settled').then(() => resolve());
+              }),
+            ),
+        );
+      },
     });
   },
 
@@ -95,6 +118,21 @@ export const test = base.extend<
       },
       { prefs, appSettings },
     );
+    // The app fetches its test hooks as a chunk of their own, before its first frame: a test may use
+    // them as soon as a navigation has returned.
+    const hooksReady = () => page.waitForFunction(() => 'navigator' in (globalThis.__appTest ?? {}));
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (...args) => {
+      const response = await goto(...args);
+      await hooksReady();
+      return response;
+    };
+    page.reload = async (...args) => {
+      const response = await reload(...args);
+      await hooksReady();
+      return response;
+    };
     await use(page);
   },
 });

@@ -25,11 +25,13 @@ step() {
 }
 check "lint" npx biome check .
 check "types" npx tsc --noEmit -p tsconfig.json
+check "layers and cycles" npx depcruise src --config .dependency-cruiser.cjs
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
 unit_rc=$?
 rm -rf dist
 check "build" npx vite build --logLevel warn
-step "browser tests" npx playwright test
+# The build just made is the one under test: the browser tests' set-up must not build again.
+step "browser tests" env APP_FRESH_BUILD=dist npx playwright test
 e2e_rc=$?
 node scripts/summarize.mjs .reports/unit.json .reports/e2e.json "$failed_checks" "$unit_rc" "$e2e_rc" || status=1
 exit $status

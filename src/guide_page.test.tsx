@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from './config/application';
 import { Routers } from './config/routers';
 import { GuidePage } from './guide_page';
+import { setErrorReporter } from './platform/errors';
 import { parseJson, stringifyJson } from './platform/json';
 import { memoryPreferences, setPreferenceStore } from './platform/preferences';
 import { PathRouter } from './platform/router';
@@ -40,13 +41,21 @@ describe('GuidePage start-up', () => {
     expect(routeNames(navigator)).toEqual(routes);
   });
 
-  it('shows no dialog when the store cannot be read', async () => {
-    const store = memoryPreferences();
-    store.failing = true;
-    setPreferenceStore(store);
-    const { navigator } = renderPage(<GuidePage />);
-    await flush();
-    expect(routeNames(navigator)).toEqual(['test-root']);
+  it('shows no dialog when the store cannot be read, and reports it', async () => {
+    const reported: unknown[] = [];
+    setErrorReporter((e) => reported.push(e));
+    try {
+      const store = memoryPreferences();
+      store.failing = true;
+      setPreferenceStore(store);
+      const { navigator } = renderPage(<GuidePage />);
+      await flush();
+      expect(routeNames(navigator)).toEqual(['test-root']);
+      // The consent check and the version query both needed the store.
+      expect(reported).toHaveLength(2);
+    } finally {
+      setErrorReporter(null);
+    }
   });
 
   it.each([
@@ -70,7 +79,7 @@ describe('GuidePage start-up', () => {
     const { navigator } = renderPage(<GuidePage />);
     const button = screen.getByRole('button', { name: '立即体验' });
     expect(screen.getAllByRole('button', { name: '立即体验' })).toHaveLength(1);
-    expect(button.closest('.adm-swiper-item')).toBe(document.querySelectorAll('.adm-swiper-item')[2]);
+    expect(button.closest('[data-slide]')).toHaveAttribute('data-slide', '2');
     fireEvent.click(button);
     expect(routeNames(navigator)).toEqual(['/setChannel']);
   });

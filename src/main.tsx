@@ -1,24 +1,17 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, StrictMode, useContext, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { componentGalleryTestHooks } from './component/component_gallery_test_hooks';
 import { Application } from './config/application';
-import { NavigatorUtils } from './config/navigator_util';
 import { Routers } from './config/routers';
 import { GuidePage } from './guide_page';
-import { HomeEvent, homeEventBus } from './mall/event/home_event';
-import { RefreshEvent, eventBus as refreshEventBus } from './mall/event/refresh_event';
 import { TabNavigator } from './navigator/tab_navigator';
 import { onAppExit } from './platform/app_exit';
-import { openImageCache } from './platform/image_cache/image_cache';
+import { installRootErrorHandlers, reportError } from './platform/errors';
+import { openImageCacheWhenIdle } from './platform/image_cache/image_cache';
 import { appNavigator, installBackHandling, NavigatorView, Route } from './platform/navigator';
-import { networkImageTestHooks } from './platform/network_image_test_hooks';
 import { preferences } from './platform/preferences';
 import { PathRouter } from './platform/router';
 import { settings } from './platform/settings';
-import { enterFullScreen, installPopupRenderer, setTransparentStatusBar } from './platform/system_ui';
-import { exposeForTests } from './platform/test_hooks';
-import { api } from './utils/api';
-import { post } from './utils/service';
+import { enterFullScreen, setTransparentStatusBar } from './platform/system_ui';
 import { applyThemeVariables } from './utils/them';
 import './main.css';
 
@@ -39,18 +32,23 @@ function createAppState() {
 
 /** The root view. */
 export function AppComponent() {
-  const [first, setFirst] = useState(() => {
-    createAppState();
-    return true;
-  });
+  const [first, setFirst] = useState(true);
 
   useEffect(() => {
     // Read once per start: later changes of "myChannel" do not rebuild the root view.
-    const isFirst = async () => {
-      const channels = await preferences().getString('myChannel');
-      setFirst(channels === null);
+    let current = true;
+    preferences()
+      .getString('myChannel')
+      .then(
+        (channels) => {
+          if (current) setFirst(channels === null);
+        },
+        // An unreadable store keeps the guide, whose channel choice writes the key anew.
+        (e: unknown) => reportError(e, 'start-up'),
+      );
+    return () => {
+      current = false;
     };
-    isFirst().catch(() => {});
   }, []);
 
   return (
@@ -60,31 +58,36 @@ export function AppComponent() {
   );
 }
 
-export function main(): void {
+/** Test hooks and galleries are fetched only when a test harness asks for them at start-up. */
+async function exposeTestHooks(): Promise<void> {
+  const { installTestHooks } = await import('./test_hooks_entry');
+  installTestHooks();
+}
+
+export async function main(): Promise<void> {
+  onAppExit(installRootErrorHandlers());
   enterFullScreen();
-  installPopupRenderer();
   applyThemeVariables();
   if (settings.platform === 'android') setTransparentStatusBar();
   onAppExit(installBackHandling(appNavigator));
-  exposeForTests({
-    post,
-    api,
-    NavigatorUtils,
-    navigator: appNavigator,
-    homeEventBus,
-    HomeEvent,
-    refreshEventBus,
-    RefreshEvent,
-    networkImage: networkImageTestHooks,
-    componentGallery: componentGalleryTestHooks,
-  });
+  createAppState();
+  // A harness reads the hooks as soon as the page has loaded: they are in place before the first frame.
+  if (settings.testHooks) await exposeTestHooks().catch((e: unknown) => reportError(e, 'test hooks'));
   const root = document.getElementById('root');
   if (!root) return;
   const reactRoot = createRoot(root);
   onAppExit(() => reactRoot.unmount());
-  reactRoot.render(<AppComponent />);
+  reactRoot.render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <AppComponent />
+      </StrictMode>
+    ) : (
+      <AppComponent />
+    ),
+  );
   // Opened after the first frame so the first screen's pictures can already come from the cache.
-  setTimeout(() => void openImageCache(), 0);
+  void openImageCacheWhenIdle();
 }
 
-if (!import.meta.env.VITEST) main();
+if (!import.meta.env.VITEST) void main();

@@ -6,10 +6,12 @@ import { settings } from './platform/settings';
 // Files marked `@vitest-environment node` (server and database logic) have no DOM to set up.
 const hasDom = typeof document !== 'undefined';
 if (hasDom) {
-  const { installPopupRenderer } = await import('./platform/system_ui');
+  const { installPopupRenderer } = await import('./platform/popup_renderer');
   const { applyThemeVariables } = await import('./utils/them');
   installPopupRenderer();
   applyThemeVariables();
+  // Fetched lazily by the app; here once, so that a request is as quick as it was in one piece.
+  await (await import('./platform/http_loader')).loadHttpClient();
 }
 settings.transitions = false;
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screenModules } from '../config/screens';
 import { ArticleMd } from '../model/article_md';
 import { ThematicMd } from '../model/thematic_md';
 import type { JsonObject } from '../platform/json';
@@ -8,6 +9,9 @@ import { renderPage } from '../test_support/navigator';
 import { ArticleItem } from './article_item';
 import { HomeInformation } from './home_information';
 import { ThematicItem } from './topic_item';
+
+// The screens open through dynamic imports: fetched once here, they then draw at once.
+beforeAll(() => screenModules.placeholders.preload(), 30_000);
 
 const cover = 'https://img.cy.cn/cover.jpg';
 const article = (extra: JsonObject) => ArticleMd.fromJson({ id: 31, title: '杭马报名开启', ...extra });

@@ -1,6 +1,6 @@
+import { Screens } from '../config/screens';
 import type { ArticleMd } from '../model/article_md';
-import { InformationDetail } from '../pages/placeholders';
-import { Route, useBuildContext } from '../platform/navigator';
+import { useBuildContext } from '../platform/navigator';
 import { useScreenWidth } from '../utils/screen_width';
 import styles from './article_item.module.css';
 import { DurationView } from './duration_view';
@@ -8,12 +8,12 @@ import { LoadingPicture } from './loading_picture';
 
 /** The row card of one news article; a tap opens the article. */
 export function ArticleItem({ articleMd }: { articleMd: ArticleMd }) {
-  const { navigator } = useBuildContext();
+  const context = useBuildContext();
   const w = useScreenWidth();
   const hasCover = articleMd.cover != null && articleMd.cover !== '';
   const open = () => {
     const id = articleMd.id;
-    void navigator.push(new Route(() => <InformationDetail id={id} />, { name: 'InformationDetail' }));
+    void Screens.informationDetail(context, id);
   };
 
   return (

@@ -1,17 +1,17 @@
+import { Screens } from '../config/screens';
 import type { CircleMd } from '../model/circle_md';
-import { CircleDetail } from '../pages/placeholders';
-import { Route, useBuildContext } from '../platform/navigator';
+import { useBuildContext } from '../platform/navigator';
 import { useScreenWidth } from '../utils/screen_width';
 import styles from './circle_item.module.css';
 import { UserAvatar } from './user_avatar';
 
 /** The row card of one interest circle; a tap opens the circle. */
 export function CircleItem({ circleMd }: { circleMd: CircleMd }) {
-  const { navigator } = useBuildContext();
+  const context = useBuildContext();
   const w = useScreenWidth();
   const open = () => {
     const id = circleMd.id;
-    void navigator.push(new Route(() => <CircleDetail id={id} />, { name: 'CircleDetail' }));
+    void Screens.circleDetail(context, id);
   };
 
   return (

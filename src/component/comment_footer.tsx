@@ -1,12 +1,12 @@
 import { useRef } from 'react';
+import { runTask } from '../platform/errors';
 import type { Int64 } from '../platform/json';
 import { useBuildContext } from '../platform/navigator';
 import { showToast } from '../platform/toast';
-import { api } from '../utils/api';
-import { post } from '../utils/service';
 import { themeIcons } from '../utils/them';
 import styles from './comment_footer.module.css';
 import { openCommentInput } from './comment_input';
+import { contentRequests } from './content_requests';
 import { openShare } from './share_sheet';
 import { ThemeIconView } from './theme_icon';
 
@@ -33,26 +33,16 @@ export function CommentFooter(props: CommentFooterProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   const inputOpen = useRef(false);
 
-  /** Sends one toggle; resolves with the reply body, or undefined after a 401 (the user is logged out). */
-  const toggle = async (entry: typeof api.collect) => {
-    try {
-      return await post(context, entry, { businessId: businessId ?? null, businessType });
-    } catch {
-      return undefined;
-    }
-  };
-
+  // A 401 ends either toggle before anything here runs: the user is logged out by then.
   const setCollect = async () => {
-    const result = await toggle(api.collect);
-    if (result === undefined) return;
+    const result = await contentRequests.toggleCollect(context, { businessId, businessType });
     // The toast tells what the tap asked for, from the state the bar was built with.
     if (result !== null) showToast(isCollect === false ? '已收藏' : '已取消');
     refresh?.();
   };
 
   const getPostDetailData = async () => {
-    const result = await toggle(api.myThumb);
-    if (result === undefined) return;
+    const result = await contentRequests.toggleThumb(context, { businessId, businessType });
     if (result !== null) showToast(isThumb === 0 ? '已赞' : '已取消');
     refresh?.();
   };
@@ -75,9 +65,9 @@ export function CommentFooter(props: CommentFooterProps) {
         rows={1}
         placeholder="来说两句吧…"
         aria-label="评论"
-        onFocus={() => void openInput()}
+        onFocus={() => runTask(openInput)}
       />
-      <button type="button" className={styles.button} aria-label="收藏" onClick={() => void setCollect()}>
+      <button type="button" className={styles.button} aria-label="收藏" onClick={() => runTask(setCollect)}>
         <ThemeIconView
           icon={isCollect === true ? themeIcons.collection_icon_active : themeIcons.collection_icon}
         />
@@ -86,7 +76,7 @@ export function CommentFooter(props: CommentFooterProps) {
         type="button"
         className={styles.button}
         aria-label="点赞"
-        onClick={() => void getPostDetailData()}
+        onClick={() => runTask(getPostDetailData)}
       >
         <ThemeIconView
           icon={isThumb === 1 ? themeIcons.praise_max_icon_active : themeIcons.praise_max_icon}

@@ -1,12 +1,12 @@
 import { type KeyboardEvent, useState } from 'react';
-import { PopRoute } from '../pages/pop_route';
+import { runTask } from '../platform/errors';
 import type { Int64 } from '../platform/json';
 import { type BuildContext, useBuildContext } from '../platform/navigator';
+import { PopRoute } from '../platform/pop_route';
 import { showToast } from '../platform/toast';
-import { api } from '../utils/api';
 import { BottomSheet } from '../utils/bottom_sheet';
-import { post } from '../utils/service';
 import styles from './comment_input.module.css';
+import { contentRequests } from './content_requests';
 
 export interface BottomInputDialogProps {
   businessId: Int64 | undefined;
@@ -27,18 +27,13 @@ export function BottomInputDialog({ businessId, itemNo, parentReviewId }: Bottom
       showToast('请输入内容');
       return;
     }
-    let result: unknown;
-    try {
-      result = await post(context, api.reviewWrite, {
-        itemNo,
-        businessId: businessId ?? null,
-        parentReviewId: parentReviewId ?? null,
-        content: text,
-      });
-    } catch {
-      // Not logged in: the sheet stays, with its text.
-      return;
-    }
+    // Not logged in (a 401 ends the send here): the sheet stays, with its text.
+    const result = await contentRequests.writeReview(context, {
+      itemNo,
+      businessId,
+      parentReviewId,
+      content: text,
+    });
     if (result === true) showToast('评论成功');
     context.navigator.removeRoute(context.route);
   };
@@ -63,7 +58,7 @@ export function BottomInputDialog({ businessId, itemNo, parentReviewId }: Bottom
           onChange={(e) => setContent(e.target.value)}
           onKeyDown={swallowEnter}
         />
-        <button type="button" className={styles.send} onClick={() => void send()}>
+        <button type="button" className={styles.send} onClick={() => runTask(send)}>
           发 表
         </button>
       </div>

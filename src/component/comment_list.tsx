@@ -1,18 +1,16 @@
 import { Popover, type PopoverRef } from 'antd-mobile';
 import { useRef } from 'react';
 import type { Review } from '../model/review';
-import type { Int64, JsonObject } from '../platform/json';
-import { readText } from '../platform/json';
+import { runTask } from '../platform/errors';
+import type { Int64 } from '../platform/json';
 import { type BuildContext, useBuildContext } from '../platform/navigator';
 import { showToast } from '../platform/toast';
-import { api } from '../utils/api';
 import { BusinessType } from '../utils/business_type';
 import { useScreenWidth } from '../utils/screen_width';
-import { post } from '../utils/service';
-import { storedUserJson } from '../utils/stored';
 import { articleTimeFormat, confirmDialog } from '../utils/utils';
 import { openCommentInput } from './comment_input';
 import styles from './comment_list.module.css';
+import { contentRequests } from './content_requests';
 import { UserAvatar } from './user_avatar';
 
 export interface CommentProps {
@@ -35,20 +33,9 @@ function headerText(businessType: number, count: number): string {
   return '';
 }
 
-/**
- * Reports a comment or a reply. The cached user's mobile goes along when there is a usable cached
- * user; a logged-out user's report is answered 401 by the server, and the request layer logs out.
- */
+/** Reports a comment or a reply and says so once the server has taken it. */
 export async function reportReview(context: BuildContext, review: Review): Promise<void> {
-  const body: JsonObject = { reportId: review.id ?? null, reportType: 4, content: review.content ?? null };
-  const user = await storedUserJson();
-  if (user) body.mobile = readText(user.mobile) ?? null;
-  let result: unknown;
-  try {
-    result = await post(context, api.toReport, body);
-  } catch {
-    return;
-  }
+  const result = await contentRequests.reportReview(context, review);
   if (result === true) showToast('举报成功，平台将在24小时内给出回复。');
 }
 
@@ -68,7 +55,7 @@ function ReplyLine({ reply, width }: { reply: Review; width: number }) {
           className={styles.menuAction}
           onClick={() => {
             menu.current?.hide();
-            void reportReview(context, reply);
+            runTask(() => reportReview(context, reply));
           }}
         >
           举报
@@ -104,7 +91,7 @@ export function Comment({
     confirmDialog(
       context,
       '确认对该贴进行举报？',
-      () => void reportReview(context, review),
+      () => runTask(() => reportReview(context, review)),
       () => {},
     );
 
@@ -120,7 +107,11 @@ export function Comment({
             <div className={styles.content}>{review.content ?? ''}</div>
             <div className={styles.actions}>
               <span className={styles.time}>{articleTimeFormat(review.markTime)}</span>
-              <button type="button" className={styles.replyButton} onClick={() => void reply(review)}>
+              <button
+                type="button"
+                className={styles.replyButton}
+                onClick={() => runTask(() => reply(review))}
+              >
                 回复
               </button>
               <button type="button" className={styles.reportButton} onClick={() => report(review)}>

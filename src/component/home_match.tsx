@@ -1,17 +1,15 @@
-import { useEffect, useState } from 'react';
-import { HomeEvent, homeEventBus } from '../mall/event/home_event';
+import { useState } from 'react';
+import { HomeEvent, homeEventBus, TabIndex } from '../mall/event/home_event';
 import { MatchMd } from '../model/match_md';
-import { isJsonObject, type JsonObject } from '../platform/json';
+import { isJsonObject } from '../platform/json';
 import { useBuildContext } from '../platform/navigator';
-import { api } from '../utils/api';
 import { useScreenWidth } from '../utils/screen_width';
-import { post } from '../utils/service';
-import { storedCityCode } from '../utils/stored';
+import { useLoad } from '../utils/use_load';
+import { contentRequests } from './content_requests';
 import styles from './home_match.module.css';
 import { MatchCard } from './match_item';
 
-const MATCH_TAB = 2;
-const toMatches = () => homeEventBus.fire(new HomeEvent(true, MATCH_TAB));
+const toMatches = () => homeEventBus.fire(new HomeEvent(true, TabIndex.match));
 
 /** The grey strip "热门体育赛事抢先报名" that switches to the matches tab. */
 export function HomeMatchChip() {
@@ -34,28 +32,14 @@ export function HomeMatch() {
   const context = useBuildContext();
   const [matchList, setMatchList] = useState<MatchMd[]>([]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the block is first shown
-  useEffect(() => {
-    let live = true;
-    const getRecommendMatchList = async () => {
-      const body: JsonObject = {};
-      const cityCode = await storedCityCode();
-      if (cityCode !== undefined) body.cityCode = cityCode;
-      let result: unknown;
-      try {
-        result = await post(context, api.getRecommendMatch, body);
-      } catch {
-        return;
-      }
-      if (!live || !isJsonObject(result) || !Array.isArray(result.content)) return;
+  // getRecommendMatchList: once, when the block is first shown.
+  useLoad(() => contentRequests.recommendMatches(context), {
+    onLoaded: (result) => {
+      if (!isJsonObject(result) || !Array.isArray(result.content)) return;
       const matches = result.content.filter(isJsonObject).map(MatchMd.fromJson);
       setMatchList((list) => [...list, ...matches]);
-    };
-    void getRecommendMatchList();
-    return () => {
-      live = false;
-    };
-  }, []);
+    },
+  });
 
   const _buildItem = (list: readonly MatchMd[]) =>
     // biome-ignore lint/suspicious/noArrayIndexKey: records have no identity; the list only grows once

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { isJsonObject, readText } from '../platform/json';
 import { useBuildContext } from '../platform/navigator';
 import { RichText } from '../platform/rich_text';
 import type { ApiEntry } from '../utils/api';
 import { post } from '../utils/service';
+import { useLoad } from '../utils/use_load';
 import styles from './legal_document.module.css';
 import { PageBar, PageBody, PageFrame } from './page_frame';
 
@@ -21,26 +21,14 @@ export function LegalDocument({
   screen: string;
 }) {
   const context = useBuildContext();
-  // The document's name is kept as the server sends it but not shown.
-  const [, setName] = useState('');
-  const [agreement, setAgreement] = useState('');
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the page opens
-  useEffect(() => {
-    const getData = async () => {
-      let result: unknown;
-      try {
-        result = await post(context, endpoint, {});
-      } catch {
-        return;
-      }
-      if (result === null) return;
-      const body = isJsonObject(result) ? result : {};
-      setName(readText(body.name) ?? '');
-      setAgreement(readText(body.agreement) ?? '');
-    };
-    void getData();
-  }, []);
+  // getData. The document's name comes too but is not shown; a failure leaves the page empty.
+  const { data } = useLoad(async () => {
+    const result = await post(context, endpoint, {});
+    if (result === null) return undefined;
+    const body = isJsonObject(result) ? result : {};
+    return { name: readText(body.name) ?? '', agreement: readText(body.agreement) ?? '' };
+  });
+  const agreement = data?.agreement ?? '';
 
   return (
     <PageFrame screen={screen} tone="grey">

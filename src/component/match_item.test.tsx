@@ -1,10 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenModules } from '../config/screens';
 import { MatchMd } from '../model/match_md';
 import type { JsonObject } from '../platform/json';
 import { rebuildable, setScreenWidth } from '../test_support/cards';
 import { renderPage } from '../test_support/navigator';
 import { enrollDaysLeft, MatchCard, MatchItem } from './match_item';
+
+// The screens open through dynamic imports: fetched once here, they then draw at once.
+beforeAll(() => screenModules.placeholders.preload(), 30_000);
 
 const match = (extra: JsonObject) => MatchMd.fromJson({ id: 51, name: '半程马拉松', ...extra });
 const hours = (h: number) => h * 3_600_000;

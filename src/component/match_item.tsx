@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import type { MouseEvent } from 'react';
+import { Screens } from '../config/screens';
 import type { MatchMd } from '../model/match_md';
-import { MatchDetail } from '../pages/placeholders';
 import type { Int64 } from '../platform/json';
-import { type BuildContext, Route, useBuildContext } from '../platform/navigator';
+import { type BuildContext, useBuildContext } from '../platform/navigator';
 import { NetworkImage } from '../platform/network_image';
 import { realText } from '../utils/num_format';
 import { useScreenWidth } from '../utils/screen_width';
@@ -34,7 +34,7 @@ export function enrollDaysLeft(enrollEndTime: number, now: number = Date.now()):
 }
 
 function openMatch(context: BuildContext, id: Int64 | undefined): void {
-  void context.navigator.push(new Route(() => <MatchDetail id={id} />, { name: 'MatchDetail' }));
+  void Screens.matchDetail(context, id);
 }
 
 /** The match's dates; a match without an end shows its start alone. */

@@ -1,7 +1,7 @@
-import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../platform/navigator';
 import styles from './page_frame.module.css';
+import { TitleBar } from './title_bar';
 
 const pageTones = { grey: styles.greyPage, white: styles.whitePage, dark: styles.darkPage };
 const barTones = { blue: styles.blueBar, white: styles.whiteBar, dark: styles.darkBar };
@@ -38,13 +38,13 @@ export function PageBar({
 }) {
   const { navigator, route } = useBuildContext();
   return (
-    <NavBar
+    <TitleBar
       className={`${styles.bar} ${barTones[tone]}`}
       onBack={() => navigator.removeRoute(route)}
       right={right}
     >
       {children}
-    </NavBar>
+    </TitleBar>
   );
 }
 

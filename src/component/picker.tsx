@@ -1,5 +1,5 @@
-import { PopRoute } from '../pages/pop_route';
 import { type BuildContext, useBuildContext } from '../platform/navigator';
+import { PopRoute } from '../platform/pop_route';
 import { BottomSheet } from '../utils/bottom_sheet';
 import type { OptionRow } from '../utils/utils';
 import styles from './picker.module.css';

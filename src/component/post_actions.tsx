@@ -1,8 +1,8 @@
 import { type MouseEvent, useReducer } from 'react';
+import { Screens } from '../config/screens';
 import type { PostMd } from '../model/post_md';
 import { useBuildContext } from '../platform/navigator';
 import { themeIcons } from '../utils/them';
-import { openPostDetail } from './post_routes';
 import { togglePostThumb } from './post_thumb';
 import { ThemeIconView } from './theme_icon';
 
@@ -16,7 +16,7 @@ export function usePostCard(postMd: PostMd) {
   const getPostDetailData = async () => {
     if (await togglePostThumb(context, postMd)) redraw();
   };
-  const openDetail = () => openPostDetail(context, postMd.id);
+  const openDetail = () => void Screens.postDetail(context, postMd.id);
   return { context, getPostDetailData, openDetail };
 }
 

@@ -1,9 +1,9 @@
 import { MoreOutline } from 'antd-mobile-icons';
 import type { CSSProperties, MouseEvent } from 'react';
+import { Screens } from '../config/screens';
 import type { FileMd } from '../model/file_md';
 import type { PostMd } from '../model/post_md';
-import { PostUser } from '../pages/placeholders';
-import { Route } from '../platform/navigator';
+import { runTask } from '../platform/errors';
 import { NetworkImage } from '../platform/network_image';
 import { realText } from '../utils/num_format';
 import { useScreenWidth } from '../utils/screen_width';
@@ -11,7 +11,6 @@ import { articleTimeFormat } from '../utils/utils';
 import { LoadingPicture } from './loading_picture';
 import { CommentButton, LikeButton, stop, usePostCard } from './post_actions';
 import styles from './post_item.module.css';
-import { openPhotoView } from './post_routes';
 import { UserAvatar } from './user_avatar';
 
 /** A picture of the image host, processed to the given width (written as a real: 108 → "108.0"). */
@@ -32,14 +31,14 @@ export function PostItem({ postMd }: { postMd: PostMd }) {
   const openUser = (e: MouseEvent) => {
     stop(e);
     const userId = postMd.userId;
-    void context.navigator.push(new Route(() => <PostUser userId={userId} />, { name: 'PostUser' }));
+    void Screens.postUser(context, userId);
   };
   const _buildImageItem = (width: number, imageBOs: readonly FileMd[]) => {
     const urls = shownAddresses(imageBOs);
     const t = Math.trunc((width - 50) / 3);
     const open = (e: MouseEvent, address: string) => {
       stop(e);
-      openPhotoView(context, urls.indexOf(address), urls);
+      void Screens.photoView(context, urls.indexOf(address), urls);
     };
     if (urls.length === 1) {
       const address = urls[0];
@@ -96,7 +95,7 @@ export function PostItem({ postMd }: { postMd: PostMd }) {
           {postMd.essenceIs === true && <span className={styles.mark}>精华</span>}
         </span>
         <span className={styles.actions}>
-          <LikeButton postMd={postMd} onTap={() => void getPostDetailData()} className={styles.like}>
+          <LikeButton postMd={postMd} onTap={() => runTask(getPostDetailData)} className={styles.like}>
             <span className={styles.count}>{postMd.thumbNum ?? 0}</span>
           </LikeButton>
           <CommentButton onTap={openDetail} className={styles.comment} />

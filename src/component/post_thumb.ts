@@ -1,9 +1,9 @@
 import type { PostMd } from '../model/post_md';
 import type { BuildContext } from '../platform/navigator';
 import { showToast } from '../platform/toast';
-import { api } from '../utils/api';
 import { BusinessType } from '../utils/business_type';
-import { post } from '../utils/service';
+import { isLoggedOut } from '../utils/service';
+import { contentRequests } from './content_requests';
 
 /**
  * The like toggle of the post cards. The server flips its own record; once it has answered true,
@@ -14,12 +14,13 @@ import { post } from '../utils/service';
 export async function togglePostThumb(context: BuildContext, postMd: PostMd): Promise<boolean> {
   let result: unknown;
   try {
-    result = await post(context, api.myThumb, {
-      businessId: postMd.id ?? null,
+    result = await contentRequests.toggleThumb(context, {
+      businessId: postMd.id,
       businessType: BusinessType.circlePost,
     });
-  } catch {
-    return false;
+  } catch (e) {
+    if (isLoggedOut(e)) return false;
+    throw e;
   }
   if (result === null) return false;
   if (result === true) {

@@ -1,5 +1,5 @@
-import { PopRoute } from '../pages/pop_route';
 import { type BuildContext, useBuildContext } from '../platform/navigator';
+import { PopRoute } from '../platform/pop_route';
 import { registerWechat, type WechatScene, wechat } from '../platform/wechat';
 import { BottomSheet } from '../utils/bottom_sheet';
 import styles from './share_sheet.module.css';

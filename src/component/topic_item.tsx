@@ -1,18 +1,18 @@
+import { Screens } from '../config/screens';
 import type { ThematicMd } from '../model/thematic_md';
-import { Thematic } from '../pages/placeholders';
-import { Route, useBuildContext } from '../platform/navigator';
+import { useBuildContext } from '../platform/navigator';
 import { useScreenWidth } from '../utils/screen_width';
 import { LoadingPicture } from './loading_picture';
 import styles from './topic_item.module.css';
 
 /** The row card of one special topic, shaped like the article card; a tap opens the topic. */
 export function ThematicItem({ thematicMd }: { thematicMd: ThematicMd }) {
-  const { navigator } = useBuildContext();
+  const context = useBuildContext();
   const w = useScreenWidth();
   const hasCover = thematicMd.cover != null && thematicMd.cover !== '';
   const open = () => {
     const id = thematicMd.id;
-    void navigator.push(new Route(() => <Thematic id={id} />, { name: 'Thematic' }));
+    void Screens.thematic(context, id);
   };
 
   return (

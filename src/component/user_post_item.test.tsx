@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenModules } from '../config/screens';
 import { PostMd } from '../model/post_md';
 import type { JsonObject } from '../platform/json';
 import { showToast } from '../platform/toast';
@@ -7,6 +8,9 @@ import { answerAll, envelope, setScreenWidth, settle } from '../test_support/car
 import { renderPage } from '../test_support/navigator';
 import { resetTransport } from '../test_support/stand_in_transport';
 import { UserPostItem } from './user_post_item';
+
+// The screens open through dynamic imports: fetched once here, they then draw at once.
+beforeAll(() => Promise.all([screenModules.placeholders.preload()]), 30_000);
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 

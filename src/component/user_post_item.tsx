@@ -1,10 +1,11 @@
+import { Screens } from '../config/screens';
 import type { FileMd } from '../model/file_md';
 import type { PostMd } from '../model/post_md';
+import { runTask } from '../platform/errors';
 import { useScreenWidth } from '../utils/screen_width';
 import { articleTimeFormat } from '../utils/utils';
 import { LoadingPicture } from './loading_picture';
 import { CommentButton, LikeButton, stop, usePostCard } from './post_actions';
-import { openPhotoView } from './post_routes';
 import styles from './user_post_item.module.css';
 
 /** The card of one post on a user's own page: no author row, every picture as an equal square. */
@@ -24,7 +25,7 @@ export function UserPostItem({ postMd }: { postMd: PostMd }) {
           className={styles.tile}
           onClick={(e) => {
             stop(e);
-            openPhotoView(context, urls.indexOf(address), urls);
+            void Screens.photoView(context, urls.indexOf(address), urls);
           }}
           data-testid="post-picture"
         >
@@ -50,7 +51,7 @@ export function UserPostItem({ postMd }: { postMd: PostMd }) {
           <span className={styles.time}>{articleTimeFormat(postMd.issueDate)}</span>
         </span>
         <span className={styles.actions}>
-          <LikeButton postMd={postMd} onTap={() => void getPostDetailData()} className={styles.icon} />
+          <LikeButton postMd={postMd} onTap={() => runTask(getPostDetailData)} className={styles.icon} />
           <span className={styles.count}>{postMd.thumbNum ?? ''}</span>
           <CommentButton onTap={openDetail} className={`${styles.icon} ${styles.comment}`} />
           <span className={styles.count}>{postMd.commentNum ?? ''}</span>

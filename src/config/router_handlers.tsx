@@ -1,11 +1,8 @@
-import { GuidePage } from '../guide_page';
 import { StringUtils } from '../mall/utils/string_util';
-import { WebViewPage } from '../mall/widgets/web_view_page';
-import { TabNavigator } from '../navigator/tab_navigator';
-import { LoginPhone } from '../pages/login/login_phone';
-import * as screens from '../pages/placeholders';
 import type { Int64 } from '../platform/json';
+import { devLog } from '../platform/log';
 import { type Handler, RouteParamError, type RouteParams } from '../platform/router';
+import { screenModules as m } from './screens';
 
 export type { Handler };
 
@@ -34,52 +31,74 @@ function textParam(params: RouteParams, name: string): string {
 
 const handler = (handlerFunc: Handler['handlerFunc']): Handler => ({ handlerFunc });
 
+// Parameters are checked here, before the screen's code is fetched: a bad one opens the empty page.
+const placeholder = (build: Parameters<typeof m.placeholders.render>[0]) => m.placeholders.render(build);
+
 export const notFoundHandler = handler(() => null);
-export const firstHandler = handler(() => <GuidePage />);
-export const homeHandler = handler(() => <TabNavigator />);
-export const setChannelHandler = handler(() => <screens.SetChannel />);
-export const matchDetailHandler = handler((_, p) => <screens.MatchDetail id={intParam(p, 'id')} />);
-export const loginHandler = handler(() => <LoginPhone />);
-export const mallMainHandler = handler(() => <screens.MallMainView />);
+export const firstHandler = handler(() => m.guide.render((s) => <s.GuidePage />));
+export const homeHandler = handler(() => m.tabs.render((s) => <s.TabNavigator />));
+export const setChannelHandler = handler(() => placeholder((s) => <s.SetChannel />));
+export const matchDetailHandler = handler((_, p) => {
+  const id = intParam(p, 'id');
+  return placeholder((s) => <s.MatchDetail id={id} />);
+});
+export const loginHandler = handler(() => m.login.render((s) => <s.LoginPhone />));
+export const mallMainHandler = handler(() => placeholder((s) => <s.MallMainView />));
 export const categoryGoodsListHandler = handler((_, p) => {
   const categoryName = textParam(p, 'categoryName');
   const categoryId = intParam(p, 'categoryId');
-  console.log(categoryName, categoryId);
-  return <screens.CategoryListView categoryName={categoryName} categoryId={categoryId} />;
+  devLog(categoryName, categoryId);
+  return placeholder((s) => <s.CategoryListView categoryName={categoryName} categoryId={categoryId} />);
 });
-export const goodsDetailsHandler = handler((_, p) => (
-  <screens.GoodsDetail goodsId={intParam(p, 'goodsId')} />
-));
-export const goodsCommentHandler = handler((_, p) => (
-  <screens.GoodsComment goodsId={intParam(p, 'goodsId')} />
-));
-export const fillInOrderHandler = handler((_, p) => (
-  <screens.FillInOrderView cartId={intParam(p, 'cartId')} />
-));
-export const cartHandler = handler(() => <screens.CartView />);
-export const addressHandler = handler(() => <screens.AddressView />);
-export const addressEditHandler = handler((_, p) => (
-  <screens.EditAddressView addressId={intParam(p, 'addressId')} />
-));
-export const feedbackHandler = handler(() => <screens.FeedBackView />);
-export const mineCouponHandler = handler(() => <screens.CouponView />);
-export const footPrintHandler = handler(() => <screens.FootprintView />);
-export const collectHandler = handler(() => <screens.CollectView />);
-export const aboutHandler = handler(() => <screens.AboutUsView />);
-export const orderHandler = handler(() => <screens.OrderView />);
+export const goodsDetailsHandler = handler((_, p) => {
+  const goodsId = intParam(p, 'goodsId');
+  return placeholder((s) => <s.GoodsDetail goodsId={goodsId} />);
+});
+export const goodsCommentHandler = handler((_, p) => {
+  const goodsId = intParam(p, 'goodsId');
+  return placeholder((s) => <s.GoodsComment goodsId={goodsId} />);
+});
+export const fillInOrderHandler = handler((_, p) => {
+  const cartId = intParam(p, 'cartId');
+  return placeholder((s) => <s.FillInOrderView cartId={cartId} />);
+});
+export const cartHandler = handler(() => placeholder((s) => <s.CartView />));
+export const addressHandler = handler(() => placeholder((s) => <s.AddressView />));
+export const addressEditHandler = handler((_, p) => {
+  const addressId = intParam(p, 'addressId');
+  return placeholder((s) => <s.EditAddressView addressId={addressId} />);
+});
+export const feedbackHandler = handler(() => placeholder((s) => <s.FeedBackView />));
+export const mineCouponHandler = handler(() => placeholder((s) => <s.CouponView />));
+export const footPrintHandler = handler(() => placeholder((s) => <s.FootprintView />));
+export const collectHandler = handler(() => placeholder((s) => <s.CollectView />));
+export const aboutHandler = handler(() => placeholder((s) => <s.AboutUsView />));
+export const orderHandler = handler(() => placeholder((s) => <s.OrderView />));
 // The token travels in the route string but the screen never gets it.
-export const orderDetailHandler = handler((_, p) => <screens.OrderDetail orderId={intParam(p, 'orderId')} />);
-export const orderExpressHandler = handler((_, p) => (
-  <screens.OrderExpress orderId={intParam(p, 'orderId')} />
-));
-export const searchGoodsHandler = handler(() => <screens.SearchGoodsView />);
-export const orderPayHandler = handler((_, p) => <screens.SelectPay orderId={intParam(p, 'orderId')} />);
-export const projectSelectionDetailHandler = handler((_, p) => (
-  <screens.ProjectSelectionDetailView id={intParam(p, 'id')} />
-));
-export const webViewHandler = handler((_, p) => (
-  <WebViewPage url={textParam(p, 'url')} title={textParam(p, 'title')} />
-));
-export const brandDetailHandler = handler((_, p) => (
-  <screens.BrandDetailView titleName={textParam(p, 'titleName')} id={first(p, 'id')} />
-));
+export const orderDetailHandler = handler((_, p) => {
+  const orderId = intParam(p, 'orderId');
+  return placeholder((s) => <s.OrderDetail orderId={orderId} />);
+});
+export const orderExpressHandler = handler((_, p) => {
+  const orderId = intParam(p, 'orderId');
+  return placeholder((s) => <s.OrderExpress orderId={orderId} />);
+});
+export const searchGoodsHandler = handler(() => placeholder((s) => <s.SearchGoodsView />));
+export const orderPayHandler = handler((_, p) => {
+  const orderId = intParam(p, 'orderId');
+  return placeholder((s) => <s.SelectPay orderId={orderId} />);
+});
+export const projectSelectionDetailHandler = handler((_, p) => {
+  const id = intParam(p, 'id');
+  return placeholder((s) => <s.ProjectSelectionDetailView id={id} />);
+});
+export const webViewHandler = handler((_, p) => {
+  const url = textParam(p, 'url');
+  const title = textParam(p, 'title');
+  return m.webView.render((s) => <s.WebViewPage url={url} title={title} />);
+});
+export const brandDetailHandler = handler((_, p) => {
+  const titleName = textParam(p, 'titleName');
+  const id = first(p, 'id');
+  return placeholder((s) => <s.BrandDetailView titleName={titleName} id={id} />);
+});

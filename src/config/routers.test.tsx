@@ -1,11 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { StringUtils } from '../mall/utils/string_util';
 import { AppNavigator, NavigatorView, Route } from '../platform/navigator';
 import { PathRouter, parseQuery } from '../platform/router';
 import { Application } from './application';
 import { NavigatorUtils } from './navigator_util';
 import { Routers } from './routers';
+import { screenModules } from './screens';
+
+// The screens open through dynamic imports: fetched once here, they then draw at once.
+beforeAll(
+  () =>
+    Promise.all([
+      screenModules.placeholders.preload(),
+      screenModules.webView.preload(),
+      screenModules.login.preload(),
+    ]),
+  30_000,
+);
 
 describe('query parsing', () => {
   it.each([

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type JsonObject, parseJson, stringifyJson } from '../platform/json';
 import { AppNavigator, Route } from '../platform/navigator';
 import { resetTransport, stubTransport } from '../test_support/stand_in_transport';
+import { LoggedOutError } from '../utils/service';
 import { ArticleMd } from './article_md';
 import { BannerMd } from './banner_md';
 import { Channel } from './channel';
@@ -348,7 +349,7 @@ describe('requests of the models', () => {
 
   it('Review.getData fails with 401 when the user is logged out', async () => {
     stubTransport(() => ({ data: envelope('null', 401, 'ERROR') }));
-    await expect(Review.getData(context(), 1, 311)).rejects.toBe(401);
+    await expect(Review.getData(context(), 1, 311)).rejects.toBeInstanceOf(LoggedOutError);
   });
 
   it('VideoMd.pushRead reports every view without waiting and survives a 401', async () => {

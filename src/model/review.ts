@@ -19,7 +19,7 @@ export class Review extends model<Review>()({
 }) {
   /**
    * The comments of one article, post or video; empty when the request failed or there are none.
-   * Rejects with 401 as `post` does.
+   * Rejects with `LoggedOutError` as `post` does.
    */
   static async getData(context: BuildContext, businessId: Int64, businessType: number): Promise<Review[]> {
     const result = await post(context, api.reviewList, { businessId, businessType });

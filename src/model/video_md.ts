@@ -1,3 +1,4 @@
+import { runTask } from '../platform/errors';
 import type { Int64 } from '../platform/json';
 import type { BuildContext } from '../platform/navigator';
 import { api } from '../utils/api';
@@ -57,7 +58,7 @@ export class VideoMd extends model<VideoMd>()(
    * report shows only what `post` shows.
    */
   static pushRead(context: BuildContext, id: Int64): VideoMd {
-    post(context, api.readVideo, { id }).catch(() => {});
+    runTask(() => post(context, api.readVideo, { id }), 'pushRead');
     return new VideoMd();
   }
 }

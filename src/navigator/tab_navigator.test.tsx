@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenModules } from '../config/screens';
 import { HomeEvent, homeEventBus } from '../mall/event/home_event';
 import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
 import { AppNavigator, NavigatorView, Route } from '../platform/navigator';
 import { TabNavigator } from './tab_navigator';
+
+// The screens open through dynamic imports: fetched once here, they then draw at once.
+beforeAll(() => Promise.all([screenModules.placeholders.preload(), screenModules.myPage.preload()]), 30_000);
 
 const flush = () => act(async () => {});
 

@@ -1,58 +1,65 @@
-import { type ComponentType, type ReactElement, useState } from 'react';
-import { HomeEvent, homeEventBus } from '../mall/event/home_event';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { screenModules } from '../config/screens';
+import { HomeEvent, homeEventBus, TabIndex } from '../mall/event/home_event';
 import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
-import { MyPage } from '../pages/my/my_page';
-import { Circles, HomePage, MatchList, VideoPage } from '../pages/placeholders';
+import { HomePage } from '../pages/home/home_page';
 import { useEvent } from '../platform/event_bus';
+import { PageBoundary } from '../platform/page_boundary';
 import styles from './tab_navigator.module.css';
 
 interface Tab {
   label: string;
-  page: ComponentType;
+  page: () => ReactNode;
   icon: string;
   activeIcon: string;
 }
 
+const { placeholders, myPage } = screenModules;
+
+// The home tab is part of the first frame; the other four follow right after it has painted.
 const tabs: readonly Tab[] = [
   {
     label: '首页',
-    page: HomePage,
+    page: () => <HomePage />,
     icon: 'images/menu_icon/m_shouye.png',
     activeIcon: 'images/menu_icon/x_shouye_active.png',
   },
   {
     label: '视频',
-    page: VideoPage,
+    page: () => placeholders.render((s) => <s.VideoPage />),
     icon: 'images/menu_icon/shiping_mr.png',
     activeIcon: 'images/menu_icon/shiping_xz.png',
   },
   {
     label: '比赛',
-    page: MatchList,
+    page: () => placeholders.render((s) => <s.MatchList />),
     icon: 'images/menu_icon/baoming.png',
     activeIcon: 'images/menu_icon/baoming-xuanzhong.png',
   },
   {
     label: '圈子',
-    page: Circles,
+    page: () => placeholders.render((s) => <s.Circles />),
     icon: 'images/menu_icon/m_quanzi.png',
     activeIcon: 'images/menu_icon/x_quanzi.png',
   },
   {
     label: '我的',
-    page: MyPage,
+    page: () => myPage.render((s) => <s.MyPage />),
     icon: 'images/menu_icon/m_wode.png',
     activeIcon: 'images/menu_icon/x_wode.png',
   },
 ];
 
-const matchTab = 2;
+const matchTab = TabIndex.match;
 
 /** The main screen: five pages kept alive under a bottom tab bar with a raised match button. */
 export function TabNavigator() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // initState: every page is created once, with the shell, and lives as long as it.
-  const [pages] = useState<ReactElement[]>(() => tabs.map(({ page: Page, label }) => <Page key={label} />));
+  const [pages] = useState<ReactNode[]>(() => tabs.map(({ page }) => page()));
+  // The hidden tabs are drawn once the first frame is on screen, so their code never delays it.
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => setRestDrawn(true), []);
 
   const _onItemTapped = (index: number) => {
     eventBus.fire(new RefreshEvent());
@@ -80,7 +87,12 @@ export function TabNavigator() {
             inert={i !== currentIndex}
             data-tab-page={i}
           >
-            {page}
+            {(i === currentIndex || restDrawn) && (
+              // One failing tab shows its error page; the bar and the other tabs go on working.
+              <PageBoundary>
+                <Suspense fallback={null}>{page}</Suspense>
+              </PageBoundary>
+            )}
           </div>
         ))}
       </div>

@@ -1,6 +1,7 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../component/title_bar';
 import { useBuildContext } from '../platform/navigator';
 import styles from './placeholders.module.css';
+import { TabPlaceholderPage } from './tab_placeholder';
 
 /**
  * Stands in for a screen that is not built yet, so that every route and tab already opens
@@ -11,7 +12,7 @@ export function PlaceholderPage({ name, args }: { name: string; args?: Record<st
   const shown = Object.entries(args ?? {});
   return (
     <div className={styles.page} data-screen={name}>
-      {navigator.routes.length > 1 && <NavBar onBack={() => navigator.pop()}>{name}</NavBar>}
+      {navigator.routes.length > 1 && <TitleBar onBack={() => navigator.pop()}>{name}</TitleBar>}
       <div className={styles.body}>
         <div className={styles.name}>{name}</div>
         {shown.map(([k, v]) => (
@@ -24,29 +25,10 @@ export function PlaceholderPage({ name, args }: { name: string; args?: Record<st
   );
 }
 
-/**
- * Stands in for a tab page of the shell: a scrolling body tall enough that its scroll position
- * shows whether the shell kept the page alive.
- */
-export function TabPlaceholderPage({ name }: { name: string }) {
-  return (
-    <div className={styles.tabPage} data-screen={name}>
-      <div className={styles.name}>{name}</div>
-      {Array.from({ length: 40 }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of filler rows
-        <div key={i} className={styles.row}>
-          {name} · {i + 1}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 const placeholder =
   (name: string) =>
   (args: Record<string, unknown>): React.ReactElement => <PlaceholderPage name={name} args={args} />;
 
-export const HomePage = () => <TabPlaceholderPage name="HomePage" />;
 export const VideoPage = () => <TabPlaceholderPage name="VideoPage" />;
 export const MatchList = () => <TabPlaceholderPage name="MatchList" />;
 export const Circles = () => <TabPlaceholderPage name="Circles" />;

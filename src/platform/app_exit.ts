@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native_shell';
 
 /** Ends the app the way the platform allows. */
 export interface AppExit {
@@ -42,8 +41,9 @@ export function tearDownPage(doc: Document = document): void {
 
 const platformExit: AppExit = {
   async exit() {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeShell()) {
       try {
+        const { App } = await import('@capacitor/app');
         await App.exitApp();
         return;
       } catch {

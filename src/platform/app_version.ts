@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native_shell';
 
 /** The version of the installed app, as its version name ("1.2.0"; no build number). */
 export interface AppVersion {
@@ -8,8 +7,9 @@ export interface AppVersion {
 
 const platformVersion: AppVersion = {
   async installedVersion() {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeShell()) {
       try {
+        const { App } = await import('@capacitor/app');
         return (await App.getInfo()).version;
       } catch {
         // Fall back to the version the web code was built as.

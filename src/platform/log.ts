@@ -30,3 +30,8 @@ export const requestLog = {
     if (!import.meta.env.DEV) console.log(path, status);
   },
 };
+
+/** A developer's note: printed in development builds only. */
+export function devLog(...parts: unknown[]): void {
+  if (import.meta.env.DEV) console.log(...parts);
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setErrorReporter } from './errors';
 import { AppNavigator, NavigatorView, Route, useRevealed } from './navigator';
 
 const page = (name: string) => new Route(() => <div>{name}</div>, { name });
@@ -103,5 +104,79 @@ describe('NavigatorView', () => {
     act(() => fireEvent.click(layer));
     expect(n.routes).toHaveLength(1);
     expect(revealed).toBe(1);
+  });
+});
+
+/** The layers as drawn, bottom first: "name", with "(hidden)" or the running animation. */
+function layers(): string {
+  return [...document.querySelectorAll<HTMLElement>('[data-route]')]
+    .map((el) => {
+      const name = el.dataset.route;
+      if (el.style.visibility === 'hidden') return `${name}(hidden)`;
+      const moving = /entering|leaving/.exec(el.className)?.[0];
+      return moving ? `${name}(${moving})` : name;
+    })
+    .join(' ');
+}
+
+describe('NavigatorView with transitions', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'push',
+      (n: AppNavigator) => void n.push(page('b')),
+      'home(hidden) a b(entering)',
+      'home(hidden) a(hidden) b',
+    ],
+    ['pop', (n: AppNavigator) => void n.pop(), 'home a(leaving)', 'home'],
+    // The replaced and the cleared pages stay under the newcomer until it has settled.
+    [
+      'replace',
+      (n: AppNavigator) => void n.pushReplacement(page('b')),
+      'home(hidden) a b(entering)',
+      'home(hidden) b',
+    ],
+    ['clear', (n: AppNavigator) => void n.pushAndRemoveAll(page('b')), 'home(hidden) a b(entering)', 'b'],
+  ])('%s: what is drawn while it moves and once it has settled', (_name, change, moving, settled) => {
+    const n = new AppNavigator(() => true);
+    n.resetTo(page('home'));
+    render(<NavigatorView navigator={n} />);
+    act(() => void n.push(page('a')));
+    act(() => vi.advanceTimersByTime(250));
+    expect(layers()).toBe('home(hidden) a');
+    act(() => change(n));
+    expect(layers()).toBe(moving);
+    act(() => vi.advanceTimersByTime(249));
+    expect(layers()).toBe(moving);
+    act(() => vi.advanceTimersByTime(1));
+    expect(layers()).toBe(settled);
+  });
+});
+
+function Broken(): never {
+  throw new Error('cannot draw');
+}
+
+describe('a page that fails while drawing', () => {
+  it('shows the error page in its own layer; Back returns to the page below with its state', () => {
+    const reported: unknown[] = [];
+    setErrorReporter((e) => reported.push(e));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const n = new AppNavigator(() => false);
+      n.resetTo(new Route(() => <Counter label="below" />, { name: 'below' }));
+      render(<NavigatorView navigator={n} />);
+      fireEvent.click(screen.getByText('below 0'));
+      act(() => void n.push(new Route(() => <Broken />, { name: 'broken' })));
+      expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+      expect(reported).toHaveLength(1);
+      act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+      expect(names(n)).toEqual(['below']);
+      expect(screen.getByText('below 1')).toBeInTheDocument();
+    } finally {
+      setErrorReporter(null);
+    }
   });
 });

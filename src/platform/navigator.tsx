@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -8,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import styles from './navigator.module.css';
+import { PageBoundary } from './page_boundary';
 import { settings } from './settings';
 
 /** How a page comes in: sliding from the right or the bottom, or as it is (it animates itself). */
@@ -60,7 +62,13 @@ export class Route<T = unknown> {
   }
 }
 
-type Phase = 'entering' | 'shown' | 'leaving';
+/**
+ * `leaving` slides out; `replaced` stays still under the page that took its place until that one
+ * has settled, so nothing flashes through while it comes in.
+ */
+type Phase = 'entering' | 'shown' | 'leaving' | 'replaced';
+
+const isActive = (e: StackEntry) => e.phase === 'entering' || e.phase === 'shown';
 export interface StackEntry {
   route: Route;
   phase: Phase;
@@ -79,7 +87,7 @@ export class AppNavigator {
 
   /** The routes on the stack, bottom first, without those already closing. */
   get routes(): readonly Route[] {
-    return this.entries.filter((e) => e.phase !== 'leaving').map((e) => e.route);
+    return this.entries.filter(isActive).map((e) => e.route);
   }
 
   get top(): Route | undefined {
@@ -123,7 +131,7 @@ export class AppNavigator {
   pushReplacement<T>(route: Route<T>): Promise<T | null> {
     const top = this.top;
     this.insert(route as Route);
-    if (top) this.close(top, null, false);
+    if (top) this.retire([top], route as Route);
     this.changed();
     return route.popped;
   }
@@ -132,7 +140,7 @@ export class AppNavigator {
   pushAndRemoveAll<T>(route: Route<T>): Promise<T | null> {
     const below = this.routes;
     this.insert(route as Route);
-    for (const r of below) this.close(r, null, false);
+    this.retire(below, route as Route);
     this.changed();
     return route.popped;
   }
@@ -187,10 +195,26 @@ export class AppNavigator {
     }
   }
 
+  /** Pages that `by` takes the place of: closed now, drawn under it until it has settled. */
+  private retire(routes: readonly Route[], by: Route): void {
+    for (const r of routes) {
+      r.complete(null);
+      this.revealListeners.delete(r);
+    }
+    const gone = (e: StackEntry) => routes.includes(e.route);
+    if (!(this.animate() && by.options.duration > 0)) {
+      this.entries = this.entries.filter((e) => !gone(e));
+      return;
+    }
+    this.entries = this.entries.map((e) => (gone(e) ? { route: e.route, phase: 'replaced' } : e));
+    setTimeout(() => {
+      this.entries = this.entries.filter((e) => !gone(e));
+      this.changed();
+    }, by.options.duration);
+  }
+
   private setPhase(route: Route, phase: Phase, notify = true): void {
-    this.entries = this.entries.map((e) =>
-      e.route === route && e.phase !== 'leaving' ? { route, phase } : e,
-    );
+    this.entries = this.entries.map((e) => (e.route === route && isActive(e) ? { route, phase } : e));
     if (notify) this.changed();
   }
 
@@ -216,6 +240,11 @@ export function useBuildContext(): BuildContext {
   return context;
 }
 
+/** The page's context, or null for a view drawn outside the navigator. */
+export function useOptionalBuildContext(): BuildContext | null {
+  return useContext(RouteContext);
+}
+
 /** Runs `callback` when the page above this one has closed and this page is on top again. */
 export function useRevealed(callback: () => void): void {
   const { navigator, route } = useBuildContext();
@@ -225,22 +254,24 @@ export function useRevealed(callback: () => void): void {
 }
 
 /** Whether this page's route is still opening or closing, for pages that animate themselves. */
-export function useRoutePhase(): { phase: Phase; duration: number } {
+export function useRoutePhase(): { phase: 'entering' | 'shown' | 'leaving'; duration: number } {
   const { navigator, route } = useBuildContext();
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const phase = entries.find((e) => e.route === route)?.phase ?? 'leaving';
+  const found = entries.find((e) => e.route === route)?.phase;
+  const phase = found === undefined || found === 'replaced' ? 'leaving' : found;
   return { phase, duration: settings.transitions ? route.options.duration : 0 };
 }
 
 /** Draws the stack: every page as a full-screen layer; only the top one takes input. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const active = entries.filter((e) => e.phase !== 'leaving');
+  const active = entries.filter(isActive);
   const top = active.at(-1)?.route;
-  // Pages under a settled opaque page are hidden (but stay mounted with their scroll positions).
-  const coveredBelow = active.findLastIndex((e) => e.route.options.opaque && e.phase === 'shown');
-  const coverRoute = coveredBelow >= 0 ? active[coveredBelow].route : undefined;
-  const coverIndex = coverRoute ? entries.findIndex((e) => e.route === coverRoute) : -1;
+  // Pages under a settled opaque page are hidden (but stay mounted with their scroll positions); a
+  // replaced page still covers what is below it until it goes.
+  const coverIndex = entries.findLastIndex(
+    (e) => e.route.options.opaque && (e.phase === 'shown' || e.phase === 'replaced'),
+  );
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => (
@@ -271,7 +302,9 @@ function RouteLayer({
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
   const page = useMemo(() => route.build(), [route]);
   const { transition, duration, opaque, barrierDismissible, name } = route.options;
-  const animation = phase === 'shown' || transition === 'none' ? undefined : `${transition}-${phase}`;
+  const animation =
+    phase === 'shown' || phase === 'replaced' || transition === 'none' ? undefined : `${transition}-${phase}`;
+  const leave = () => navigator.removeRoute(route);
   return (
     <div
       className={[styles.layer, opaque ? styles.opaque : '', animation ? styles[animation] : '']
@@ -288,7 +321,12 @@ function RouteLayer({
           : undefined
       }
     >
-      <RouteContext.Provider value={context}>{page}</RouteContext.Provider>
+      <RouteContext.Provider value={context}>
+        {/* A page that fails while drawing shows an error page in its own layer; the rest lives on. */}
+        <PageBoundary onLeave={navigator.routes[0] === route ? undefined : leave}>
+          <Suspense fallback={null}>{page}</Suspense>
+        </PageBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }

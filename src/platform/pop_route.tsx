@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Route } from '../platform/navigator';
+import { Route } from './navigator';
 
 /**
  * A page laid over the current screen, which stays visible and untouched below. It has no

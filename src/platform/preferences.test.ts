@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryPreferences } from './preferences';
+import { memoryPreferences, preferences, setPreferenceStore } from './preferences';
 
 describe('preference store', () => {
   it('removes a key when an absent value is written, and keeps flags and lists typed', async () => {
@@ -18,5 +18,19 @@ describe('preference store', () => {
     const store = memoryPreferences();
     store.failing = true;
     await expect(store.getString('myChannel')).rejects.toThrow();
+  });
+});
+
+describe('browser store', () => {
+  it('keeps values where the Capacitor plugin keeps them, so values stored before stay readable', async () => {
+    setPreferenceStore(null);
+    localStorage.clear();
+    await preferences().setString('myChannel', '[{"id":1}]');
+    expect(localStorage.getItem('CapacitorStorage.myChannel')).toBe('[{"id":1}]');
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key: 'readAgree', value: 'true' });
+    expect(await preferences().getString('readAgree')).toBe('true');
+    await preferences().remove('myChannel');
+    expect((await Preferences.get({ key: 'myChannel' })).value).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { isNativeShell } from './native_shell';
 
 /** The device's key-value store. Every call is asynchronous and may fail. */
 export interface PreferenceStore {
@@ -43,11 +43,24 @@ export function storeOverText(text: {
   };
 }
 
-const capacitorStore = storeOverText({
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+// On a phone the values live in the platform's store, reached through the Capacitor plugin.
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+const nativeStore = storeOverText({
+  get: async (key) => (await (await plugin()).get({ key })).value,
+  set: async (key, value) => (await plugin()).set({ key, value }),
+  remove: async (key) => (await plugin()).remove({ key }),
 });
+
+// In a browser: local storage under the keys the plugin's own web version uses, so both read the
+// same values. Built in, so that the first frame's "myChannel" answers without fetching anything.
+const prefix = 'CapacitorStorage.';
+const webStore = storeOverText({
+  get: async (key) => localStorage.getItem(prefix + key),
+  set: async (key, value) => localStorage.setItem(prefix + key, value),
+  remove: async (key) => localStorage.removeItem(prefix + key),
+});
+
+const capacitorStore = isNativeShell() ? nativeStore : webStore;
 
 let current: PreferenceStore = capacitorStore;
 

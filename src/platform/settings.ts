@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from './native_shell';
 
 export type PlatformKind = 'android' | 'ios' | 'other';
 
@@ -37,7 +37,7 @@ declare global {
 }
 
 function platformFromCapacitor(): PlatformKind {
-  const p = Capacitor.getPlatform();
+  const p = shellPlatform();
   return p === 'android' || p === 'ios' ? p : 'other';
 }
 

@@ -1,15 +1,18 @@
-import { PickerView } from 'antd-mobile';
+import { Dialog, PickerView } from 'antd-mobile';
 import { useState } from 'react';
-import { PopRoute } from '../pages/pop_route';
 import { type BuildContext, Route, useBuildContext } from '../platform/navigator';
+import { PopRoute } from '../platform/pop_route';
 import { BottomSheet } from './bottom_sheet';
 import styles from './dialogs.module.css';
 
-interface AlertButton {
+export interface AlertButton {
   text: string;
   /** Runs after the dialog has closed. */
   action?: () => void;
 }
+
+/** The main app's plain alert, or the mall's iOS-style one. */
+export type AlertLook = 'app' | 'mall';
 
 function AlertDialog({
   title,
@@ -46,9 +49,44 @@ function AlertDialog({
   );
 }
 
-/** A modal alert: only its buttons close it, neither a tap outside nor the Back action. */
-function showAlert(context: BuildContext, message: string, buttons: AlertButton[]): void {
-  const route = new Route(() => <AlertDialog title="提示" message={message} buttons={buttons} />, {
+function MallAlertDialog({ message, buttons }: { message: string; buttons: AlertButton[] }) {
+  const { navigator, route } = useBuildContext();
+  return (
+    <Dialog
+      visible
+      getContainer={null}
+      title="提示"
+      content={message}
+      actions={[
+        buttons.map((b) => ({
+          key: b.text,
+          text: b.text,
+          style: { color: 'var(--them-black)' },
+          onClick: () => {
+            navigator.removeRoute(route);
+            b.action?.();
+          },
+        })),
+      ]}
+    />
+  );
+}
+
+/**
+ * A modal alert titled "提示", laid over the calling page as a route of its own: only its buttons
+ * close it (each first closes it, then acts), neither a tap outside nor the Back action.
+ */
+export function showAlert(
+  context: BuildContext,
+  message: string,
+  buttons: AlertButton[],
+  look: AlertLook = 'app',
+): void {
+  const build =
+    look === 'mall'
+      ? () => <MallAlertDialog message={message} buttons={buttons} />
+      : () => <AlertDialog title="提示" message={message} buttons={buttons} />;
+  const route = new Route(build, {
     transition: 'none',
     duration: 0,
     opaque: false,

@@ -1,13 +1,14 @@
-import { SpinLoading } from 'antd-mobile';
 import { type BuildContext, Route, useBuildContext } from '../platform/navigator';
+import { Spinner } from '../platform/spinner';
 import styles from './loading_dialog.module.css';
 
-function LoadingDialog() {
+/** The request layer's "加载中..." box; the mall's `LoadingDialog` is a different view. */
+function RequestLoadingBox() {
   const { navigator, route } = useBuildContext();
   return (
     <div className={styles.barrier} onClick={() => navigator.removeRoute(route)}>
       <div className={styles.box} role="dialog" aria-label="加载中...">
-        <SpinLoading color="primary" style={{ '--size': '36px' }} />
+        <Spinner size={36} width={3} color="var(--them-blue)" />
         <div className={styles.text}>加载中...</div>
       </div>
     </div>
@@ -16,7 +17,7 @@ function LoadingDialog() {
 
 /** Lays the loading dialog over the calling page; returns its route so the caller closes only it. */
 export function showLoadingDialog(context: BuildContext): Route {
-  const route = new Route(() => <LoadingDialog />, {
+  const route = new Route(() => <RequestLoadingBox />, {
     transition: 'none',
     duration: 200,
     opaque: false,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArticleMd } from '../model/article_md';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../platform/json';
 import { PagedList, type PagedListOptions } from './paging';
+import { LoggedOutError } from './service';
 
 /** A reply body with articles of the given ids, as the server writes it. */
 const body = (ids: number[], pageNumber: number) =>
@@ -127,7 +128,7 @@ describe('PagedList', () => {
     for (const clearLoadingOnError of [false, true]) {
       const { list, pending } = setup({ clearLoadingOnError });
       const load = list.load();
-      pending[0].reject(401);
+      pending[0].reject(new LoggedOutError());
       await load;
       expect(list.loading).toBe(!clearLoadingOnError);
       expect(list.noMore).toBe(false);

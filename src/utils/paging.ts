@@ -1,4 +1,5 @@
 import { PageMd } from '../model/page_md';
+import { isExpected, reportError } from '../platform/errors';
 import { isJsonObject, type JsonObject, type JsonValue, readInteger } from '../platform/json';
 
 /**
@@ -42,6 +43,8 @@ export interface PagedListState<T> {
   /** The end flag: no further page. */
   readonly noMore: boolean;
   readonly loading: boolean;
+  /** The last request failed unexpectedly (reported); the list stays as it was. */
+  readonly failed: boolean;
 }
 
 /**
@@ -51,7 +54,7 @@ export interface PagedListState<T> {
  */
 export class PagedList<T> {
   readonly page: PageMd;
-  private state: PagedListState<T> = { items: [], noMore: false, loading: true };
+  private state: PagedListState<T> = { items: [], noMore: false, loading: true, failed: false };
   private generation = 0;
   private listeners = new Set<() => void>();
 
@@ -112,14 +115,29 @@ export class PagedList<T> {
     let body: JsonValue;
     try {
       body = await fetch(this.page.toJson());
-    } catch {
-      if (clearLoadingOnError && generation === this.generation) this.update({ loading: false });
+    } catch (e) {
+      if (generation !== this.generation) return;
+      // The logout: flags stay as they were unless the list says otherwise.
+      if (isExpected(e)) {
+        if (clearLoadingOnError) this.update({ loading: false });
+        return;
+      }
+      this.fail(e);
       return;
     }
     if (generation !== this.generation) return;
     if (ignoreNullReply && (body === null || body === undefined)) return;
-    if (mode === 'onePage') this.applyOnePage(body);
-    else this.apply(body, asked, mode);
+    try {
+      if (mode === 'onePage') this.applyOnePage(body);
+      else this.apply(body, asked, mode);
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  private fail(error: unknown): void {
+    reportError(error, 'paged list');
+    this.update({ loading: false, failed: true });
   }
 
   /** Drops every reply still to come (the screen is gone). */
@@ -144,14 +162,14 @@ export class PagedList<T> {
       items = [...items, ...page.filter(isJsonObject).map((e) => this.options.decode(e as JsonObject))];
       this.page.pageNumber = this.nextPage(paged, asked, page.length > 0);
     }
-    this.update({ items, noMore, loading: false });
+    this.update({ items, noMore, loading: false, failed: false });
   }
 
   private applyOnePage(body: JsonValue): void {
     const content = this.pagedPart(body)?.content;
     const page = Array.isArray(content) ? content : [];
     const decoded = page.filter(isJsonObject).map((e) => this.options.decode(e as JsonObject));
-    this.update({ items: [...this.state.items, ...decoded], loading: false });
+    this.update({ items: [...this.state.items, ...decoded], loading: false, failed: false });
   }
 
   private pagedPart(body: JsonValue): JsonObject | undefined {

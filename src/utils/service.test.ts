@@ -8,7 +8,7 @@ import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { installStandInTransport, resetTransport, stubTransport } from '../test_support/stand_in_transport';
 import { type ApiEntry, api } from './api';
-import { post, postForOutcome, upLoadFile } from './service';
+import { LoggedOutError, post, postForOutcome, upLoadFile } from './service';
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -73,7 +73,7 @@ describe('post', () => {
     ['the profile refresh', api.getUser, false],
   ])('on 401 from %s logs the user out and rejects', async (_name, entry, toasted) => {
     stubTransport(() => ({ data: envelope('ERROR', 401, 'null', '请先登录') }));
-    await expect(post(page(), entry, {})).rejects.toBe(401);
+    await expect(post(page(), entry, {})).rejects.toBeInstanceOf(LoggedOutError);
     expect(prefs.data.has('token')).toBe(false);
     expect(prefs.data.has('userData')).toBe(false);
     expect(prefs.data.get('NICK_NAME')).toBe('n');
@@ -166,7 +166,7 @@ describe('against the stand-in', () => {
     await prefs.remove('token');
     const version = await post(page(), api.versionLast, { platformType: 0 });
     expect(version).toEqual(expect.objectContaining({ version: '1.0.0' }));
-    await expect(post(page(), api.getUser, {})).rejects.toBe(401);
+    await expect(post(page(), api.getUser, {})).rejects.toBeInstanceOf(LoggedOutError);
     expect(state.requests.map((r) => r.path)).toEqual(['/qoru/v2/app/version/last', '/qoru/v2/user/get']);
   });
 });

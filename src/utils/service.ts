@@ -1,6 +1,8 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { LoginEvent, loginEventBus } from '../mall/event/login_event';
 import type { FileMd } from '../model/file_md';
+import { treatAsExpected } from '../platform/errors';
+import { loadedHttpClient, loadHttpClient } from '../platform/http_loader';
 import {
   isJsonObject,
   type JsonObject,
@@ -17,22 +19,38 @@ import { showToast } from '../platform/toast';
 import type { ApiEntry } from './api';
 import { baseUrl } from './config';
 import { showLoadingDialog } from './loading_dialog';
+import { session } from './session';
+
+/**
+ * How `post` fails when the server says the user is not logged in (code 401). The logout is done
+ * by then, so callers only stop; this is the one rejection `post` promises.
+ */
+export class LoggedOutError extends Error {
+  readonly code = 401;
+  constructor() {
+    super('not logged in (401)');
+    this.name = 'LoggedOutError';
+  }
+}
+
+export const isLoggedOut = (error: unknown): error is LoggedOutError => error instanceof LoggedOutError;
+
+treatAsExpected(isLoggedOut);
 
 const loginPaths = new Set(['auth/verifyLogin', 'auth/login']);
 
 /** A client for one call, as the server expects it: JSON in, reply text out, no time-outs. */
-function clientFor(token: string | null): AxiosInstance {
-  return axios.create({
+async function clientFor(token: string | null): Promise<AxiosInstance> {
+  const http = loadedHttpClient() ?? (await loadHttpClient());
+  return http.jsonTextClient({
     baseURL: baseUrl,
     // Without a stored token the header is left out, so the server sees a request without login.
     headers: token ? { Authorization: token } : {},
     timeout: 0,
-    responseType: 'text',
-    transformResponse: [(text: unknown) => text],
   });
 }
 
-function decodeReply(response: AxiosResponse): JsonObject | undefined {
+export function decodeReply(response: AxiosResponse): JsonObject | undefined {
   try {
     const value = parseJson(String(response.data));
     return isJsonObject(value) ? value : undefined;
@@ -51,21 +69,20 @@ const failed: PostOutcome = { success: false, result: null };
 
 /**
  * `post` with the envelope's verdict: lets a screen tell a successful call with a null body from a
- * failed one. Rejects with 401 exactly as `post` does.
+ * failed one. Rejects with `LoggedOutError` exactly as `post` does.
  */
 export async function postForOutcome(
   context: BuildContext,
   api: ApiEntry,
   data: JsonObject,
 ): Promise<PostOutcome> {
-  const store = preferences();
-  const token = await store.getString('token');
+  const token = await session.token();
   const dialog = api.isLoading ? showLoadingDialog(context) : undefined;
   requestLog.detail(baseUrl);
 
   let response: AxiosResponse | undefined;
   try {
-    response = await clientFor(token).post(api.path, stringifyJson(data), {
+    response = await (await clientFor(token)).post(api.path, stringifyJson(data), {
       headers: { 'Content-Type': 'application/json' },
     });
   } catch {
@@ -92,6 +109,7 @@ export async function postForOutcome(
     const body = reply.body;
     if (body !== null && body !== undefined) {
       const user = isJsonObject(body) ? body : {};
+      const store = preferences();
       await store.setString('NICK_NAME', readText(user.nickname));
       await store.setString('HEAD_URL', readText(user.headImage));
     }
@@ -100,10 +118,9 @@ export async function postForOutcome(
 
   if (api.path !== 'user/get') showToast(readText(reply.message));
   if (readInteger(reply.code) === 401) {
-    await store.remove('token');
-    await store.remove('userData');
+    await session.clear({ mallToken: false });
     loginEventBus.fire(new LoginEvent(false));
-    throw 401;
+    throw new LoggedOutError();
   }
   return failed;
 }
@@ -111,7 +128,8 @@ export async function postForOutcome(
 /**
  * Posts `data` to one endpoint of the main API. Resolves with the reply's "body" (the new token
  * for the two login calls), or null after any failure, which the user has already been told of.
- * Rejects with 401 when the server says the user is not logged in; the logout is done by then.
+ * Rejects with `LoggedOutError` when the server says the user is not logged in; the logout is done
+ * by then.
  */
 export async function post(context: BuildContext, api: ApiEntry, data: JsonObject): Promise<JsonValue> {
   return (await postForOutcome(context, api, data)).result;
@@ -126,12 +144,12 @@ export async function upLoadFile(
   file: FileMd,
   onSendProgress?: (sent: number, total: number) => void,
 ): Promise<JsonValue> {
-  const token = await preferences().getString('token');
+  const token = await session.token();
   if (!file.file) throw new Error('no local file to upload');
   const form = new FormData();
   form.append('businessType', businessType);
   form.append('file', file.file, file.imageName ?? 'file');
-  const response = await clientFor(token).post('image/upload', form, {
+  const response = await (await clientFor(token)).post('image/upload', form, {
     onUploadProgress: (e) => onSendProgress?.(e.loaded, e.total ?? file.file?.size ?? 0),
   });
   requestLog.summary('image/upload', response.status);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { preferences } from '../platform/preferences';
-import { storedChannels, storedCityCode, storedUser, storedUserJson } from './stored';
+import { session } from './session';
+import { storedChannels, storedCityCode } from './stored';
 
 const store = (key: string, text: string) => preferences().setString(key, text);
 
@@ -12,15 +13,15 @@ describe('stored JSON texts', () => {
     ['a list', '[{"id":1}]'],
   ])('"userData" holding %s counts as absent', async (_name, text) => {
     await store('userData', text);
-    expect(await storedUser()).toBeUndefined();
-    expect(await storedUserJson()).toBeUndefined();
+    expect(await session.cachedUser()).toBeUndefined();
+    expect(await session.cachedUserJson()).toBeUndefined();
   });
 
   it('"userData" gives the user as stored, 64-bit id included', async () => {
     await store('userData', '{"id":9007199254740993,"nickname":"小明","markCount":2}');
-    const user = await storedUser();
+    const user = await session.cachedUser();
     expect([user?.id, user?.nickname]).toEqual([9007199254740993n, '小明']);
-    expect((await storedUserJson())?.markCount).toBeDefined();
+    expect((await session.cachedUserJson())?.markCount).toBeDefined();
   });
 
   it.each([

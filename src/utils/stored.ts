@@ -1,5 +1,4 @@
 import { Channel } from '../model/channel';
-import { User } from '../model/user';
 import {
   isJsonObject,
   type JsonObject,
@@ -13,17 +12,6 @@ import { preferences } from '../platform/preferences';
  * Typed reads of the JSON texts kept in the preference store. A text that is broken, "null", or
  * not of the expected shape counts as absent, so a screen never stops over a bad stored value.
  */
-
-/** The cached "user/get" body under "userData", as stored. */
-export async function storedUserJson(): Promise<JsonObject | undefined> {
-  return parseStoredObject(await preferences().getString('userData'));
-}
-
-/** The cached current user. */
-export async function storedUser(): Promise<User | undefined> {
-  const json = await storedUserJson();
-  return json && User.fromJson(json);
-}
 
 /** The chosen home channels under "myChannel"; absent unless it is a list of channel objects. */
 export async function storedChannels(): Promise<Channel[] | undefined> {

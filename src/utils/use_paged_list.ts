@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PagedList, type PagedListOptions, type PagedListState, type ResetOptions } from './paging';
+import { type ReloadTriggers, useReloadTriggers } from './use_load';
 
-export interface UsePagedListOptions<T> extends PagedListOptions<T> {
+export interface UsePagedListOptions<T> extends PagedListOptions<T>, ReloadTriggers {
   /** Load page 0 when the screen opens (default true). */
   loadOnMount?: boolean;
 }
@@ -18,7 +19,7 @@ export interface PagedListView<T> extends PagedListState<T> {
 /**
  * The paged list of a screen. `fetch` and `decode` are read afresh at each request, so a fetch that
  * closes over the screen's current filters sends them; replies that arrive after the screen has
- * gone are dropped.
+ * gone are dropped. The reload triggers (a reveal, an event) refresh the list from page 0.
  */
 export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListView<T> {
   const latest = useRef(options);
@@ -36,6 +37,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListView<
     if (latest.current.loadOnMount !== false) void list.load();
     return () => list.dispose();
   }, [list]);
+  useReloadTriggers(options, () => void list.refresh());
   return {
     ...state,
     list,

@@ -9,6 +9,7 @@ import {
   readReal,
   readText,
 } from '../../platform/json';
+import { realText } from '../../utils/num_format';
 
 /**
  * The mall entities are strict: a member of the wrong JSON kind fails the whole conversion (the
@@ -29,10 +30,8 @@ export interface FieldKind<T> {
   write(value: T): unknown;
 }
 
-/** The shortest text that reads back as the same real, always with a decimal point (300 → "300.0"). */
-export function realText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
-}
+// Reals are written back as the app shows them everywhere.
+export { realText } from '../../utils/num_format';
 
 const asIs = <T>(value: T): unknown => value;
 

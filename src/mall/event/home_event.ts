@@ -8,3 +8,6 @@ export class HomeEvent {
 }
 
 export const homeEventBus = new EventBus();
+
+/** The tab shell's tabs by index, as `HomeEvent` names them. */
+export const TabIndex = { home: 0, video: 1, match: 2, circles: 3, my: 4 } as const;

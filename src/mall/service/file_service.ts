@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { jsonTextClient } from '../../platform/http_client';
 import { isJsonObject, parseJson, readText, stringifyJson } from '../../platform/json';
 import { requestLog } from '../../platform/log';
 import { settings } from '../../platform/settings';
@@ -36,10 +36,8 @@ export const FileService = {
     requestLog.detail(stringifyJson({ uploadType: request.uploadType, imageName: request.imageName }));
     try {
       const token = await SharedPreferencesUtils.getToken();
-      const client = axios.create({
+      const client = jsonTextClient({
         headers: token === null ? {} : { Authorization: token },
-        responseType: 'text',
-        transformResponse: [(text: unknown) => text],
         validateStatus: () => true,
       });
       const form = new FormData();

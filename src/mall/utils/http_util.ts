@@ -1,4 +1,5 @@
-import axios, { type AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { type AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { jsonTextClient } from '../../platform/http_client';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../../platform/json';
 import { requestLog } from '../../platform/log';
 import { settings } from '../../platform/settings';
@@ -41,8 +42,6 @@ function parametersOf(data: unknown): JsonValue | undefined {
   }
 }
 
-let client: AxiosInstance | undefined;
-
 /** The mall's one HTTP client. It knows no endpoint and no reply format: callers pass full URLs. */
 export class HttpUtil {
   private static _httpUtil: HttpUtil | null = null;
@@ -61,14 +60,13 @@ export class HttpUtil {
   }
 
   private readonly lock = new RequestLock();
+  private readonly client: AxiosInstance;
 
-  constructor() {
-    client = axios.create({
-      // The browser gives one time-out for the whole exchange: it bounds both connecting and receiving.
-      timeout: 5000,
-      responseType: 'text',
-      transformResponse: [(text: unknown) => text],
-    });
+  // One per app: every mall request queues on the same token lock.
+  private constructor() {
+    // The browser gives one time-out for the whole exchange: it bounds both connecting and receiving.
+    const client = jsonTextClient({ timeout: 5000 });
+    this.client = client;
     client.interceptors.request.use(async (config) => {
       requestLog.detail(separator);
       requestLog.detail(`url=${config.url}`);
@@ -112,7 +110,7 @@ export class HttpUtil {
       config.headers = { ...(options?.headers as object), 'Content-Type': 'application/json; charset=utf-8' };
     }
     const body = parameters === undefined ? undefined : stringifyJson(parameters);
-    const response = await client!.post<string>(url, body, config);
+    const response = await this.client.post<string>(url, body, config);
     return decodeReply(response.headers['content-type'], response.data);
   }
 }

@@ -1,4 +1,5 @@
 import { preferences } from '../../platform/preferences';
+import { session } from '../../utils/session';
 
 /**
  * The mall's read-only view of the login state in the preference store. The account pages write
@@ -11,7 +12,7 @@ export const SharedPreferencesUtils = {
 
   /** The stored login token, or null when nobody is logged in; a stored "" stays "". */
   async getToken(): Promise<string | null> {
-    const stored = await preferences().getString('Authorization');
+    const stored = await session.mallToken();
     SharedPreferencesUtils.token = stored ?? '';
     return stored;
   },

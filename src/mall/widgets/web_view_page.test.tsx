@@ -40,7 +40,7 @@ describe('WebViewPage', () => {
     );
     fireEvent.click(screen.getByText('浏览器打开'));
     expect(String(opened.mock.calls[0][0])).toBe('https://h5.chengyu-sports.cn/help?a=1');
-    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../../component/title_bar';
 import { useBuildContext } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_launcher';
 import styles from './web_view_page.module.css';
@@ -36,9 +36,9 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   ) : null;
   return (
     <div className={styles.page} data-screen="WebViewPage">
-      <NavBar className={styles.bar} onBack={() => navigator.pop()} right={openInBrowser}>
+      <TitleBar className={styles.bar} onBack={() => navigator.pop()} right={openInBrowser}>
         {title}
-      </NavBar>
+      </TitleBar>
       {address ? (
         <iframe
           className={styles.frame}

@@ -1,17 +1,17 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { PageBar, PageBody, PageFrame, PageRow } from '../../component/page_frame';
+import { Screens } from '../../config/screens';
 import { Version } from '../../model/version';
 import { installedVersion } from '../../platform/app_version';
+import { runTask } from '../../platform/errors';
 import { isJsonObject } from '../../platform/json';
-import { type BuildContext, Route, useBuildContext } from '../../platform/navigator';
+import { type BuildContext, useBuildContext } from '../../platform/navigator';
 import { settings } from '../../platform/settings';
 import { showToast } from '../../platform/toast';
 import { api } from '../../utils/api';
 import { post } from '../../utils/service';
-import { Advice } from '../advice/advice';
-import { Agreement } from '../agreement/agreement';
-import { Privacy } from '../privacy/privacy';
+import { useLoad } from '../../utils/use_load';
 import styles from './about.module.css';
 import { showUpdateDialog } from './update_dialog';
 
@@ -26,12 +26,7 @@ export async function getVersion(
 ): Promise<void> {
   const local = await installedVersion();
   onInstalled(local);
-  let result: unknown;
-  try {
-    result = await post(context, api.versionLast, { platformType });
-  } catch {
-    return;
-  }
+  const result = await post(context, api.versionLast, { platformType });
   if (!isJsonObject(result)) return;
   const version = Version.fromJson(result);
   if (version.version === local) {
@@ -56,31 +51,24 @@ export function About() {
   const context = useBuildContext();
   const [localVersion, setLocalVersion] = useState('');
 
-  const getLocalVersion = async () => setLocalVersion(await installedVersion());
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: initState, once
-  useEffect(() => {
-    void getLocalVersion();
-  }, []);
-
-  const open = (name: string, build: () => ReactNode) =>
-    void context.navigator.push(new Route(build, { name }));
+  // getLocalVersion
+  useLoad(installedVersion, { onLoaded: setLocalVersion });
 
   // Only the two phone platforms have releases to check.
   const check = () => {
-    if (settings.platform === 'ios') void getVersion(context, 1, setLocalVersion);
-    else if (settings.platform === 'android') void getVersion(context, 0, setLocalVersion);
+    if (settings.platform === 'ios') runTask(() => getVersion(context, 1, setLocalVersion));
+    else if (settings.platform === 'android') runTask(() => getVersion(context, 0, setLocalVersion));
   };
 
   return (
     <PageFrame screen="About" tone="grey">
       <PageBar tone="blue">关于</PageBar>
       <PageBody className={styles.list}>
-        <Row title="服务协议" onTap={() => open('agreement', () => <Agreement />)} />
-        <Row title="隐私政策" onTap={() => open('privacy', () => <Privacy />)} />
+        <Row title="服务协议" onTap={() => void Screens.agreement(context)} />
+        <Row title="隐私政策" onTap={() => void Screens.privacy(context)} />
         <Row title="更新检测" onTap={check} />
         <Row title="当前版本" trailing={<span className={styles.version}>v {localVersion}</span>} />
-        <Row title="反馈" onTap={() => open('advice', () => <Advice />)} />
+        <Row title="反馈" onTap={() => void Screens.advice(context)} />
       </PageBody>
       <footer className={styles.footer}>
         <span>{settings.noticeLine}</span>

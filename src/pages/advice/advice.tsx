@@ -4,8 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { PageBar, PageBody, PageFrame } from '../../component/page_frame';
 import { WideButton } from '../../component/wide_button';
 import { FileMd } from '../../model/file_md';
+import { runTask } from '../../platform/errors';
 import { isJsonObject, readText } from '../../platform/json';
-import { useBuildContext } from '../../platform/navigator';
+import { type BuildContext, useBuildContext } from '../../platform/navigator';
 import { pickImages } from '../../platform/photo_picker';
 import { showToast } from '../../platform/toast';
 import { api } from '../../utils/api';
@@ -25,6 +26,20 @@ interface Picture {
 }
 
 let nextKey = 1;
+
+/** The feedback as "report" takes it: type 1, the contact, the title, the text and the pictures. */
+function sendFeedback(
+  context: BuildContext,
+  feedback: { mobile: string | null; title: string | null; content: string; pictures: readonly FileMd[] },
+) {
+  return post(context, api.toReport, {
+    reportType: 1,
+    mobile: feedback.mobile,
+    title: feedback.title,
+    content: feedback.content,
+    imageReqVOs: feedback.pictures.map((p) => p.toJson()),
+  });
+}
 
 /** "反馈": contact, title, a description of at least ten characters and up to five pictures. */
 export function Advice() {
@@ -90,18 +105,12 @@ export function Advice() {
       showToast('请输入10-300个字的描述');
       return;
     }
-    let result: unknown;
-    try {
-      result = await post(context, api.toReport, {
-        reportType: 1,
-        mobile,
-        title,
-        content: text,
-        imageReqVOs: pictures.map((p) => p.record.toJson()),
-      });
-    } catch {
-      return;
-    }
+    const result = await sendFeedback(context, {
+      mobile,
+      title,
+      content: text,
+      pictures: pictures.map((p) => p.record),
+    });
     if (result !== true) return;
     showToast('反馈成功');
     context.navigator.removeRoute(context.route);
@@ -124,7 +133,7 @@ export function Advice() {
   const _buildImg = () => (
     <div className={styles.tiles}>
       {pictures.map(_buildImgItem)}
-      <button type="button" className={`${styles.tile} ${styles.add}`} onClick={() => void getImage()}>
+      <button type="button" className={`${styles.tile} ${styles.add}`} onClick={() => runTask(getImage)}>
         <PictureOutline className={styles.addIcon} />
         <span className={styles.addText}>添加</span>
       </button>
@@ -175,7 +184,7 @@ export function Advice() {
           {_buildImg()}
         </div>
         <div className={styles.submitBar}>
-          <WideButton label="提交" onClick={() => void submit()} />
+          <WideButton label="提交" onClick={() => runTask(submit)} />
         </div>
       </PageBody>
     </PageFrame>

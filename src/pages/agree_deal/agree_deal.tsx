@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
+import { Screens } from '../../config/screens';
 import { exitApp } from '../../platform/app_exit';
-import { Route, useBuildContext, useRoutePhase } from '../../platform/navigator';
+import { runTask } from '../../platform/errors';
+import { useBuildContext, useRoutePhase } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
-import { Agreement } from '../agreement/agreement';
-import { Privacy } from '../privacy/privacy';
 import styles from './agree_deal.module.css';
 
 const summary = [
@@ -17,18 +16,13 @@ const summary = [
 
 /** The first-start consent dialog: agreeing is remembered, refusing ends the app. */
 export function AgreeDeal() {
-  const { navigator, route } = useBuildContext();
+  const context = useBuildContext();
+  const { navigator, route } = context;
   const { phase, duration } = useRoutePhase();
 
-  const openPage = (name: string, build: () => ReactNode) => {
-    void navigator.push(new Route(build, { name }));
-  };
-
   const agree = () => {
-    // Not awaited: a failed write only means the dialog comes back at the next start.
-    preferences()
-      .setString('readAgree', 'true')
-      .catch(() => {});
+    // Not awaited: a failed write (reported) only means the dialog comes back at the next start.
+    runTask(() => preferences().setString('readAgree', 'true'), 'consent');
     navigator.removeRoute(route);
   };
 
@@ -53,19 +47,11 @@ export function AgreeDeal() {
           ))}
           <p className={styles.line}>
             完整版
-            <button
-              type="button"
-              className={styles.link}
-              onClick={() => openPage('agreement', () => <Agreement />)}
-            >
+            <button type="button" className={styles.link} onClick={() => void Screens.agreement(context)}>
               《服务协议》
             </button>
             和
-            <button
-              type="button"
-              className={styles.link}
-              onClick={() => openPage('privacy', () => <Privacy />)}
-            >
+            <button type="button" className={styles.link} onClick={() => void Screens.privacy(context)}>
               《隐私政策》
             </button>
           </p>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import styles from './code_input.module.css';
 
 const cells = [0, 1, 2, 3, 4, 5];
@@ -7,11 +7,20 @@ const cells = [0, 1, 2, 3, 4, 5];
  * Six underlined cells over one real input, so the system keypad, paste and one-time-code
  * autofill all work. Only digits are taken, at most six.
  */
-export function CodeInput({ value, onChange }: { value: string; onChange: (code: string) => void }) {
+export function CodeInput({
+  value,
+  onChange,
+  inputRef,
+}: {
+  value: string;
+  onChange: (code: string) => void;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
   const [focused, setFocused] = useState(false);
   return (
     <label className={styles.frame}>
       <input
+        ref={inputRef}
         className={styles.input}
         type="text"
         inputMode="numeric"

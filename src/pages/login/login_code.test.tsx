@@ -35,3 +35,20 @@ it('the password change starts without a countdown and its footer tick never cha
   act(() => tick.click());
   expect(tick).not.toBeChecked();
 });
+
+it('the SMS-code page has the code field focused when it opens and again after the loading dialog', () => {
+  const { navigator } = renderPage(<div />);
+  act(() => {
+    void navigator.push(new Route(() => <LoginCode mobile="13812345678" />, { name: 'code' }));
+  });
+  const field = screen.getByLabelText('验证码');
+  expect(field).toHaveFocus();
+  const loading = new Route(() => <div />, { name: 'loading', opaque: false });
+  act(() => {
+    field.blur();
+    void navigator.push(loading);
+  });
+  expect(field).not.toHaveFocus();
+  act(() => navigator.removeRoute(loading));
+  expect(field).toHaveFocus();
+});

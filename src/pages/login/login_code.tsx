@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Route, useBuildContext } from '../../platform/navigator';
-import { api } from '../../utils/api';
-import { post } from '../../utils/service';
+import { useEffect, useRef, useState } from 'react';
+import { runTask } from '../../platform/errors';
+import { Route, useBuildContext, useRevealed } from '../../platform/navigator';
 import { useCountdown } from '../../utils/use_countdown';
 import { phoneFormatBlank } from '../../utils/utils';
 import { CodeInput } from './code_input';
@@ -9,46 +8,35 @@ import styles from './login_code.module.css';
 import { agreed, finishLogin } from './login_done';
 import { LoginFooterAgreement } from './login_footer_agreement';
 import { LoginPwd } from './login_pwd';
+import { loginRequests } from './login_requests';
 import { LoginBar, LoginHeading, LoginLayout, SentTo } from './login_widgets';
 
 /** The SMS-code step of the login: six digits log in at once; a new code after 60 seconds. */
 export function LoginCode({ mobile }: { mobile: string }) {
   const context = useBuildContext();
-  const { remaining, start, cancel } = useCountdown(60);
+  // initState / dispose: the entry page has just sent the code.
+  const { remaining, start: _startTimer } = useCountdown(60, { startOnOpen: true });
   const [code, setCode] = useState('');
   const [agree, setAgree] = useState(true);
+  const input = useRef<HTMLInputElement>(null);
 
-  const _startTimer = start;
-  const _cancelTimer = cancel;
-
-  // initState / dispose: the entry page has just sent the code.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    _startTimer();
-    return _cancelTimer;
-  }, []);
+  // The keypad is up for the code as soon as the page opens, and again once the loading dialog
+  // (which takes the focus while it covers the page) has closed.
+  const focusInput = () => input.current?.focus();
+  useEffect(focusInput, []);
+  useRevealed(focusInput);
 
   const onCodeChanged = async (c: string) => {
     setCode(c);
     if (c.length !== 6) return;
     if (!agreed(agree)) return;
-    let token: unknown;
-    try {
-      token = await post(context, api.verifyLogin, { mobile, code: c });
-    } catch {
-      return;
-    }
+    const token = await loginRequests.verifyLogin(context, mobile, c);
     if (typeof token !== 'string') return;
     await finishLogin(context, token, 2);
   };
 
   const resend = async () => {
-    let result: unknown;
-    try {
-      result = await post(context, api.sendSms, { mobile: phoneFormatBlank(mobile) });
-    } catch {
-      return;
-    }
+    const result = await loginRequests.sendSms(context, phoneFormatBlank(mobile));
     if (result === true) _startTimer(60);
   };
 
@@ -64,14 +52,14 @@ export function LoginCode({ mobile }: { mobile: string }) {
     >
       <LoginHeading>验证码</LoginHeading>
       <SentTo>已发送至+86 {mobile}</SentTo>
-      <CodeInput value={code} onChange={(c) => void onCodeChanged(c)} />
+      <CodeInput inputRef={input} value={code} onChange={(c) => runTask(() => onCodeChanged(c))} />
       <div className={styles.resendLine}>
         {remaining > 0 ? (
           <span className={styles.waiting}>
             <span className={styles.seconds}>{remaining} </span>秒后重发
           </span>
         ) : (
-          <button type="button" className={styles.resend} onClick={() => void resend()}>
+          <button type="button" className={styles.resend} onClick={() => runTask(resend)}>
             重新发送
           </button>
         )}

@@ -1,7 +1,7 @@
 import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import type { BuildContext } from '../../platform/navigator';
-import { preferences } from '../../platform/preferences';
 import { showToast } from '../../platform/toast';
+import { session } from '../../utils/session';
 
 export const notAgreedToast = '您没同意《用户协议》和《隐私政策》';
 
@@ -16,9 +16,7 @@ export function agreed(flag: boolean): boolean {
  * then is the login announced, so the screen that asked for it is on top when the event comes.
  */
 export async function finishLogin(context: BuildContext, token: string, pagesToClose: number): Promise<void> {
-  const store = preferences();
-  await store.setString('token', token);
-  await store.setString('Authorization', token);
+  await session.logIn(token);
   for (let i = 0; i < pagesToClose; i++) context.navigator.pop();
   loginEventBus.fire(new LoginEvent(true));
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { WideButton } from '../../component/wide_button';
+import { runTask } from '../../platform/errors';
 import { Route, useBuildContext } from '../../platform/navigator';
-import { api } from '../../utils/api';
-import { post } from '../../utils/service';
 import { generateMd5, isChinaPhoneLegal, phoneFormatBlank, phoneSplitter } from '../../utils/utils';
 import { agreed, finishLogin } from './login_done';
 import { LoginFooterAgreement } from './login_footer_agreement';
 import styles from './login_pwd.module.css';
+import { loginRequests } from './login_requests';
 import { LoginBar, LoginHeading, LoginLayout, PasswordField, PhoneField } from './login_widgets';
 import { RetrievePwd } from './retrieve_pwd';
 
@@ -33,15 +33,7 @@ export function LoginPwd({ mode }: { mode: LoginPwdMode }) {
 
   const login = async () => {
     if (!agreed(agree)) return;
-    let token: unknown;
-    try {
-      token = await post(context, api.pwdLogin, {
-        mobile: phoneFormatBlank(phone),
-        password: generateMd5(password),
-      });
-    } catch {
-      return;
-    }
+    const token = await loginRequests.pwdLogin(context, phoneFormatBlank(phone), generateMd5(password));
     if (typeof token !== 'string') return;
     await finishLogin(context, token, mode === 1 ? 2 : 3);
   };
@@ -64,7 +56,7 @@ export function LoginPwd({ mode }: { mode: LoginPwdMode }) {
           忘记密码
         </button>
       </div>
-      <WideButton label="登录" enabled={loginEnabled} onClick={() => void login()} gap={30} />
+      <WideButton label="登录" enabled={loginEnabled} onClick={() => runTask(login)} gap={30} />
     </LoginLayout>
   );
 }

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { WideButton } from '../../component/wide_button';
+import { runTask } from '../../platform/errors';
 import { useBuildContext } from '../../platform/navigator';
-import { api } from '../../utils/api';
-import { post } from '../../utils/service';
 import { useCountdown } from '../../utils/use_countdown';
 import { generateMd5, isSMSCode, phoneFormatBlank } from '../../utils/utils';
+import { loginRequests } from './login_requests';
 import {
   CodeButton,
   CodeRow,
@@ -21,9 +21,9 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * The state of a page that sets a new password with an SMS code: the forgotten password and the
  * change from the profile. Done is enabled by a six-digit code and at least 8 characters.
  */
-export function usePasswordReset(countdownFrom: number) {
+export function usePasswordReset(countdownFrom: number, { startOnOpen = false } = {}) {
   const context = useBuildContext();
-  const { remaining, start, cancel } = useCountdown(countdownFrom);
+  const { remaining, start, cancel } = useCountdown(countdownFrom, { startOnOpen });
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [doneEnabled, setDoneEnabled] = useState(false);
@@ -41,18 +41,13 @@ export function usePasswordReset(countdownFrom: number) {
 
   // The countdown restarts whatever the server answers.
   const sendCode = (mobile: string) => {
-    post(context, api.sendSms, { mobile: phoneFormatBlank(mobile) }).catch(() => {});
+    runTask(() => loginRequests.sendSms(context, phoneFormatBlank(mobile)));
     start(60);
   };
 
   /** Sets the password; once the server takes it, `accepted` runs and both pages close 500 ms later. */
   const reset = async (mobile: string, accepted?: () => void) => {
-    let result: unknown;
-    try {
-      result = await post(context, api.authReset, { mobile, password: generateMd5(password), code });
-    } catch {
-      return;
-    }
+    const result = await loginRequests.authReset(context, { mobile, password: generateMd5(password), code });
     if (result !== true) return;
     accepted?.();
     setHolding(true);

@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { WideButton } from '../../component/wide_button';
+import { runTask } from '../../platform/errors';
 import { type Route, useBuildContext } from '../../platform/navigator';
-import { api } from '../../utils/api';
-import { post } from '../../utils/service';
 import { isChinaPhoneLegal, phoneFormatBlank, phoneSplitter } from '../../utils/utils';
 import { agreed } from './login_done';
 import { LoginFooterAgreement } from './login_footer_agreement';
+import { loginRequests } from './login_requests';
 import { LoginHeading, LoginLayout, PhoneField } from './login_widgets';
 
 /**
@@ -37,12 +37,7 @@ export function PhoneStep({
   const getCode = async () => {
     if (!agreed(agree)) return;
     const mobile = phoneFormatBlank(phone);
-    let result: unknown;
-    try {
-      result = await post(context, api.sendSms, { mobile });
-    } catch {
-      return;
-    }
+    const result = await loginRequests.sendSms(context, mobile);
     if (result === true) void context.navigator.push(next(mobile));
   };
 
@@ -54,7 +49,7 @@ export function PhoneStep({
     >
       <LoginHeading>{heading}</LoginHeading>
       <PhoneField value={phone} onChange={onPhoneChanged} areaCodes={areaCodes} />
-      <WideButton label="获取验证码" enabled={phoneValid} onClick={() => void getCode()} gap={40} />
+      <WideButton label="获取验证码" enabled={phoneValid} onClick={() => runTask(getCode)} gap={40} />
     </LoginLayout>
   );
 }

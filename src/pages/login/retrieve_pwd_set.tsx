@@ -1,22 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { runTask } from '../../platform/errors';
 import { agreed } from './login_done';
 import { LoginFooterAgreement } from './login_footer_agreement';
 import { PasswordResetForm, usePasswordReset } from './password_reset';
 
 /** The second step of a forgotten password: the code and the new password. */
 export function RetrievePwdSet({ mobile }: { mobile: string }) {
-  const form = usePasswordReset(60);
-  const [agree, setAgree] = useState(false);
-
-  const _startTimer = form.startTimer;
-  const _cancelTimer = form.cancelTimer;
-
   // initState / dispose: the first step has just sent the code.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    _startTimer();
-    return _cancelTimer;
-  }, []);
+  const form = usePasswordReset(60, { startOnOpen: true });
+  const [agree, setAgree] = useState(false);
 
   const resend = () => form.sendCode(mobile);
 
@@ -34,7 +26,7 @@ export function RetrievePwdSet({ mobile }: { mobile: string }) {
       footer={<LoginFooterAgreement value={agree} onChanged={setAgree} />}
       form={form}
       onSend={resend}
-      onDone={() => void done()}
+      onDone={() => runTask(done)}
     />
   );
 }

@@ -1,7 +1,7 @@
-import axios from 'axios';
+import { jsonTextClient } from '../../platform/http_client';
 import { isJsonObject, parseJson, readText } from '../../platform/json';
-import { preferences } from '../../platform/preferences';
 import { baseUrl } from '../../utils/config';
+import { session } from '../../utils/session';
 
 /** What the avatar upload came to, when the server answered at all. */
 export interface HeadUploadReply {
@@ -25,13 +25,11 @@ export async function uploadHead(
   fileName: string,
   onProgress: (share: number) => void,
 ): Promise<HeadUploadReply | null> {
-  const token = await preferences().getString('token');
-  const client = axios.create({
+  const token = await session.token();
+  const client = jsonTextClient({
     baseURL: baseUrl,
     headers: token ? { Authorization: token } : {},
     timeout: 0,
-    responseType: 'text',
-    transformResponse: [(text: unknown) => text],
     validateStatus: () => true,
   });
   const form = new FormData();

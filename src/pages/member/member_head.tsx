@@ -2,6 +2,7 @@ import { ProgressCircle } from 'antd-mobile';
 import { UploadOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { PageBar, PageFrame } from '../../component/page_frame';
+import { runTask } from '../../platform/errors';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
 import {
@@ -11,12 +12,11 @@ import {
   requestPhotoPermission,
 } from '../../platform/photo_picker';
 import { showToast } from '../../platform/toast';
-import { api } from '../../utils/api';
-import { postForOutcome } from '../../utils/service';
 import { defaultMapImg } from '../../utils/them';
 import { confirmDialog } from '../../utils/utils';
 import { fileNameOf, uploadHead } from './head_upload';
 import styles from './member_head.module.css';
+import { memberRequests } from './member_requests';
 
 /** "个人头像": the avatar large, replaced by a gallery photo that is uploaded and then saved. */
 export function MemberHead({ headImage }: { headImage?: string | null }) {
@@ -32,7 +32,7 @@ export function MemberHead({ headImage }: { headImage?: string | null }) {
       confirmDialog(
         context,
         '需要去设置中开启相册才能上传头像？',
-        () => void openAppSettings(),
+        () => runTask(openAppSettings),
         () => context.navigator.removeRoute(context.route),
       );
     }
@@ -47,13 +47,8 @@ export function MemberHead({ headImage }: { headImage?: string | null }) {
     if (reply?.status !== 200 || reply.level !== 'INFO' || !reply.url) return;
     const url = reply.url;
 
-    try {
-      const { success } = await postForOutcome(context, api.setUser, { imageUrl: url });
-      // Refused: the old picture stays; the request layer has shown the server's message.
-      if (!success) return;
-    } catch {
-      return;
-    }
+    // Refused: the old picture stays; the request layer has shown the server's message.
+    if (!(await memberRequests.setUser(context, { imageUrl: url }))) return;
     setPictureUrl(url);
     setUploading(false);
     showToast('设置成功');
@@ -68,7 +63,7 @@ export function MemberHead({ headImage }: { headImage?: string | null }) {
             type="button"
             className={styles.upload}
             aria-label="上传头像"
-            onClick={() => void setImage()}
+            onClick={() => runTask(setImage)}
           >
             <UploadOutline />
           </button>

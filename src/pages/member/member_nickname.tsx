@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { runTask } from '../../platform/errors';
 import { readText } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { storedUserJson } from '../../utils/stored';
+import { session } from '../../utils/session';
+import { useLoad } from '../../utils/use_load';
 import { phoneFormatBlank } from '../../utils/utils';
 import { MemberTextEditor, saveMemberChange } from './member_text_editor';
 
@@ -12,15 +14,12 @@ export function MemberNickname() {
   const [nickname, setNickname] = useState<string | undefined>();
   const typed = useRef(false);
 
-  const getCacheData = async () => {
-    const cached = readText((await storedUserJson())?.nickname);
-    if (!typed.current) setNickname(cached);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: initState, once
-  useEffect(() => {
-    void getCacheData();
-  }, []);
+  // getCacheData: the cached name is what a save without typing sends.
+  useLoad(async () => readText((await session.cachedUserJson())?.nickname), {
+    onLoaded: (cached) => {
+      if (!typed.current) setNickname(cached);
+    },
+  });
 
   const onChange = (text: string) => {
     typed.current = true;
@@ -42,7 +41,7 @@ export function MemberNickname() {
       hint="仅限中文或英文字符，长度4-16位"
       maxLength={16}
       onChange={onChange}
-      onSave={() => void save()}
+      onSave={() => runTask(save)}
     />
   );
 }

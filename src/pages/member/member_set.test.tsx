@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { Route } from '../../platform/navigator';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
@@ -10,7 +10,6 @@ import { RetrievePwd } from './retrieve_pwd';
 
 const ok = (body: string) => ({ data: `{"level":"SUCCESS","code":200,"message":"","body":${body}}` });
 const expired = { data: '{"level":"ERROR","code":401,"message":"登录已过期，请重新登录","body":null}' };
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 let events: boolean[];
 let sub: { cancel(): void };
@@ -36,11 +35,12 @@ describe('MemberSet logout', () => {
     act(() => {
       void navigator.push(new Route(() => <MemberSet />, { name: 'memberSet' }));
     });
-    await settle();
+    expect(await screen.findByText('13812345678')).toBeInTheDocument();
     events = [];
     fireEvent.click(screen.getByText('退出登录'));
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await settle();
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.options.name)).toEqual(['test-root']));
+    await act(async () => {});
     for (const key of ['token', 'Authorization', 'userData']) expect(await prefs.getString(key)).toBeNull();
     expect(await prefs.getString('NICK_NAME')).toBe('n');
     expect(events).toEqual([false]);
@@ -56,7 +56,8 @@ it('the password change sends nothing while the profile has no number', async ()
   fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
   fireEvent.change(screen.getByLabelText('密码'), { target: { value: 'newpass2026' } });
   fireEvent.click(screen.getByRole('button', { name: '完成' }));
-  await settle();
+  // Both taps end before anything is awaited: there is nothing to wait for.
+  await act(async () => {});
   expect(seen).toHaveLength(0);
   expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
 });

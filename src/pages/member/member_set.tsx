@@ -1,22 +1,23 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { PageBar, PageBody, PageFrame, PageRow } from '../../component/page_frame';
 import { showPicker } from '../../component/picker';
+import { Screens } from '../../config/screens';
 import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { User } from '../../model/user';
-import { isJsonObject, stringifyJson } from '../../platform/json';
+import { runTask } from '../../platform/errors';
+import { isJsonObject } from '../../platform/json';
 import { Route, useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
-import { preferences } from '../../platform/preferences';
-import { api } from '../../utils/api';
-import { post, postForOutcome } from '../../utils/service';
-import { storedUserJson } from '../../utils/stored';
+import { isLoggedOut } from '../../utils/service';
+import { session } from '../../utils/session';
 import { defaultMapImg } from '../../utils/them';
+import { useLoad } from '../../utils/use_load';
 import { useReloadOnReturn } from '../../utils/use_reload_on_return';
 import { deleteDialog, genderOptions } from '../../utils/utils';
-import { RealNamePersonal } from '../my/real_name_personal/real_name_personal';
 import { MemberHead } from './member_head';
 import { MemberNickname } from './member_nickname';
+import { memberRequests } from './member_requests';
 import styles from './member_set.module.css';
 import { MemberSignature } from './member_signature';
 import { RetrievePwd } from './retrieve_pwd';
@@ -53,62 +54,47 @@ export function MemberSet() {
   // The cached copy only stands in until the server's copy has come.
   const serverCopyShown = useRef(false);
 
-  const getCacheData = async () => {
-    const json = await storedUserJson();
-    if (json && !serverCopyShown.current) setUser(User.fromJson(json));
-  };
-
-  const getData = async () => {
-    let result: unknown;
-    try {
-      result = await post(context, api.getUser, {});
-    } catch {
-      return;
-    }
-    if (!isJsonObject(result)) return;
-    await preferences().setString('userData', stringifyJson(result));
-    serverCopyShown.current = true;
-    setUser(User.fromJson(result));
-  };
+  // initState: both start at once, neither waits for the other.
+  // getCacheData: the cached copy only stands in until the server's copy has come.
+  useLoad(() => session.cachedUserJson(), {
+    onLoaded: (json) => {
+      if (json && !serverCopyShown.current) setUser(User.fromJson(json));
+    },
+  });
+  // getData: the server's copy, kept for the other screens.
+  const { reload: getData } = useLoad(() => memberRequests.getUser(context), {
+    onLoaded: (result) => {
+      if (!isJsonObject(result)) return;
+      runTask(() => session.saveUser(result), 'store user');
+      serverCopyShown.current = true;
+      setUser(User.fromJson(result));
+    },
+  });
 
   // The editors return nothing: the rows show their changes after this reload.
   const openAndReload = useReloadOnReturn(() => void getData());
   const open = (name: string, build: () => ReactNode) =>
     void openAndReload(() => context.navigator.push(new Route(build, { name })));
 
-  // initState: both start at once, neither waits for the other.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    void getCacheData();
-    void getData();
-  }, []);
-
   const chooseGender = async () => {
     const key = await showPicker(context, genderOptions);
     if (typeof key !== 'number') return;
-    try {
-      const { success } = await postForOutcome(context, api.setUser, { gender: key });
-      // A refused change keeps the row as it was; the request layer has said why.
-      if (!success) return;
-    } catch {
-      return;
-    }
+    // A refused change keeps the row as it was; the request layer has said why.
+    if (!(await memberRequests.setUser(context, { gender: key }))) return;
     setUser((u) => Object.assign(new User(), u, { gender: key }));
   };
 
   const logout = async () => {
     let announced = false;
     try {
-      await post(context, api.logout, {});
+      await memberRequests.logout(context);
     } catch (e) {
-      // A 401 has already logged out here and announced it.
-      announced = e === 401;
+      if (!isLoggedOut(e)) throw e;
+      // The request layer has already logged out here and announced it.
+      announced = true;
     }
     // The local logout happens whatever the server said.
-    const store = preferences();
-    await store.remove('userData');
-    await store.remove('token');
-    await store.remove('Authorization');
+    await session.clear({ mallToken: true });
     if (!announced) loginEventBus.fire(new LoginEvent(false));
     context.navigator.removeRoute(context.route);
   };
@@ -137,7 +123,7 @@ export function MemberSet() {
         <Row title="用户名" onTap={() => open('memberNickname', () => <MemberNickname />)}>
           {user.nickname ?? ''}
         </Row>
-        <Row title="性别" onTap={() => void chooseGender()}>
+        <Row title="性别" onTap={() => runTask(chooseGender)}>
           {genderText(user.gender)}
         </Row>
         <Row title="个性签名" onTap={() => open('memberSignature', () => <MemberSignature />)}>
@@ -153,7 +139,7 @@ export function MemberSet() {
         ) : (
           <Row
             title="实名信息"
-            onTap={() => open('realNamePersonal', () => <RealNamePersonal mobile={user.mobile} />)}
+            onTap={() => void openAndReload(() => Screens.realNamePersonal(context, user.mobile))}
           />
         )}
         <Row
@@ -163,7 +149,7 @@ export function MemberSet() {
         <Row
           title="退出登录"
           arrow={false}
-          onTap={() => deleteDialog(context, '确定退出？', () => void logout())}
+          onTap={() => deleteDialog(context, '确定退出？', () => runTask(logout))}
         />
       </PageBody>
     </PageFrame>

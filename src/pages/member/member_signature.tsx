@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { runTask } from '../../platform/errors';
 import { useBuildContext } from '../../platform/navigator';
 import { MemberTextEditor, saveMemberChange } from './member_text_editor';
 
@@ -16,7 +17,7 @@ export function MemberSignature() {
       hint="仅限中文或英文字符，最大长度30位"
       maxLength={30}
       onChange={setSignature}
-      onSave={() => void save()}
+      onSave={() => runTask(save)}
     />
   );
 }

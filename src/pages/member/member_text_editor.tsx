@@ -1,17 +1,14 @@
 import { BarAction, PageBar, PageFrame } from '../../component/page_frame';
-import type { JsonObject } from '../../platform/json';
 import type { BuildContext } from '../../platform/navigator';
-import { api } from '../../utils/api';
-import { post } from '../../utils/service';
+import { memberRequests, type UserChange } from './member_requests';
 import styles from './member_text_editor.module.css';
 
-/** The save of both editors: sends the one change, then closes the editor unless the login has gone. */
-export async function saveMemberChange(context: BuildContext, change: JsonObject): Promise<void> {
-  try {
-    await post(context, api.setUser, change);
-  } catch {
-    return;
-  }
+/**
+ * The save of both editors: sends the one change, then closes the editor whatever the server
+ * said, unless the login has gone (the logout then ends the save).
+ */
+export async function saveMemberChange(context: BuildContext, change: UserChange): Promise<void> {
+  await memberRequests.setUser(context, change);
   context.navigator.removeRoute(context.route);
 }
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { runTask } from '../../platform/errors';
 import { showToast } from '../../platform/toast';
 import { LoginFooterAgreement } from '../login/login_footer_agreement';
 import { PasswordResetForm, usePasswordReset } from '../login/password_reset';
@@ -8,13 +8,8 @@ import { PasswordResetForm, usePasswordReset } from '../login/password_reset';
  * password replaces the old one. The user stays logged in.
  */
 export function RetrievePwd({ mobile }: { mobile?: string | null }) {
+  // dispose: the countdown ends with the page.
   const form = usePasswordReset(0);
-
-  const _cancelTimer = form.cancelTimer;
-
-  // dispose: no countdown outlives the page.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the clean-up of the page
-  useEffect(() => _cancelTimer, []);
 
   // Until the profile has loaded there is no number to send a code to or to reset.
   const getCode = () => {
@@ -36,7 +31,7 @@ export function RetrievePwd({ mobile }: { mobile?: string | null }) {
       footer={<LoginFooterAgreement value={false} />}
       form={form}
       onSend={getCode}
-      onDone={() => void done()}
+      onDone={() => runTask(done)}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenModules } from '../../config/screens';
 import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { Route } from '../../platform/navigator';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
@@ -14,25 +15,44 @@ const ok = (body: string) => ({ data: `{"level":"SUCCESS","code":200,"message":"
 const user = (headImage: string | null) =>
   `{"id":10002,"nickname":"新用户","mobile":"13987654321","headImage":${headImage === null ? 'null' : `"${headImage}"`}}`;
 const pathOf = (c: InternalAxiosRequestConfig) => c.url;
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+beforeAll(() => screenModules.memberSet.preload(), 30_000);
+
+/** Counts the reads of each key, so a test can tell when a step it waits for has looked. */
+function countingPrefs(initial: Record<string, string>) {
+  const prefs = memoryPreferences(initial);
+  const reads = new Map<string, number>();
+  const getString = prefs.getString.bind(prefs);
+  prefs.getString = (key) => {
+    reads.set(key, (reads.get(key) ?? 0) + 1);
+    return getString(key);
+  };
+  return { prefs, reads: (key: string) => reads.get(key) ?? 0 };
+}
 
 describe('MyPage', () => {
   beforeEach(() => setPreferenceStore(memoryPreferences({ token: 't' })));
 
   it('two tab pages never stack a second profile page for the nag', async () => {
-    stubTransport(() => ok(user('')));
-    const { navigator } = renderPage(<MyPage />);
-    act(() => {
-      void navigator.push(new Route(() => <MyPage />, { name: 'second-shell' }));
-    });
-    await settle();
-    expect(await screen.findByText('请设置用户昵称和头像')).toBeInTheDocument();
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
-    expect(navigator.routes.filter((r) => r.options.name === 'memberSet')).toHaveLength(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const seen = stubTransport(() => ok(user('')));
+      const { navigator } = renderPage(<MyPage />);
+      act(() => {
+        void navigator.push(new Route(() => <MyPage />, { name: 'second-shell' }));
+      });
+      // Both pages have had their reply (with fake timers, each check moves the clock on too).
+      await vi.waitFor(() => expect(seen.filter((c) => pathOf(c) === 'user/get')).toHaveLength(2));
+      await act(() => vi.advanceTimersByTimeAsync(350));
+      await vi.waitFor(() => expect(screen.getByText('请设置用户昵称和头像')).toBeInTheDocument());
+      expect(navigator.routes.filter((r) => r.options.name === 'memberSet')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends a channel choice the server missed after each load until it answers true', async () => {
-    const prefs = memoryPreferences({
+    const { prefs, reads } = countingPrefs({
       token: 't',
       myChannel: '[{"id":1,"name":"推荐"}]',
       myChannelUp: 'false',
@@ -42,19 +62,21 @@ describe('MyPage', () => {
     const seen = stubTransport((c) =>
       pathOf(c) === 'channel/save' ? ok(answers.shift()!) : ok(user('https://p/a.png')),
     );
-    renderPage(<MyPage />);
-    await settle();
     const saves = () => seen.filter((c) => pathOf(c) === 'channel/save');
+    renderPage(<MyPage />);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     expect(saves().map((c) => c.data)).toEqual(['{"selectedChannels":[{"id":1,"name":"推荐"}]}']);
-    expect(await prefs.getString('myChannelUp')).toBe('false');
+    expect(prefs.data.get('myChannelUp')).toBe('false');
 
     act(() => loginEventBus.fire(new LoginEvent(true)));
-    await settle();
+    await vi.waitFor(() => expect(prefs.data.has('myChannelUp')).toBe(false));
     expect(saves()).toHaveLength(2);
-    expect(await prefs.getString('myChannelUp')).toBeNull();
 
+    // The third load looks at the flag, finds it gone, and goes no further.
     act(() => loginEventBus.fire(new LoginEvent(true)));
-    await settle();
+    await vi.waitFor(() => expect(reads('myChannelUp')).toBe(3));
+    await act(async () => {});
+    expect(reads('myChannel')).toBe(2);
     expect(saves()).toHaveLength(2);
   });
 
@@ -65,8 +87,7 @@ describe('MyPage', () => {
       data: '{"level":"ERROR","code":401,"message":"登录已过期，请重新登录","body":null}',
     }));
     renderPage(<MyPage />);
-    await settle();
-    expect(await prefs.getString('userData')).toBeNull();
+    await vi.waitFor(async () => expect(await prefs.getString('userData')).toBeNull());
     expect(screen.getByText('登录/注册')).toBeInTheDocument();
     expect(screen.getByText('登录后享受更多功能')).toBeInTheDocument();
   });

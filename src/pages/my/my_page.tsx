@@ -1,35 +1,21 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { UserAvatar } from '../../component/user_avatar';
 import { NavigatorUtils } from '../../config/navigator_util';
+import { Screens } from '../../config/screens';
 import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { User } from '../../model/user';
+import { runTask } from '../../platform/errors';
 import { useEvent } from '../../platform/event_bus';
-import { isJsonObject, type JsonNumber, parseStoredList, stringifyJson } from '../../platform/json';
-import { Route, useBuildContext } from '../../platform/navigator';
-import { preferences } from '../../platform/preferences';
+import { isJsonObject, type JsonNumber } from '../../platform/json';
+import { type BuildContext, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { api } from '../../utils/api';
 import { realText } from '../../utils/num_format';
-import { post } from '../../utils/service';
-import { storedUserJson } from '../../utils/stored';
+import { session } from '../../utils/session';
+import { useLoad } from '../../utils/use_load';
 import { useReloadOnReturn } from '../../utils/use_reload_on_return';
-import { About } from '../about/about';
-import { Contact } from '../contact/contact';
-import { MemberSet } from '../member/member_set';
-import {
-  MyApply,
-  MyCardPackage,
-  MyCollect,
-  MyComments,
-  MyFollow,
-  MyOrder,
-  MyPost,
-  MyTeam,
-  PostUser,
-  SelectRole,
-} from '../placeholders';
+import { memberRequests } from '../member/member_requests';
 import styles from './my_page.module.css';
-import { RealNamePersonal } from './real_name_personal/real_name_personal';
+import { uploadChannels } from './my_requests';
 
 // One for the whole app (two tab shells can exist): the profile nag never stacks a second page.
 let profileNagActive = false;
@@ -76,53 +62,46 @@ export function MyPage() {
   const serverAnswered = useRef(false);
   const nagTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const getCacheData = async () => {
-    const store = preferences();
-    if ((await store.getString('token')) === null) {
-      await store.remove('userData');
-      return;
-    }
-    const json = await storedUserJson();
-    if (json && !serverAnswered.current) setUser(User.fromJson(json));
-  };
+  // initState: both start at once.
+  // getCacheData: without a token the cached user goes; with one it stands in until the server answers.
+  useLoad(
+    async () => {
+      if ((await session.token()) === null) {
+        await session.forgetUser();
+        return undefined;
+      }
+      return session.cachedUserJson();
+    },
+    {
+      onLoaded: (json) => {
+        if (json && !serverAnswered.current) setUser(User.fromJson(json));
+      },
+    },
+  );
 
-  // A channel choice that did not reach the server is sent after every load until it is saved.
-  const uploadChannels = async () => {
-    const store = preferences();
-    if ((await store.getString('myChannelUp')) === null) return;
-    const channels = parseStoredList(await store.getString('myChannel'));
-    if (!channels) return;
-    try {
-      const saved = await post(context, api.channelSave, { selectedChannels: channels });
-      if (saved === true) await store.remove('myChannelUp');
-    } catch {
-      // 401: the request layer has logged the user out; the flag stays for the next login.
-    }
-  };
-
-  const getData = async (): Promise<void> => {
-    let result: unknown;
-    try {
-      result = await post(context, api.getUser, {});
-    } catch {
-      // 401: the login event that the request layer fired empties the user.
-      return;
-    }
-    serverAnswered.current = true;
-    if (!isJsonObject(result)) {
-      setUser(new User());
-      return;
-    }
-    await preferences().setString('userData', stringifyJson(result));
-    const loaded = User.fromJson(result);
-    setUser(loaded);
-    void uploadChannels();
-    if (!loaded.headImage) askForProfile();
-  };
+  // getData. A 401 changes nothing here: the login event the request layer fired empties the user.
+  const { reload: getData } = useLoad(
+    async () => {
+      const result = await memberRequests.getUser(context);
+      if (isJsonObject(result)) await session.saveUser(result);
+      return result;
+    },
+    {
+      onLoaded: (result) => {
+        serverAnswered.current = true;
+        if (!isJsonObject(result)) {
+          setUser(new User());
+          return;
+        }
+        const loaded = User.fromJson(result);
+        setUser(loaded);
+        runTask(() => uploadChannels(context), 'upload channels');
+        if (!loaded.headImage) askForProfile();
+      },
+    },
+  );
 
   const openAndReload = useReloadOnReturn(() => void getData());
-  const openPage = (name: string, build: () => ReactNode) =>
-    context.navigator.push(new Route(build, { name }));
 
   // A user without a head image is sent to the profile settings until the server reports one.
   const askForProfile = () => {
@@ -131,24 +110,22 @@ export function MyPage() {
     showToast('请设置用户昵称和头像');
     nagTimer.current = setTimeout(() => {
       nagTimer.current = null;
-      void openAndReload(() => openPage('memberSet', () => <MemberSet />)).finally(() => {
+      void openAndReload(() => Screens.memberSet(context)).finally(() => {
         profileNagActive = false;
       });
     }, 300);
   };
 
-  // initState: both start at once; dispose: no nag outlives the page.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the shell creates the page
-  useEffect(() => {
-    void getCacheData();
-    void getData();
-    return () => {
+  // dispose: no nag outlives the page.
+  useEffect(
+    () => () => {
       if (nagTimer.current !== null) {
         clearTimeout(nagTimer.current);
         profileNagActive = false;
       }
-    };
-  }, []);
+    },
+    [],
+  );
 
   // _refreshEvent
   useEvent(loginEventBus, LoginEvent, (event) => {
@@ -161,43 +138,38 @@ export function MyPage() {
 
   /** A login-gated entry: the login page while logged out. */
   const gated = (open: () => void) => () => (loggedIn ? open() : goLogin());
-  const withReload = (name: string, build: () => ReactNode) =>
-    gated(() => void openAndReload(() => openPage(name, build)));
+  const withReload = (open: (context: BuildContext) => Promise<unknown>) =>
+    gated(() => void openAndReload(() => open(context)));
 
-  const goTeam = gated(async () => {
-    if (user.isRealName === true) {
-      void openAndReload(() => openPage('myTeam', () => <MyTeam />));
-      return;
-    }
-    const mobile = user.mobile;
-    const verified = await openAndReload(() =>
-      openPage('realNamePersonal', () => <RealNamePersonal mobile={mobile} />),
-    );
-    if (verified === true) void openPage('selectRole', () => <SelectRole />);
-  });
+  const goTeam = gated(() =>
+    runTask(async () => {
+      if (user.isRealName === true) {
+        void openAndReload(() => Screens.myTeam(context));
+        return;
+      }
+      const verified = await openAndReload(() => Screens.realNamePersonal(context, user.mobile));
+      if (verified === true) void Screens.selectRole(context);
+    }),
+  );
 
   const userId = user.id;
   const mine: (Entry | null)[][] = [
     [
-      { label: '我的报名', icon: 'images/my/w_baoming.png', onTap: withReload('myApply', () => <MyApply />) },
-      { label: '我的订单', icon: 'images/my/w_dingdan.png', onTap: withReload('myOrder', () => <MyOrder />) },
-      {
-        label: '我的收藏',
-        icon: 'images/my/w_shoucang.png',
-        onTap: withReload('myCollect', () => <MyCollect />),
-      },
+      { label: '我的报名', icon: 'images/my/w_baoming.png', onTap: withReload(Screens.myApply) },
+      { label: '我的订单', icon: 'images/my/w_dingdan.png', onTap: withReload(Screens.myOrder) },
+      { label: '我的收藏', icon: 'images/my/w_shoucang.png', onTap: withReload(Screens.myCollect) },
       {
         label: '我的圈子',
         icon: 'images/my/quanzi.png',
-        onTap: withReload('postUser', () => <PostUser userId={userId} />),
+        onTap: withReload((c) => Screens.postUser(c, userId)),
       },
     ],
     [
-      { label: '我的队伍', icon: 'images/my/qiudui.png', onTap: () => void goTeam() },
+      { label: '我的队伍', icon: 'images/my/qiudui.png', onTap: goTeam },
       {
         label: '我的卡包',
         icon: 'images/my/kabao.png',
-        onTap: gated(() => void openPage('myCardPackage', () => <MyCardPackage />)),
+        onTap: gated(() => void Screens.myCardPackage(context)),
       },
       null,
       null,
@@ -208,12 +180,12 @@ export function MyPage() {
       {
         label: '联系我们',
         icon: 'images/my/w_lianxi.png',
-        onTap: () => void openPage('contact', () => <Contact />),
+        onTap: () => void Screens.contact(context),
       },
       {
         label: '  关于  ',
         icon: 'images/my/w_dangqian.png',
-        onTap: () => void openPage('about', () => <About />),
+        onTap: () => void Screens.about(context),
       },
       null,
       null,
@@ -221,14 +193,13 @@ export function MyPage() {
   ];
 
   const counts: [string, JsonNumber | undefined, () => void][] = [
-    ['关注', user.followCount, withReload('myFollow', () => <MyFollow />)],
-    ['评论', user.markCount, withReload('myComments', () => <MyComments />)],
-    ['发表', user.postCount, withReload('myPost', () => <MyPost />)],
+    ['关注', user.followCount, withReload(Screens.myFollow)],
+    ['评论', user.markCount, withReload(Screens.myComments)],
+    ['发表', user.postCount, withReload(Screens.myPost)],
   ];
 
   const named = user.nickname !== undefined;
-  const openProfile = () =>
-    named ? void openAndReload(() => openPage('memberSet', () => <MemberSet />)) : goLogin();
+  const openProfile = () => (named ? void openAndReload(() => Screens.memberSet(context)) : goLogin());
 
   return (
     <div className={styles.page} data-screen="MyPage">

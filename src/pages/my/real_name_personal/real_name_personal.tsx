@@ -1,13 +1,15 @@
-import { type InputHTMLAttributes, type ReactNode, useEffect, useState } from 'react';
+import { type InputHTMLAttributes, type ReactNode, useState } from 'react';
 import { PageBar, PageBody, PageFrame } from '../../../component/page_frame';
 import { showPicker } from '../../../component/picker';
 import { WideButton } from '../../../component/wide_button';
 import { Partner } from '../../../model/partner';
+import { runTask } from '../../../platform/errors';
 import { isJsonObject, readFlag } from '../../../platform/json';
-import { useBuildContext } from '../../../platform/navigator';
+import { type BuildContext, useBuildContext } from '../../../platform/navigator';
 import { showToast } from '../../../platform/toast';
 import { api } from '../../../utils/api';
 import { post } from '../../../utils/service';
+import { useLoad } from '../../../utils/use_load';
 import {
   clothSizeOptions,
   contactTypeOptions,
@@ -20,6 +22,12 @@ import { realNameRefusal } from './real_name_check';
 import styles from './real_name_personal.module.css';
 
 type PartnerField = keyof Partner & ('gender' | 'idType' | 'clothSize' | 'contactType');
+
+/** The real-name requests: the stored record, and the save that answers with the new state. */
+const realNameRequests = {
+  get: (context: BuildContext) => post(context, api.getRealName, {}),
+  save: (context: BuildContext, partner: Partner) => post(context, api.realName, partner.toJson()),
+};
 
 function Row({ label, children, wide }: { label: string; children: ReactNode; wide: boolean }) {
   return (
@@ -41,20 +49,12 @@ export function RealNamePersonal({ mobile }: { mobile?: string | null }) {
 
   const change = (values: Partial<Partner>) => setPartner((p) => Object.assign(new Partner(), p, values));
 
-  const getData = async () => {
-    let result: unknown;
-    try {
-      result = await post(context, api.getRealName, {});
-    } catch {
-      return;
-    }
-    if (isJsonObject(result)) setPartner(Partner.fromJson(result));
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: initState, once
-  useEffect(() => {
-    void getData();
-  }, []);
+  // getData: the record as the server keeps it replaces the form.
+  useLoad(() => realNameRequests.get(context), {
+    onLoaded: (result) => {
+      if (isJsonObject(result)) setPartner(Partner.fromJson(result));
+    },
+  });
 
   const pick = async (field: PartnerField, options: readonly OptionRow[]) => {
     // The keyboard goes away before the sheet comes up.
@@ -69,12 +69,7 @@ export function RealNamePersonal({ mobile }: { mobile?: string | null }) {
       showToast(refusal);
       return;
     }
-    let result: unknown;
-    try {
-      result = await post(context, api.realName, partner.toJson());
-    } catch {
-      return;
-    }
+    const result = await realNameRequests.save(context, partner);
     if (isJsonObject(result) && readFlag(result.isRealName) === true) {
       showToast('实名成功');
       context.navigator.removeRoute(context.route, true);
@@ -84,7 +79,7 @@ export function RealNamePersonal({ mobile }: { mobile?: string | null }) {
   const pickerRow = (label: string, field: PartnerField, options: readonly OptionRow[], wide: boolean) => {
     const value = partner[field];
     return (
-      <button type="button" className={styles.pickerRow} onClick={() => void pick(field, options)}>
+      <button type="button" className={styles.pickerRow} onClick={() => runTask(() => pick(field, options))}>
         <Row label={label} wide={wide}>
           {value == null ? (
             <span className={styles.placeholder}>请选择</span>
@@ -150,7 +145,7 @@ export function RealNamePersonal({ mobile }: { mobile?: string | null }) {
         <p className={styles.note}>*该信息只用于比赛报名使用</p>
       </PageBody>
       <div className={styles.bottomBar}>
-        <WideButton label="保 存" onClick={() => void save()} />
+        <WideButton label="保 存" onClick={() => runTask(save)} />
       </div>
     </PageFrame>
   );

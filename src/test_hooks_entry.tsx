@@ -1,0 +1,28 @@
+import { componentGalleryTestHooks } from './component/component_gallery_test_hooks';
+import { NavigatorUtils } from './config/navigator_util';
+import { HomeEvent, homeEventBus } from './mall/event/home_event';
+import { RefreshEvent, eventBus as refreshEventBus } from './mall/event/refresh_event';
+import { appNavigator } from './platform/navigator';
+import { networkImageTestHooks } from './platform/network_image_test_hooks';
+import { exposeForTests } from './platform/test_hooks';
+import { api } from './utils/api';
+import { post } from './utils/service';
+
+/**
+ * What browser tests reach of the app. A chunk of its own, loaded only when the start-up settings
+ * ask for test hooks, so none of it ships in what a normal start runs.
+ */
+export function installTestHooks(): void {
+  exposeForTests({
+    post,
+    api,
+    NavigatorUtils,
+    navigator: appNavigator,
+    homeEventBus,
+    HomeEvent,
+    refreshEventBus,
+    RefreshEvent,
+    networkImage: networkImageTestHooks,
+    componentGallery: componentGalleryTestHooks,
+  });
+}
