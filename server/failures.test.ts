@@ -5,7 +5,7 @@ import { createStandIn } from './app';
 let standIn: ReturnType<typeof createStandIn>;
 
 beforeEach(() => {
-  standIn = createStandIn();
+  standIn = createStandIn({ testControls: true });
 });
 
 async function post(path: string, body: object | string = {}): Promise<{ status: number; text: string }> {

@@ -45,3 +45,84 @@ describe('picture addresses', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
   });
 });
+
+describe('the picture host', () => {
+  const { app } = createStandIn();
+  const get = (path: string) => app.fetch(new Request(`http://stand-in.test${path}`));
+
+  it.each([
+    ['a sibling of the folder that starts alike', '/pictures/%2e%2e%2fpictures.ts'],
+    ['the stand-in source two levels up', '/pictures/..%2f..%2fpackage.json'],
+    ['a way out through a subfolder', '/pictures/avatars%2f..%2f..%2fapp.ts'],
+    ['a doubly escaped way out', '/pictures/%252e%252e%252fpictures.ts'],
+    ['an absolute path', `/pictures/${encodeURIComponent('/etc/passwd')}`],
+    ['the folder itself', '/pictures/avatars'],
+  ])('refuses %s', async (_, path) => {
+    const res = await get(path);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('import');
+  });
+
+  it('serves a sample picture inside a subfolder, sandboxed', async () => {
+    const res = await get('/pictures/avatars%2Frunner.svg');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('image/svg+xml');
+    expect(res.headers.get('Content-Security-Policy')).toBe('sandbox');
+    expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
+  });
+});
+
+describe('uploads', () => {
+  const SVG = new TextEncoder().encode(
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+  );
+  const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
+
+  async function upload(path: string, bytes: Uint8Array, claimed: string, businessType = 'comment') {
+    const { app, state } = createStandIn();
+    const form = new FormData();
+    form.set('file', new File([bytes as Uint8Array<ArrayBuffer>], 'a.png', { type: claimed }));
+    form.set('businessType', businessType);
+    const reply = await (
+      await app.fetch(
+        new Request(`http://stand-in.test${path}`, {
+          method: 'POST',
+          headers: { Authorization: state.issueToken(10001) },
+          body: form,
+        }),
+      )
+    ).json();
+    const url = reply.body?.url as string | undefined;
+    const served = url
+      ? await app.fetch(new Request(`http://stand-in.test${new URL(url).pathname}`))
+      : undefined;
+    return { reply, served };
+  }
+
+  it.each([
+    ['the main upload', '/qoru/v2/image/upload'],
+    ['the mall upload', '/mall/v2/storage/upload'],
+  ])('%s serves a picture with the type its bytes tell, never sniffed, sandboxed', async (_, path) => {
+    // Claimed as SVG, but the bytes are a GIF: served as what they are.
+    const { served } = await upload(path, GIF, 'image/svg+xml');
+    expect(served?.headers.get('Content-Type')).toBe('image/gif');
+    expect(served?.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(served?.headers.get('Content-Security-Policy')).toBe('sandbox');
+  });
+
+  it.each([
+    ['an SVG claimed as a PNG', SVG, 'image/png'],
+    ['an SVG claimed as one', SVG, 'image/svg+xml'],
+    ['HTML claimed as a JPEG', new TextEncoder().encode('<html><script>1</script>'), 'image/jpeg'],
+  ])('the mall upload refuses %s', async (_, bytes, claimed) => {
+    const { reply, served } = await upload('/mall/v2/storage/upload', bytes, claimed);
+    expect(reply).toEqual({ level: 'ERROR', code: 400, errmsg: '只能上传图片', body: null });
+    expect(served).toBeUndefined();
+  });
+
+  it('the main upload serves a file it cannot tell as plain bytes', async () => {
+    const { served } = await upload('/qoru/v2/image/upload', SVG, 'image/svg+xml', 'report');
+    expect(served?.headers.get('Content-Type')).toBe('application/octet-stream');
+    expect(served?.headers.get('Content-Security-Policy')).toBe('sandbox');
+  });
+});

@@ -1,7 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync, statSync } from 'node:fs';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Context } from 'hono';
+import { BadInput } from './bad_input';
 import type { StandIn } from './stand_in';
+import { uploadHeaders } from './uploads';
 
 const pictureDir = join(import.meta.dirname, 'pictures');
 
@@ -19,18 +21,43 @@ export const pictureTypes: Record<string, string> = {
  * Processing queries such as "?imageView2/1/q/85/200.0" are accepted and ignored.
  */
 export function servePicture(c: Context, s: StandIn): Response | Promise<Response> {
-  const name = decodeURIComponent(c.req.path.slice('/pictures/'.length));
+  const name = pictureName(c);
   const uploaded = s.files.get(name);
   if (uploaded)
-    return new Response(uploaded.bytes as Uint8Array<ArrayBuffer>, {
-      headers: { 'Content-Type': uploaded.type, 'X-Content-Type-Options': 'nosniff' },
-    });
-  const file = normalize(join(pictureDir, name));
-  if (!file.startsWith(pictureDir) || !existsSync(file)) return c.notFound();
+    return new Response(uploaded.bytes as Uint8Array<ArrayBuffer>, { headers: uploadHeaders(uploaded.type) });
+  const file = sampleFile(name);
+  if (!file) return c.notFound();
   const type = pictureTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
   return new Response(readFileSync(file), {
-    headers: { 'Content-Type': type, 'Cache-Control': 'max-age=3600' },
+    headers: { ...uploadHeaders(type), 'Cache-Control': 'max-age=3600' },
   });
+}
+
+/**
+ * The stored name a picture address asks for, decoded once from the address as sent (the router's
+ * own path is decoded in part already, and decoding that again would turn "%252e" into ".").
+ */
+function pictureName(c: Context): string {
+  const raw = new URL(c.req.url).pathname.slice('/pictures/'.length);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new BadInput(400, 'the picture path has a malformed percent-escape');
+  }
+}
+
+/** The sample file a name stands for, only when it is a file inside the picture folder. */
+function sampleFile(name: string): string | undefined {
+  if (name.includes('\0')) return undefined;
+  const file = resolve(pictureDir, name);
+  // By whole segments: "../pictures.ts" is a sibling of the folder, though its path starts alike.
+  const inside = relative(pictureDir, file);
+  if (inside === '' || isAbsolute(inside) || inside.split(sep)[0] === '..') return undefined;
+  try {
+    return statSync(join(pictureDir, inside)).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

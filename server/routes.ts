@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
-import { parse } from 'lossless-json';
-import { type Envelope, fail, notLoggedIn, send } from './envelope';
+import { isLosslessNumber, parse } from 'lossless-json';
+import { BadInput } from './bad_input';
+import { type Envelope, notLoggedIn, send } from './envelope';
 import type { StandIn } from './stand_in';
 
 export const MAIN_PREFIX = '/qoru/v2/';
@@ -47,17 +48,32 @@ export class ApiRoutes {
       const type = c.req.header('Content-Type') ?? '';
       let body: Body = {};
       let form: FormData | undefined;
-      if (type.includes('multipart/form-data')) form = await c.req.formData();
-      else {
-        const text = await c.req.text();
-        try {
-          body = text ? (parse(text) as Body) : {};
-        } catch {
-          return send(c, fail('请求格式错误', 400));
-        }
-      }
+      if (type.includes('multipart/form-data')) form = await readForm(c);
+      else body = readBody(await c.req.text());
       const result = await handler({ c, body, form, s: this.s, userId, token });
       return result instanceof Response ? result : send(c, result);
     });
   }
+}
+
+/** A multipart body; a missing boundary, a garbled or an unterminated part is the sender's fault. */
+export async function readForm(c: Context): Promise<FormData> {
+  try {
+    return await c.req.formData();
+  } catch {
+    throw new BadInput(400, 'the body is no readable multipart form');
+  }
+}
+
+/** A JSON body, which must be an object; the empty body stands for {}. */
+export function readBody(text: string): Body {
+  let value: unknown;
+  try {
+    value = text ? parse(text) : {};
+  } catch {
+    throw new BadInput(400, 'the body is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || isLosslessNumber(value))
+    throw new BadInput(400, 'the body is not a JSON object');
+  return value as Body;
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { parse, stringify } from 'lossless-json';
 import { loadSeed } from './data';
 import { checkFailure, type Failure } from './failures';
+import { type BodyLimits, defaultLimits } from './limits';
 
 export type { Failure, FailureMode } from './failures';
 
@@ -38,6 +39,8 @@ export class StandIn {
   smsCodes = new Map<string, SentSmsCode>();
   requests: RecordedRequest[] = [];
   failures: Failure[] = [];
+  /** The largest bodies and files taken; tests may lower them. */
+  limits: BodyLimits = defaultLimits;
   private readonly seedText: string;
 
   constructor() {

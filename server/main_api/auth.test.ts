@@ -12,7 +12,7 @@ const SEEDED_PASSWORD = 'chengyu2026';
 let standIn: ReturnType<typeof createStandIn>;
 
 beforeEach(() => {
-  standIn = createStandIn();
+  standIn = createStandIn({ testControls: true });
 });
 
 afterEach(() => {

@@ -1,13 +1,32 @@
 import type { ApiRoutes } from '../routes';
 import type { StandIn } from '../stand_in';
 import { appInfo } from './app_info';
+import { article } from './article';
 import { auth } from './auth';
 import { content } from './content';
+import { home } from './home';
+import { match } from './match';
+import { matchApply } from './match_apply';
+import { matchOrderApi } from './match_orders';
 import { reports } from './reports';
+import { subject } from './subject';
 import { upload } from './upload';
 import { users } from './users';
 
 export type ApiModule = (routes: ApiRoutes, s: StandIn) => void;
 
 /** The main API's endpoints, one module per area. */
-export const mainApiModules: ApiModule[] = [appInfo, users, upload, auth, reports, content];
+export const mainApiModules: ApiModule[] = [
+  appInfo,
+  users,
+  upload,
+  auth,
+  reports,
+  content,
+  home,
+  match,
+  matchOrderApi,
+  matchApply,
+  subject,
+  article,
+];

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { ok, send } from '../envelope';
+import { checkFileSize } from '../limits';
 import type { ApiModule } from '../main_api';
 import { pictureUrl } from '../pictures';
-
-const pictureTypes = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/svg+xml']);
+import { rasterTypes, sniffMediaType } from '../uploads';
 
 /** Picture uploads of the mall (comment photos); kept in memory and served from the picture host. */
 export const mallStorage: ApiModule = (r, s) => {
@@ -15,11 +15,15 @@ export const mallStorage: ApiModule = (r, s) => {
     if (!file || file.size === 0) {
       return { level: 'ERROR', code: 400, message: '请选择要上传的图片', body: null };
     }
+    checkFileSize(file.size, s.limits.picture);
+    // What the bytes are, not what the sender claims: only pixel pictures are served back.
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const type = sniffMediaType(bytes);
     // This refusal carries its text as "errmsg" only, as some of the mall's replies do.
-    if (!pictureTypes.has(file.type))
+    if (!rasterTypes.has(type))
       return send(c, { level: 'ERROR', code: 400, errmsg: '只能上传图片', body: null });
     const name = `uploads/mall/${randomUUID()}-${file.name.replace(/[^\w.-]/g, '_')}`;
-    s.files.set(name, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) });
+    s.files.set(name, { type, bytes });
     return ok({ url: pictureUrl(c, name), key: name, name: file.name });
   });
 };
