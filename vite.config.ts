@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
 // The stand-in APIs run beside the dev server; the app talks to them through this proxy so that
@@ -9,11 +10,70 @@ import pkg from './package.json' with { type: 'json' };
 // stand-in writes point at this server, not at the stand-in's own port.
 const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8787'}`;
 const proxy = Object.fromEntries(
-  ['/qoru', '/mall', '/pictures', '/__test'].map((p) => [p, { target: standIn, xfwd: true }]),
+  ['/qoru', '/mall', '/pictures', '/__test', '/__pay'].map((p) => [p, { target: standIn, xfwd: true }]),
 );
 
+/** The origin of an absolute API base; a base on the page's own origin needs none. */
+function originOf(base: string | undefined): string[] {
+  if (!base || !/^[a-z][a-z\d+.-]*:\/\//i.test(base)) return [];
+  return [new URL(base).origin];
+}
+
+/**
+ * The app's content security policy, written into index.html as a meta tag so that it holds in a
+ * native shell too, where no server sends headers. Scripts only from the app's own origin, no
+ * inline script and no eval (WebAssembly may compile: the picture index is SQLite); workers from
+ * the app and blob:; style attributes only because RichText writes the colours and alignments of
+ * server HTML that way; pictures, and the fetches of the picture cache, from any https host; media
+ * from https and blob:; frames of web pages only. The dev server adds only what hot reload needs:
+ * its inline refresh preamble (by hash) and the style elements it injects.
+ */
+function contentSecurityPolicy(): Plugin {
+  let dev = false;
+  let apiOrigins: string[] = [];
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      dev = config.command === 'serve';
+      apiOrigins = [config.env.VITE_MAIN_API_BASE, config.env.VITE_MALL_API_BASE].flatMap(originOf);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const inline = dev
+          ? [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+              ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+            )
+          : [];
+        const directives = {
+          'default-src': ["'self'"],
+          'script-src': ["'self'", "'wasm-unsafe-eval'", ...inline],
+          'style-src': ["'self'", ...(dev ? ["'unsafe-inline'"] : [])],
+          'style-src-attr': ["'unsafe-inline'"],
+          'img-src': ["'self'", 'https:', 'blob:', 'data:'],
+          // blob: for a picked file the mall upload reads back by its local address.
+          'connect-src': ["'self'", 'https:', 'blob:', ...new Set(apiOrigins)],
+          'media-src': ["'self'", 'https:', 'blob:'],
+          'worker-src': ["'self'", 'blob:'],
+          'frame-src': ['http:', 'https:'],
+          'object-src': ["'none'"],
+          'base-uri': ["'none'"],
+        };
+        const policy = Object.entries(directives)
+          .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+          .join('; ');
+        // First in the head, before anything it governs (the charset stays within the first 1024 bytes).
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const head = /<head[^>]*>/i;
+        if (!head.test(html)) throw new Error('index.html has no <head> to put the policy in');
+        return html.replace(head, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

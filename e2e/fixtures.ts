@@ -4,8 +4,10 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { createStandIn } from '../server/app';
 import type { FailureMode, StandIn } from '../server/stand_in';
 import type { NavigatorUtils } from '../src/config/navigator_util';
+import type { Screens } from '../src/config/screens';
 import type { HomeEvent, homeEventBus } from '../src/mall/event/home_event';
 import type { RefreshEvent, eventBus as refreshEventBus } from '../src/mall/event/refresh_event';
+import type { MatchMd } from '../src/model/match_md';
 import type { AppNavigator } from '../src/platform/navigator';
 import type { api } from '../src/utils/api';
 import type { post } from '../src/utils/service';
@@ -15,6 +17,8 @@ export interface AppHooks {
   post: typeof post;
   api: typeof api;
   NavigatorUtils: typeof NavigatorUtils;
+  Screens: typeof Screens;
+  MatchMd: typeof MatchMd;
   navigator: AppNavigator;
   homeEventBus: typeof homeEventBus;
   HomeEvent: typeof HomeEvent;
@@ -35,6 +39,8 @@ export interface StandInHandle {
   fail(path: string, failure: FailureMode, times?: number): void;
   /** The requests received for a main-API path, oldest first. */
   requests(path: string): StandIn['requests'];
+  /** The full addresses the picture host was asked for during this test, oldest first. */
+  pictureRequests(): string[];
   /** A valid session token for a seeded user. */
   session(userId?: number): string;
   /** The last SMS code the stand-in sent to `mobile` and not yet used up. */
@@ -61,7 +67,7 @@ const mainPath = (path: string) => (path.startsWith('/') ? path : `/qoru/v2/${pa
 
 export const test = base.extend<
   Options & { standIn: StandInHandle },
-  { server: { url: string; state: StandIn } }
+  { server: { url: string; state: StandIn; pictureRequests: string[] } }
 >({
   prefs: [{}, { option: true }],
   appSettings: [{}, { option: true }],
@@ -70,11 +76,17 @@ export const test = base.extend<
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies this way
     async ({}, use) => {
-      const { app, state } = createStandIn({ staticDir: appDist });
-      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+      const { app, state } = createStandIn({ staticDir: appDist, testControls: true });
+      // What reached the picture host, as the browser's own caches answer the rest.
+      const pictureRequests: string[] = [];
+      const fetch: typeof app.fetch = (request, ...rest) => {
+        if (new URL(request.url).pathname.startsWith('/pictures/')) pictureRequests.push(request.url);
+        return app.fetch(request, ...rest);
+      };
+      const server = serve({ fetch, port: 0, hostname: '127.0.0.1' });
       await new Promise((r) => server.once('listening', r));
       const { port } = server.address() as AddressInfo;
-      await use({ url: `http://127.0.0.1:${port}`, state });
+      await use({ url: `http://127.0.0.1:${port}`, state, pictureRequests });
       server.close();
     },
     { scope: 'worker' },
@@ -85,10 +97,12 @@ export const test = base.extend<
   standIn: async ({ server }, use) => {
     const s = server.state;
     s.reset();
+    server.pictureRequests.length = 0;
     await use({
       state: s,
       fail: (path, failure, times = 1) => s.addFailure({ ...failure, path: mainPath(path), times }),
       requests: (path) => s.requests.filter((r) => r.path === mainPath(path)),
+      pictureRequests: () => [...server.pictureRequests],
       session: (userId = 10001) => s.issueToken(userId),
       sms: (mobile) => s.smsCodes.get(mobile)?.code,
       settled: async (page) => {
@@ -133,11 +147,64 @@ export const test = base.extend<
       await hooksReady();
       return response;
     };
+    // The app runs under its content security policy: any violation fails the test it came in.
+    const violations = await watchCspViolations(page);
     await use(page);
+    await expectNoCspViolations(page, violations);
   },
 });
 
 /** A stored preference as the app wrote it. */
 export function storedPref(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** A content security policy violation, as the page reported it. */
+export interface CspViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  sample: string;
+}
+
+const cspReports = new WeakMap<Page, CspViolation[]>();
+
+/**
+ * The violations the page (and any page of its context) has reported so far. A test that causes
+ * one on purpose empties this list once it has checked it.
+ */
+export function cspViolations(page: Page): CspViolation[] {
+  return cspReports.get(page) ?? [];
+}
+
+async function watchCspViolations(page: Page): Promise<CspViolation[]> {
+  const violations: CspViolation[] = [];
+  cspReports.set(page, violations);
+  const context = page.context();
+  await context.exposeBinding('__reportCspViolation', (_source, v: CspViolation) => {
+    violations.push(v);
+  });
+  await context.addInitScript(() => {
+    const hooks = globalThis as unknown as { __reportCspViolation(v: unknown): Promise<void> };
+    window.addEventListener(
+      'securitypolicyviolation',
+      (e) =>
+        void hooks.__reportCspViolation({
+          directive: e.effectiveDirective,
+          blocked: e.blockedURI,
+          source: `${e.sourceFile}:${e.lineNumber}`,
+          sample: e.sample,
+        }),
+      true,
+    );
+  });
+  return violations;
+}
+
+/** Fails, listing them, when the page has reported violations (each test's fixture calls this). */
+export async function expectNoCspViolations(page: Page, violations: CspViolation[]): Promise<void> {
+  // Reports are events: let those already queued in the page arrive before looking.
+  if (!page.isClosed())
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0))).catch(() => undefined);
+  expect(violations, 'content security policy violations').toEqual([]);
 }

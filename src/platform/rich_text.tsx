@@ -25,42 +25,124 @@ const config: Config = {
     'select',
     'option',
   ],
-  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'background', 'ping', 'target'],
+  // Classes and ids would let server text borrow the app's own styles (a full-screen mask, say).
+  FORBID_ATTR: ['style', 'class', 'id', 'srcset', 'action', 'formaction', 'background', 'ping', 'target'],
 };
 
 const webAddress = /^https?:\/\//i;
+// A number to dial and nothing else: no "*" or "#" (dialler codes), no parameters or escapes.
+const phoneLink = /^tel:\+?[\d\-.() ]*\d[\d\-.() ]*$/i;
+// Elements whose "href" a tap follows: links and the areas of an image map.
+const linkSelector = 'a, area';
+
+/** What a page makes of one element's own "style" and "class" before the sanitiser drops them. */
+export interface ElementStyle {
+  /** An "rgba(r, g, b, a)" colour. */
+  color?: string;
+  textAlign?: 'center' | 'left';
+}
+
+/** A page's reading of an element's style attributes; undefined leaves the element as it is. */
+export type StyleHook = (element: {
+  tagName: string;
+  style: string | null;
+  className: string | null;
+}) => ElementStyle | undefined;
+
+// Only what a hook produces comes back, and only in these shapes: nothing else of a style passes.
+const hookColour = /^rgba\((\d{1,3}), (\d{1,3}), (\d{1,3}), (0|1|0\.\d{1,6})\)$/;
+
+function declarations({ color, textAlign }: ElementStyle): string {
+  const out: string[] = [];
+  const rgba = color === undefined ? null : hookColour.exec(color);
+  if (rgba?.slice(1, 4).every((c) => Number(c) <= 255)) out.push(`color: ${color}`);
+  if (textAlign === 'center' || textAlign === 'left') out.push(`text-align: ${textAlign}`);
+  return out.join('; ');
+}
+
+// Event-handler attributes are dropped by the sanitiser, but parsing one at all makes the browser
+// report it to the content security policy as a refused inline script. They are renamed in the
+// text first (outside quoted values), to a name the sanitiser drops as well.
+const startTag = /<[a-z][^\s/>]*(?:"[^"]*"|'[^']*'|[^"'>])*>?/gi;
+const handlerInTag = /("[^"]*"|'[^']*')|([\s/])(on[a-z])/gi;
+
+function withoutHandlerNames(html: string): string {
+  return html.replace(startTag, (tag) =>
+    tag.replace(
+      handlerInTag,
+      (_m, quoted?: string, before?: string, name?: string) => quoted ?? `${before}x-${name}`,
+    ),
+  );
+}
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
+// The hook of the sanitising call under way, and what it made of each element.
+let activeHook: StyleHook | undefined;
+let hooked = new WeakMap<Element, string>();
 
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  p.addHook('beforeSanitizeAttributes', (node) => {
+    if (!activeHook || !(node instanceof Element)) return;
+    const made = activeHook({
+      tagName: node.tagName.toLowerCase(),
+      style: node.getAttribute('style'),
+      className: node.getAttribute('class'),
+    });
+    const css = made ? declarations(made) : '';
+    if (css) hooked.set(node, css);
+  });
   p.addHook('afterSanitizeAttributes', (node) => {
-    // Links and pictures only over the web; relative, data: and other addresses are dropped.
+    // Links and pictures only over the web, and links also to a phone number; relative, data: and
+    // other addresses are dropped.
     for (const name of ['href', 'src', 'poster']) {
-      const value = node.getAttribute(name);
-      if (value !== null && !webAddress.test(value.trim())) node.removeAttribute(name);
+      const value = node.getAttribute(name)?.trim();
+      if (value === undefined || webAddress.test(value)) continue;
+      if (name === 'href' && node.matches(linkSelector) && phoneLink.test(value)) continue;
+      node.removeAttribute(name);
     }
+    const css = hooked.get(node);
+    if (css) node.setAttribute('style', css);
   });
   purifier = p;
   return p;
 }
 
-/** The server's HTML reduced to what the app may show. */
-export function sanitizeHtml(html: string | null | undefined): string {
+/**
+ * The server's HTML reduced to what the app may show. With `styleHook`, each element gets the
+ * colour and alignment the hook reads from its own style attributes, and nothing else of them.
+ */
+export function sanitizeHtml(html: string | null | undefined, styleHook?: StyleHook): string {
   if (!html) return '';
-  return getPurifier().sanitize(html, config);
+  const p = getPurifier();
+  activeHook = styleHook;
+  hooked = new WeakMap();
+  try {
+    return p.sanitize(withoutHandlerNames(html), config);
+  } finally {
+    activeHook = undefined;
+  }
 }
 
 /**
- * The one view for HTML that comes from the server: sanitised, with links handed to the URL
- * launcher instead of navigating the app's own page.
+ * The one view for HTML that comes from the server: sanitised, with links (and image-map areas)
+ * handed to the URL launcher instead of navigating the app's own page.
  */
-export function RichText({ html, className }: { html: string | null | undefined; className?: string }) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+export function RichText({
+  html,
+  className,
+  styleHook,
+}: {
+  html: string | null | undefined;
+  className?: string;
+  /** Keep it stable (a module-level function): a new one sanitises the text again. */
+  styleHook?: StyleHook;
+}) {
+  const clean = useMemo(() => sanitizeHtml(html, styleHook), [html, styleHook]);
 
   const handleClick = (e: MouseEvent<HTMLDivElement>) => {
-    const link = (e.target as Element).closest?.('a');
+    const link = (e.target as Element).closest?.(linkSelector);
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
     launchUrl(link.getAttribute('href'));

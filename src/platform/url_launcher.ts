@@ -3,6 +3,8 @@ export type UrlOpener = (url: URL) => void;
 
 // Anything else (javascript:, data:, file:, intent: …) could run code or reach into the device.
 const allowedSchemes = new Set(['http:', 'https:', 'tel:']);
+// A number to dial: "*" and "#" would make dialler codes of it, ";" and "%" smuggle in more.
+const phoneNumber = /^\+?[\d\-.() ]*\d[\d\-.() ]*$/;
 
 /** The address as a URL when it may be launched at all; relative addresses are refused. */
 export function launchableUrl(url: string | null | undefined): URL | null {
@@ -13,7 +15,9 @@ export function launchableUrl(url: string | null | undefined): URL | null {
   } catch {
     return null;
   }
-  return allowedSchemes.has(parsed.protocol) ? parsed : null;
+  if (!allowedSchemes.has(parsed.protocol)) return null;
+  if (parsed.protocol === 'tel:' && !phoneNumber.test(parsed.href.slice('tel:'.length))) return null;
+  return parsed;
 }
 
 const systemOpener: UrlOpener = (url) => {

@@ -52,6 +52,28 @@ describe('post', () => {
     ['2xx other than 200', { status: 202, statusText: 'Accepted', data: '{}' }, plain, null, 'Accepted'],
     ['200 that is not JSON', { data: '<html>502</html>' }, plain, null, '网络异常'],
     ['200 that is no envelope', { data: '[1,2]' }, plain, null, '网络异常'],
+    [
+      'an envelope of nulls',
+      { data: '{"level":null,"code":null,"message":null,"body":null}' },
+      plain,
+      null,
+      '网络异常',
+    ],
+    [
+      'a failure with an empty message',
+      { data: envelope('ERROR', 500, 'null', '') },
+      plain,
+      null,
+      '网络异常',
+    ],
+    [
+      'a failure with a number as message',
+      { data: '{"level":"ERROR","message":5}' },
+      plain,
+      null,
+      '网络异常',
+    ],
+    ['2xx without status text', { status: 204, statusText: '', data: '' }, plain, null, '网络异常'],
   ])('%s', async (_name, answer, entry, result, shown) => {
     stubTransport(() => answer);
     const outcome = await post(page(), entry, {});
@@ -193,6 +215,12 @@ describe('upLoadFile', () => {
       '格式不支持',
     ],
     ['2xx other than 200', { status: 201, statusText: 'Created', data: '{}' }, null, '上传失败'],
+    [
+      'a refusal without message',
+      { data: '{"level":null,"code":null,"message":null,"body":null}' },
+      null,
+      '网络异常',
+    ],
   ])('%s', async (_name, answer, result, shown) => {
     const seen = stubTransport(() => answer);
     const body = await upLoadFile('report', file());

@@ -67,6 +67,9 @@ export interface PostOutcome {
 
 const failed: PostOutcome = { success: false, result: null };
 
+// A failure always says something: one that brings no text of its own is told as a network fault.
+const failureText = (text: string | null | undefined) => text || '网络异常';
+
 /**
  * `post` with the envelope's verdict: lets a screen tell a successful call with a null body from a
  * failed one. Rejects with `LoggedOutError` exactly as `post` does.
@@ -92,7 +95,7 @@ export async function postForOutcome(
   requestLog.summary(api.path, response?.status ?? 'failed');
   if (!response) return failed;
   if (response.status !== 200) {
-    showToast(response.statusText);
+    showToast(failureText(response.statusText));
     return failed;
   }
   const reply = decodeReply(response);
@@ -116,7 +119,7 @@ export async function postForOutcome(
     return { success: true, result: readText(reply.token) ?? null };
   }
 
-  if (api.path !== 'user/get') showToast(readText(reply.message));
+  if (api.path !== 'user/get') showToast(failureText(readText(reply.message)));
   if (readInteger(reply.code) === 401) {
     await session.clear({ mallToken: false });
     loginEventBus.fire(new LoginEvent(false));
@@ -161,6 +164,6 @@ export async function upLoadFile(
   if (!reply) throw new Error('upload reply is not an envelope');
   requestLog.detail('请求结果:', 'image/upload', stringifyJson(redact(reply)));
   if (readText(reply.level) === 'INFO') return reply.body ?? null;
-  showToast(readText(reply.message));
+  showToast(failureText(readText(reply.message)));
   return null;
 }

@@ -23,6 +23,11 @@ describe('CartListEntity', () => {
     expect(CartListEntity.fromJson(json(text)).cartList).toBeNull();
   });
 
+  it('reads counts up to 2^53 - 1 exactly', () => {
+    const cart = CartListEntity.fromJson(json('{"cartTotal":{"goodsCount":9007199254740991}}'));
+    expect(stringifyJson(cart.cartTotal?.toJson().goodsCount)).toBe('9007199254740991');
+  });
+
   it('reads a row', () => {
     const cart = CartListEntity.fromJson(
       json(
@@ -60,6 +65,10 @@ describe('CartListEntity', () => {
     ['checked as 1', '{"cartList":[{"checked":1}]}'],
     ['a text row', '{"cartList":["x"]}'],
     ['a specification that is a number', '{"cartList":[{"specifications":[42]}]}'],
+    ['a goods count beyond 2^53', '{"cartTotal":{"goodsCount":9007199254740993}}'],
+    ['a quantity of -9007199254740993', '{"cartList":[{"number":-9007199254740993}]}'],
+    ['an amount of 1e400', '{"cartTotal":{"goodsAmount":1e400}}'],
+    ['a price of -1e400', '{"cartList":[{"price":-1e400}]}'],
   ])('refuses %s', (_, text) => {
     expect(() => CartListEntity.fromJson(json(text))).toThrow(EntityTypeError);
   });

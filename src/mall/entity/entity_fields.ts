@@ -41,27 +41,35 @@ export const id: FieldKind<Int64> = {
   write: asIs,
 };
 
-/** Counts, flags-as-integers and other small integers. */
+/**
+ * Counts, flags-as-integers and other small integers. One beyond 2^53 cannot be one and would be
+ * rounded as a plain number, so it is refused like any other wrong value.
+ */
 export const int: FieldKind<number> = {
   read: (value, key) => {
     const n = readInteger(value);
-    return n === undefined ? wrong(key, 'an integer', value) : Number(n);
+    return typeof n === 'number' ? n : wrong(key, 'an integer within ±2^53', value);
   },
   write: asIs,
 };
 
-/** Any JSON number, kept as a real: 99 becomes 99.0, and is written back as 99.0. */
+/** Any finite JSON number, kept as a real: 99 becomes 99.0, and is written back as 99.0. */
 export const real: FieldKind<number> = {
-  read: (value, key) => readReal(value) ?? wrong(key, 'a number', value),
+  read: (value, key) => {
+    const n = readReal(value);
+    // 1e400 reads as Infinity, which no JSON can carry back.
+    return n !== undefined && Number.isFinite(n) ? n : wrong(key, 'a finite number', value);
+  },
   write: (value) => new LosslessNumber(realText(value)),
 };
 
-/** Any JSON number exactly as sent: its text is what it shows (10 stays "10", 10.0 stays "10.0"). */
+/** Any finite JSON number exactly as sent: its text is what it shows (10 stays "10", 10.0 "10.0"). */
 export const sentNumber: FieldKind<LosslessNumber> = {
   read: (value, key) => {
-    if (value instanceof LosslessNumber) return value;
-    if (typeof value === 'number' || typeof value === 'bigint') return new LosslessNumber(String(value));
-    return wrong(key, 'a number', value);
+    let n: LosslessNumber | undefined;
+    if (value instanceof LosslessNumber) n = value;
+    else if (typeof value === 'number' || typeof value === 'bigint') n = new LosslessNumber(String(value));
+    return n !== undefined && Number.isFinite(Number(n.value)) ? n : wrong(key, 'a finite number', value);
   },
   write: asIs,
 };
@@ -193,7 +201,8 @@ export abstract class PageEntity<T> extends MallEntity implements PageFields<T> 
 
 /**
  * A paged body carries its page numbers inside "page" ({"pageSize", "pageNum"}), which must be
- * there; the writer flattens them to "limit" and "page" and writes the items as "list".
+ * there, and its items under "content". The writer writes that same shape, so that what it writes
+ * reads back as the same page.
  */
 export function readPage<T>(json: JsonObject, from: () => (json: JsonObject) => T): PageFields<T> {
   const page = requireObject(json.page, 'page');
@@ -210,9 +219,8 @@ export function writePage<T>(fields: PageFields<T>): JsonMap {
   return {
     total: fields.total,
     pages: fields.pages,
-    limit: fields.limit,
-    page: fields.page,
-    list: fields.list,
+    page: { pageSize: fields.limit, pageNum: fields.page },
+    content: fields.list,
   };
 }
 

@@ -37,6 +37,8 @@ describe('GoodsDetailEntity', () => {
     ['info as a list', '{"info":[]}'],
     ['a value list item that is a text', '{"specificationList":[{"valueList":["湖蓝"]}]}'],
     ['a brand id as text', '{"brand":{"id":"2002"}}'],
+    ['a comment count beyond 2^53', '{"comment":{"count":9007199254740993}}'],
+    ['a retail price of 1e400', '{"info":{"retailPrice":1e400}}'],
   ])('refuses %s', (_, text) => {
     expect(() => GoodsDetailEntity.fromJson(json(text))).toThrow(EntityTypeError);
   });

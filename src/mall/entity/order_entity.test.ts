@@ -16,13 +16,31 @@ const pages = [
 ] as const;
 
 describe.each(pages)('%s', (_, fromJson) => {
-  it('takes its page numbers from inside "page" and writes them flat', () => {
+  it('takes its page numbers from inside "page"', () => {
     const page = fromJson(json('{"total":0,"pages":0,"page":{"pageSize":10,"pageNum":1},"content":[]}'));
-    expect(stringifyJson(page)).toBe('{"total":0,"pages":0,"limit":10,"page":1,"list":[]}');
+    expect([page.total, page.pages, page.limit, page.page, page.list]).toEqual([0, 0, 10, 1, []]);
   });
 
-  it('leaves all five empty for {"page": {}, "content": null}', () => {
-    expect(Object.values(fromJson(json('{"page":{},"content":null}')).toJson())).toEqual(Array(5).fill(null));
+  // What a page writes is what it read: its own decoder takes it back to the same page.
+  it.each([
+    [
+      '{"total":23,"pages":3,"page":{"pageSize":10,"pageNum":1},"content":[]}',
+      '{"total":23,"pages":3,"page":{"pageSize":10,"pageNum":1},"content":[]}',
+    ],
+    [
+      '{"page":{},"list":[]}',
+      '{"total":null,"pages":null,"page":{"pageSize":null,"pageNum":null},"content":null}',
+    ],
+    [
+      '{"page":{},"content":null}',
+      '{"total":null,"pages":null,"page":{"pageSize":null,"pageNum":null},"content":null}',
+    ],
+  ])('writes %s back as a page it reads again', (text, written) => {
+    const page = fromJson(json(text));
+    expect(stringifyJson(page)).toBe(written);
+    const again = fromJson(json(stringifyJson(page)));
+    expect(again).toEqual(page);
+    expect(stringifyJson(again)).toBe(written);
   });
 
   it.each([
@@ -31,6 +49,8 @@ describe.each(pages)('%s', (_, fromJson) => {
     ['{"page":[]}'],
     ['{"page":{"pageNum":1.0}}'],
     ['{"page":{},"content":[1]}'],
+    ['{"total":9007199254740993,"page":{}}'],
+    ['{"page":{"pageNum":1e400}}'],
   ])('refuses %s', (text) => {
     expect(() => fromJson(json(text))).toThrow(EntityTypeError);
   });
@@ -66,6 +86,12 @@ describe('page items', () => {
     expect(stringifyJson(page.list?.[0])).toContain(`"min":${min},"discount":${discount}`);
   });
 
+  it('keeps ids beyond 2^53 exactly, both ways', () => {
+    const page = OrderEntity.fromJson(json('{"page":{},"content":[{"id":9007199254740993}]}'));
+    expect(page.list?.[0]?.id).toBe(9007199254740993n);
+    expect(stringifyJson(page.list?.[0]?.toJson().id)).toBe('9007199254740993');
+  });
+
   it('reads a collection price as a real', () => {
     const page = CollectEntity.fromJson(json('{"page":{},"content":[{"valueId":3004,"retailPrice":99}]}'));
     expect(stringifyJson(page.list?.[0]?.toJson().retailPrice)).toBe('99.0');
@@ -79,6 +105,13 @@ describe('page items', () => {
     ],
     ['a coupon amount as text', CouponListEntity.fromJson, '{"page":{},"content":[{"min":"10"}]}'],
     ['a footprint goods id written 1.0', FootprintEntity.fromJson, '{"page":{},"content":[{"goodsId":1.0}]}'],
+    ['an order amount of 1e400', OrderEntity.fromJson, '{"page":{},"content":[{"actualPrice":1e400}]}'],
+    ['a coupon minimum of -1e400', CouponListEntity.fromJson, '{"page":{},"content":[{"min":-1e400}]}'],
+    [
+      'a collection type beyond 2^53',
+      CollectEntity.fromJson,
+      '{"page":{},"content":[{"type":9007199254740993}]}',
+    ],
   ])('refuses %s', (_, fromJson, text) => {
     expect(() => fromJson(json(text))).toThrow(EntityTypeError);
   });

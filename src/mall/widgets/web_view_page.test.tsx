@@ -17,12 +17,18 @@ describe('WebViewPage', () => {
     },
   );
 
+  // No pop-ups at all (so none can leave the sandbox), no navigation of the app, and the app's own
+  // origin never given to a framed page.
   it.each([
-    ['https://h5.chengyu-sports.cn/help', true],
-    [`${window.location.origin}/agreement.html`, false],
-  ])('frames %s, with its own origin: %s', (url, ownOrigin) => {
-    expect(frameSandbox(new URL(url)).includes('allow-same-origin')).toBe(ownOrigin);
-    expect(frameSandbox(new URL(url))).toContain('allow-scripts');
+    ['another site', 'https://h5.chengyu-sports.cn/help', 'allow-scripts allow-forms allow-same-origin'],
+    ['a plain-http site', 'http://example.cn/a', 'allow-scripts allow-forms allow-same-origin'],
+    ['a page of the app', `${window.location.origin}/agreement.html`, 'allow-scripts allow-forms'],
+  ])('frames %s (%s) with only its sandbox tokens', (_name, url, sandbox) => {
+    renderPage(<WebViewPage url={url} title="页面" />);
+    const frame = screen.getByTitle('页面');
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(frameSandbox(new URL(url))).toBe(sandbox);
   });
 
   it('shows the title, offers the browser and closes on back', async () => {

@@ -16,10 +16,13 @@ export function framableUrl(url: string): URL | null {
 /**
  * Scripts run in the framed page, but never together with the app's own origin: a page of the
  * app's origin runs in an opaque one, so it cannot reach the app's storage or the login token.
- * Foreign pages keep their own origin, so their local storage works.
+ * Foreign pages keep their own origin, so their local storage works. The frame opens no windows
+ * and never navigates the app: the app cannot see a framed page's pop-up to send it to the URL
+ * launcher, and a phone's web view may load one in the app's own place, outside the sandbox. The
+ * page itself leaves the app through "浏览器打开".
  */
 export function frameSandbox(url: URL, appOrigin: string = window.location.origin): string {
-  const tokens = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  const tokens = ['allow-scripts', 'allow-forms'];
   if (url.origin !== appOrigin) tokens.push('allow-same-origin');
   return tokens.join(' ');
 }
