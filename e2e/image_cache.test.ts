@@ -34,72 +34,101 @@ async function loadedPicture(page: Page, id: string) {
   return page.locator(`#${id} img[alt="样图"]`);
 }
 
-/** Every request the page (or its workers) makes to the picture host. */
-function pictureRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/pictures/')) seen.push(r.url());
-  });
-  return seen;
+/** Waits until the cache holds a copy of each of `addresses` in its bytes and its index. */
+async function copiesKept(page: Page, addresses: string[]) {
+  await expect
+    .poll(async () => (await cacheProbe<string[]>(page, 'storedAddresses')).sort())
+    .toEqual([...addresses].sort());
+  await expect
+    .poll(async () => (await cacheProbe<IndexEntry[]>(page, 'entries')).map((e) => e.address).sort())
+    .toEqual([...addresses].sort());
 }
 
-test('a picture comes from the network once, then from the cache after a reload', async ({
+test('a picture comes from the network once and is copied without a second download, then from the cache after a reload', async ({
   page,
   baseURL,
+  standIn,
 }) => {
   const addresses = [
     ...sizes.map((q) => `${baseURL}/pictures/samples/islet.svg${q}`),
     `${baseURL}/pictures/samples/ball.svg`,
   ];
-  const seen = pictureRequests(page);
   await page.goto('/');
   await appReady(page);
 
   // Mounted at once: the index may still be opening, and the pictures must show regardless.
   for (const [i, src] of addresses.entries())
     await mount(page, `pic${i}`, { src, width: 120, height: 80, alt: '样图' });
-  for (const i of addresses.keys())
-    await expect(await loadedPicture(page, `pic${i}`)).toHaveAttribute(
-      'src',
-      /^data:image\/svg\+xml;base64,/,
-    );
-  expect([...seen].sort()).toEqual([...addresses].sort());
+  for (const [i, src] of addresses.entries())
+    await expect(await loadedPicture(page, `pic${i}`)).toHaveAttribute('src', src);
 
   expect(await cacheProbe(page, 'open')).toEqual({ ready: true, persistent: true });
-  // Two sizes of one picture are two entries, each under its full address.
-  await expect
-    .poll(async () => (await cacheProbe<IndexEntry[]>(page, 'entries')).map((e) => e.address).sort())
-    .toEqual([...addresses].sort());
-  await expect
-    .poll(async () => (await cacheProbe<string[]>(page, 'storedAddresses')).sort())
-    .toEqual([...addresses].sort());
+  // Two sizes of one picture are two entries, each under its full address; each copy came from
+  // the HTTP cache the img element filled.
+  await copiesKept(page, addresses);
+  expect(standIn.pictureRequests().sort()).toEqual([...addresses].sort());
   const before = await cacheProbe<IndexEntry[]>(page, 'entries');
 
-  seen.length = 0;
   await page.reload();
   await appReady(page);
-  // Hits need no index: mounted before it is asked to open, they come from the Cache Storage.
   for (const [i, src] of addresses.entries())
     await mount(page, `pic${i}`, { src, width: 120, height: 80, alt: '样图' });
-  for (const i of addresses.keys())
-    await expect(await loadedPicture(page, `pic${i}`)).toHaveAttribute(
-      'src',
-      /^data:image\/svg\+xml;base64,/,
-    );
-  expect(seen).toEqual([]);
+  for (const [i, src] of addresses.entries())
+    await expect(await loadedPicture(page, `pic${i}`)).toHaveAttribute('src', src);
   expect(await cacheProbe(page, 'open')).toEqual({ ready: true, persistent: true });
 
-  // Same entries, stored at the same time, used again now.
-  const after = await cacheProbe<IndexEntry[]>(page, 'entries');
-  for (const entry of before) {
-    const again = after.find((e) => e.address === entry.address);
-    expect(again).toMatchObject({ size: entry.size, storedAt: entry.storedAt });
-    expect(again!.lastUsed).toBeGreaterThanOrEqual(entry.lastUsed);
-  }
+  // Same entries, stored at the same time, used again now; the copies were not made again.
+  await expect
+    .poll(async () => {
+      const after = await cacheProbe<IndexEntry[]>(page, 'entries');
+      return before.every((entry) => {
+        const again = after.find((e) => e.address === entry.address);
+        return (
+          again?.size === entry.size && again.storedAt === entry.storedAt && again.lastUsed > entry.lastUsed
+        );
+      });
+    })
+    .toBe(true);
+  expect(standIn.pictureRequests().sort()).toEqual([...addresses].sort());
   const pixels = await page
     .locator('#pic0 img[alt="样图"]')
     .evaluate((img: HTMLImageElement) => img.naturalWidth);
   expect(pixels).toBeGreaterThan(0);
+});
+
+test('once its host is down, a picture shows from its copy, and one without a copy shows the default picture', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const kept = `${baseURL}/pictures/samples/islet.svg${sizes[0]}`;
+  const never = `${baseURL}/pictures/samples/ball.svg`;
+  await page.goto('/');
+  await appReady(page);
+  expect(await cacheProbe(page, 'open')).toEqual({ ready: true, persistent: true });
+  await mount(page, 'pic', { src: kept, width: 120, height: 80, alt: '样图' });
+  await loadedPicture(page, 'pic');
+  await copiesKept(page, [kept]);
+
+  // The host is down: nothing reaches it, and the browser's HTTP cache is off while routes are on.
+  const refused: string[] = [];
+  await context.route('**/pictures/**', (route) => {
+    refused.push(route.request().url());
+    return route.abort('connectionrefused');
+  });
+  await page.reload();
+  await appReady(page);
+  await mount(page, 'pic', { src: kept, width: 120, height: 80, alt: '样图' });
+  await mount(page, 'gone', { src: never, width: 120, height: 80, alt: '样图' });
+  await expect(await loadedPicture(page, 'pic')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
+  const pixels = await page
+    .locator('#pic img[alt="样图"]')
+    .evaluate((img: HTMLImageElement) => img.naturalWidth);
+  expect(pixels).toBeGreaterThan(0);
+  await expect(page.locator('#gone [data-state]')).toHaveAttribute('data-state', 'error');
+  await expect(page.locator('#gone img[alt="样图"]')).toHaveAttribute('src', 'images/bg/defaultMap.png');
+  // Both went to the network first.
+  expect(refused).toEqual(expect.arrayContaining([kept, never]));
 });
 
 test('a picture the host does not have shows the default picture and is not cached', async ({
@@ -141,7 +170,7 @@ test('a second tab, locked out of the disk index, caches for its session only an
   await appReady(other);
   expect(await cacheProbe(other, 'open')).toEqual({ ready: true, persistent: false });
   await mount(other, 'pic', { src: second, width: 120, height: 80, alt: '样图' });
-  await expect(await loadedPicture(other, 'pic')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
+  await expect(await loadedPicture(other, 'pic')).toHaveAttribute('src', second);
   await expect.poll(() => cacheProbe<string[]>(other, 'storedAddresses')).toEqual([second]);
 
   // The first tab's index and bytes are untouched.

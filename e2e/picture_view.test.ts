@@ -1,20 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { networkImageTestHooks } from '../src/platform/network_image_test_hooks';
-import { expect, test } from './fixtures';
+import { expect, type StandInHandle, test } from './fixtures';
 
 type Hooks = { networkImage: typeof networkImageTestHooks };
 
 const rows = 40;
 const rowHeight = 300;
 
-/** The rows of the picture host that the page (or its workers) asked for, in order. */
-function requestedRows(page: Page): number[] {
-  const seen: number[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/pictures/')) seen.push(Number(url.searchParams.get('row')));
-  });
-  return seen;
+/** The rows the picture host was asked for, in order (the browser's caches answer the cache's copies). */
+function requestedRows(standIn: StandInHandle): number[] {
+  return standIn.pictureRequests().map((url) => Number(new URL(url).searchParams.get('row')));
 }
 
 const row = (page: Page, i: number) => page.locator(`#column [data-row="${i}"] [data-state]`);
@@ -22,8 +17,8 @@ const row = (page: Page, i: number) => page.locator(`#column [data-row="${i}"] [
 test('a column of pictures loads only what is within about a screen of the viewport', async ({
   page,
   baseURL,
+  standIn,
 }) => {
-  const seen = requestedRows(page);
   await page.goto('/');
   await page.waitForFunction(() => (globalThis as unknown as { __appTest?: Hooks }).__appTest?.networkImage);
   const sources = Array.from({ length: rows }, (_, i) => `${baseURL}/pictures/samples/islet.svg?row=${i}`);
@@ -40,7 +35,7 @@ test('a column of pictures loads only what is within about a screen of the viewp
   // The 844-pixel screen and one more below it: rows 0 to 5.
   for (let i = 0; i <= 5; i++) await expect(row(page, i)).toHaveAttribute('data-state', 'loaded');
   await expect(row(page, rows - 1)).toHaveAttribute('data-state', 'waiting');
-  expect(Math.max(...seen)).toBeLessThan(8);
+  expect(Math.max(...requestedRows(standIn))).toBeLessThan(8);
   // A waiting picture already holds its box.
   expect(await row(page, rows - 1).boundingBox()).toMatchObject({ width: 390, height: rowHeight });
 
@@ -51,6 +46,7 @@ test('a column of pictures loads only what is within about a screen of the viewp
   await expect(row(page, rows - 1)).toHaveAttribute('data-state', 'loaded');
   await expect(row(page, rows - 4)).toHaveAttribute('data-state', 'loaded');
   await expect(row(page, 20)).toHaveAttribute('data-state', 'waiting');
+  const seen = requestedRows(standIn);
   expect(seen).toContain(rows - 1);
   expect(seen.filter((r) => r >= 8 && r < 30)).toEqual([]);
   // Each picture was asked for once.

@@ -1,7 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultMapImg } from '../utils/them';
 import { NetworkImage } from './network_image';
+
+// jsdom has no Cache Storage: the picture cache stands in, off unless a test turns it on.
+const cache = vi.hoisted(() => ({ on: false, shown: [] as string[], copies: new Map<string, string>() }));
+vi.mock('./image_cache/image_cache', () => ({
+  usesImageCache: () => cache.on,
+  pictureLoading: () => () => {},
+  pictureShown: (address: string) => void cache.shown.push(address),
+  pictureCopy: async (address: string) => (cache.on ? (cache.copies.get(address) ?? null) : null),
+}));
 
 const cover = 'https://img.example.cn/pictures/cover.jpg?imageView2/1/q/85/200.0';
 
@@ -9,7 +18,6 @@ function sources(container: HTMLElement) {
   return [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 }
 
-// jsdom has no Cache Storage: the view loads every picture from the network itself.
 describe('NetworkImage', () => {
   it('shows the default picture until the picture has loaded, then only the picture', () => {
     const { container } = render(<NetworkImage src={cover} width={200} height={120} alt="封面" />);
@@ -96,5 +104,74 @@ describe('NetworkImage near the viewport', () => {
 
     unmount();
     expect(observer.targets.size).toBe(0);
+  });
+});
+
+describe('NetworkImage over the picture cache', () => {
+  const address = (name: string) => `https://img.example.cn/pictures/${name}.jpg`;
+  const copy = 'data:image/jpeg;base64,AAAA';
+  const state = (container: HTMLElement) => container.firstElementChild?.getAttribute('data-state');
+
+  beforeEach(() => {
+    cache.on = true;
+    cache.shown = [];
+    cache.copies.clear();
+  });
+  afterEach(() => {
+    cache.on = false;
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('puts the address itself into the img element and tells the cache once it has shown', () => {
+    const { container, rerender } = render(<NetworkImage src={address('a')} alt="封面" />);
+    expect(sources(container)).toEqual([defaultMapImg, address('a')]);
+    expect(cache.shown).toEqual([]);
+    fireEvent.load(screen.getByAltText('封面'));
+    rerender(<NetworkImage src={address('a')} alt="封面" />);
+    expect(cache.shown).toEqual([address('a')]);
+  });
+
+  it('shows the kept copy when the address fails, without telling the cache it was shown', async () => {
+    cache.copies.set(address('b'), copy);
+    const { container } = render(<NetworkImage src={address('b')} alt="封面" />);
+    fireEvent.error(screen.getByAltText('封面'));
+    await waitFor(() => expect(screen.getByAltText('封面')).toHaveAttribute('src', copy));
+    expect(state(container)).toBe('loading');
+    fireEvent.load(screen.getByAltText('封面'));
+    expect(state(container)).toBe('loaded');
+    expect(sources(container)).toEqual([copy]);
+    expect(cache.shown).toEqual([]);
+  });
+
+  it.each([
+    ['there is no copy', false],
+    ['the copy fails too', true],
+  ])('shows the error picture when the address fails and %s', async (_, kept) => {
+    if (kept) cache.copies.set(address('c'), copy);
+    const { container } = render(<NetworkImage src={address('c')} error="images/bg/broken.png" alt="封面" />);
+    fireEvent.error(screen.getByAltText('封面'));
+    if (kept) {
+      await waitFor(() => expect(screen.getByAltText('封面')).toHaveAttribute('src', copy));
+      fireEvent.error(screen.getByAltText('封面'));
+    }
+    await waitFor(() => expect(state(container)).toBe('error'));
+    expect(sources(container)).toEqual(['images/bg/broken.png']);
+  });
+
+  it('shows a picture the browser holds before the first paint, and at once when mounted again', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(120);
+    const first = render(<NetworkImage src={address('d')} alt="封面" />);
+    expect(state(first.container)).toBe('loaded');
+    expect(sources(first.container)).toEqual([address('d')]);
+    first.unmount();
+
+    // Shown lately: no waiting to come near.
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const again = render(<NetworkImage src={address('d')} alt="封面" />);
+    expect(state(again.container)).toBe('loaded');
+    const never = render(<NetworkImage src={address('e')} alt="封面" />);
+    expect(state(never.container)).toBe('waiting');
   });
 });

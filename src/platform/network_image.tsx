@@ -1,6 +1,14 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { defaultMapImg } from '../utils/them';
-import { loadPicture, recentPicture, usesImageCache } from './image_cache/image_cache';
+import { pictureCopy, pictureLoading, pictureShown, usesImageCache } from './image_cache/image_cache';
 import styles from './network_image.module.css';
 import { settings } from './settings';
 
@@ -66,47 +74,23 @@ function useNearViewport(ref: RefObject<Element | null>, watch: boolean): boolea
   return near;
 }
 
-/**
- * The address to put into the img element: the address itself, once the view is near, when it does
- * not go through the cache; otherwise what the cache found or fetched once the view is near, or at
- * once what was shown lately (`recent`). Null until then.
- */
-function usePictureSource(
-  address: string,
-  near: boolean,
-  recent: string | null,
-  onFail: () => void,
-): string | null {
-  const [direct] = useState(() => address === '' || !usesImageCache(address));
-  const [loaded, setLoaded] = useState<string | null>(recent);
-  const failed = useRef(onFail);
-  failed.current = onFail;
+// Pictures shown lately: the browser likely holds them still, so a view mounted again puts them in
+// at once instead of waiting to come near, and shows them without the cover when they are there.
+const maxShownLately = 200;
+const shownLately = new Set<string>();
 
-  useEffect(() => {
-    if (direct || recent !== null || !near) return;
-    let live = true;
-    loadPicture(address).then(
-      (source) => {
-        if (live) setLoaded(source);
-      },
-      () => {
-        if (live) failed.current();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [address, near, direct, recent]);
-
-  if (address === '') return null;
-  return direct ? (near ? address : null) : loaded;
+function rememberShown(address: string): void {
+  shownLately.delete(address);
+  shownLately.add(address);
+  if (shownLately.size > maxShownLately) shownLately.delete(shownLately.values().next().value as string);
 }
 
 /**
- * A network picture through the picture cache: the placeholder while it loads, the error picture
- * when it fails, a fade-in when it arrives. It loads only once it comes near the viewport. The
- * view takes the size it is given (width and height, or the class and style) before the picture
- * arrives, and the picture fills it by `fit`.
+ * A network picture: the placeholder while it loads, the error picture when it fails, a fade-in
+ * when it arrives. It loads only once it comes near the viewport, from its own address (the
+ * browser's caches or the network); once shown, the picture cache keeps a copy, which is shown when
+ * the address fails later (offline, host down). The view takes the size it is given (width and
+ * height, or the class and style) before the picture arrives, and the picture fills it by `fit`.
  */
 export function NetworkImage(props: NetworkImageProps) {
   // A new address is a new picture: its own loading, fade and error state.
@@ -127,15 +111,50 @@ function Picture({
 }: NetworkImageProps) {
   const address = src ?? '';
   const box = useRef<HTMLSpanElement>(null);
-  // A picture shown lately is there at once: no waiting, no placeholder, no fade.
-  const [recent] = useState(() => (address === '' ? null : recentPicture(address)));
-  const near = useNearViewport(box, recent === null);
+  const picture = useRef<HTMLImageElement>(null);
+  const [lately] = useState(() => address !== '' && shownLately.has(address));
+  const near = useNearViewport(box, !lately) || lately;
+  // The kept copy, once the address has failed.
+  const [copy, setCopy] = useState<string | null>(null);
+  const askedCopy = useRef(false);
   const [failed, setFailed] = useState(address === '');
-  const source = usePictureSource(address, near, recent, () => setFailed(true));
-  const [shown, setShown] = useState(recent !== null);
-  const [faded, setFaded] = useState(recent !== null);
+  const [shown, setShown] = useState(false);
+  const [faded, setFaded] = useState(false);
   const fade = settings.transitions;
+  const source = address === '' || !near ? null : (copy ?? address);
   const phase: PicturePhase = failed ? 'error' : shown ? 'loaded' : near ? 'loading' : 'waiting';
+  const onItsWay = phase === 'loading';
+
+  // A picture the browser holds decoded is complete at once: shown before the first paint, unfaded.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (source === null || !img?.complete || img.naturalWidth === 0) return;
+    setShown(true);
+    setFaded(true);
+  }, [source]);
+
+  // Counted while on its way, so the picture index opens only after the first pictures.
+  useEffect(() => {
+    if (onItsWay) return pictureLoading(address);
+  }, [onItsWay, address]);
+
+  useEffect(() => {
+    if (!shown || copy !== null) return;
+    rememberShown(address);
+    pictureShown(address);
+  }, [shown, copy, address]);
+
+  const onError = () => {
+    if (askedCopy.current || !usesImageCache(address)) {
+      setFailed(true);
+      return;
+    }
+    askedCopy.current = true;
+    pictureCopy(address).then(
+      (found) => (found === null ? setFailed(true) : setCopy(found)),
+      () => setFailed(true),
+    );
+  };
 
   const fitStyle: CSSProperties = { objectFit: fit };
   const standard = failed ? (
@@ -159,6 +178,7 @@ function Picture({
       {showCover && (cover ? cover(phase, standard) : standard)}
       {source !== null && !failed && (
         <img
+          ref={picture}
           className={pictureClass}
           style={fitStyle}
           src={source}
@@ -166,7 +186,7 @@ function Picture({
           decoding="async"
           draggable={false}
           onLoad={() => setShown(true)}
-          onError={() => setFailed(true)}
+          onError={onError}
           onTransitionEnd={() => setFaded(true)}
         />
       )}

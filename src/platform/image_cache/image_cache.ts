@@ -1,20 +1,26 @@
 import type { IndexEntry } from './cache_index';
 import type { IndexClient } from './index_service';
 import { PictureStore } from './picture_store';
-import type { IndexOp, IndexOps, IndexRequest, WorkerMessage } from './protocol';
+import type { WorkerMessage, WorkerOp, WorkerOps, WorkerRequest } from './protocol';
 
 /**
- * The disk cache of network pictures: bytes in the Cache Storage under each picture's full
- * address, with the time they were stored; the index (size, stored at, last used) in SQLite inside
- * a worker, which only hears of hits and stores in batches.
+ * The disk cache of network pictures, the durable copy behind the browser's own caches: bytes in
+ * the Cache Storage under each picture's full address, with the time they were stored; the index
+ * (size, stored at, last used) in SQLite inside a worker, which only hears of copies and uses in
+ * batches.
  *
- * Nothing here ever holds a picture back: a hit comes straight from the Cache Storage, whether the
- * index is open or not; where the browser lacks Cache Storage or workers, or the index fails, the
- * caller is told to load the address itself.
+ * Nothing here ever holds a picture back: the img element loads every picture from its address
+ * (the browser's memory cache, HTTP cache or the network); the copy is made after it has shown,
+ * and is read only when the img fails. The worker fetches the copy's bytes, from the HTTP cache
+ * the img has just filled: the page's own fetch of the address would push the img's decoded
+ * picture out of the page's memory cache. Where the browser lacks Cache Storage or workers, or
+ * the index fails, there is no copy.
  */
 
 // An index answer should take milliseconds; past this the batch is given up.
 const callTimeoutMs = 4000;
+// A copy comes from the HTTP cache, or at worst from a slow network.
+const fetchTimeoutMs = 30_000;
 // Start-up waits at most this long for the first pictures before it opens the index.
 const firstPicturesWaitMs = 10_000;
 
@@ -36,6 +42,10 @@ function whenIdle(run: () => void, timeout: number): void {
   else setTimeout(run, 200);
 }
 
+function whenIdleSoon(run: () => void): void {
+  whenIdle(run, 1000);
+}
+
 function scheduleFlush(): void {
   if (flushQueued) return;
   flushQueued = true;
@@ -49,9 +59,10 @@ function pictureStore(): PictureStore {
   if (store) return store;
   const s = new PictureStore({
     caches: () => globalThis.caches,
-    fetch: (address) => fetch(address, { mode: 'cors', credentials: 'omit' }),
+    fetch: fetchInWorker,
     now: Date.now,
     schedule: scheduleFlush,
+    idle: whenIdleSoon,
   });
   store = s;
   // What the page has not yet told the index goes before the page may be gone.
@@ -72,7 +83,7 @@ function cacheKey(address: string): string | null {
   }
 }
 
-/** Whether `address` would go through the cache, so a view knows to wait for `loadPicture`. */
+/** Whether the picture at `address` has a copy kept, so a view tells the cache of it. */
 export function usesImageCache(address: string): boolean {
   return imageCacheSupported() && store?.state !== 'unavailable' && cacheKey(address) !== null;
 }
@@ -85,34 +96,43 @@ function fail(reason: string): void {
   pending.clear();
 }
 
-const client: IndexClient = {
-  call<K extends IndexOp>(op: K, args: IndexOps[K]['args']): Promise<IndexOps[K]['result']> {
-    const w = worker;
-    if (!w) return Promise.reject(new Error('index unavailable'));
-    const id = nextId++;
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
+function callWorker<K extends WorkerOp>(op: K, args: WorkerOps[K]['args']): Promise<WorkerOps[K]['result']> {
+  const w = worker;
+  if (!w) return Promise.reject(new Error('index unavailable'));
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => {
         pending.delete(id);
-        reject(new Error('index timeout'));
-      }, callTimeoutMs);
-      pending.set(id, {
-        resolve: (v) => {
-          clearTimeout(timer);
-          resolve(v as IndexOps[K]['result']);
-        },
-        reject: (e) => {
-          clearTimeout(timer);
-          reject(e);
-        },
-      });
-      w.postMessage({ id, op, ...args } as IndexRequest);
+        reject(new Error(`${op} timeout`));
+      },
+      op === 'fetch' ? fetchTimeoutMs : callTimeoutMs,
+    );
+    pending.set(id, {
+      resolve: (v) => {
+        clearTimeout(timer);
+        resolve(v as WorkerOps[K]['result']);
+      },
+      reject: (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
     });
-  },
-};
+    w.postMessage({ id, op, ...args } as WorkerRequest);
+  });
+}
+
+const client: IndexClient = { call: callWorker };
+
+/** A copy's bytes, fetched by the worker (see image_cache.worker.ts) and handed over as a blob. */
+async function fetchInWorker(address: string, init: RequestInit): Promise<Response> {
+  const { status, type, body } = await callWorker('fetch', { address, init });
+  return new Response(body, { status, headers: type ? { 'Content-Type': type } : {} });
+}
 
 /**
- * Starts the index (once) and resolves with whether it is ready; false means pictures load
- * without the cache. Pictures shown meanwhile come from the Cache Storage all the same.
+ * Starts the index (once) and resolves with whether it is ready; false means no copies are kept.
+ * Pictures shown meanwhile are copied once it is ready; kept copies can be shown before.
  */
 export function openImageCache(): Promise<boolean> {
   if (opened) return opened;
@@ -141,7 +161,7 @@ export function openImageCache(): Promise<boolean> {
         const p = pending.get(m.id);
         pending.delete(m.id);
         if (m.kind === 'result') p?.resolve(m.result);
-        else p?.reject(new Error(m.message));
+        else p?.reject(m.unreadable ? new TypeError(m.message) : new Error(m.message));
       }
     };
     worker.onerror = (event) => {
@@ -169,21 +189,26 @@ export function openImageCacheWhenIdle(): Promise<boolean> {
   });
 }
 
-/**
- * What to put into the img element for the picture at `address`: its bytes as a data: URL (from
- * the cache or freshly fetched) or, where it cannot go through the cache, the address itself.
- * Rejects when the picture host answers with an error status.
- */
-export function loadPicture(address: string): Promise<string> {
-  const key = cacheKey(address);
-  if (!key || !usesImageCache(address)) return Promise.resolve(address);
-  return pictureStore().load(key);
+/** A view starts loading the picture at `address`; call the answer once it has loaded, failed or gone. */
+export function pictureLoading(address: string): () => void {
+  if (!usesImageCache(address)) return () => {};
+  return pictureStore().loadingStarted();
 }
 
-/** The picture at `address` if it was shown lately: what to put into the img element at once. */
-export function recentPicture(address: string): string | null {
+/** The img element has shown the picture at `address` from its address: the copy is kept in the background. */
+export function pictureShown(address: string): void {
   const key = cacheKey(address);
-  return (key && store?.recentPicture(key)) || null;
+  if (key && usesImageCache(address)) pictureStore().shown(key);
+}
+
+/**
+ * What an img element that could not load `address` shows instead: the kept copy as a data: URL,
+ * or null without a fresh one.
+ */
+export function pictureCopy(address: string): Promise<string | null> {
+  const key = cacheKey(address);
+  if (!key || !usesImageCache(address)) return Promise.resolve(null);
+  return pictureStore().copyOf(key);
 }
 
 /** What browser tests look at. */

@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
 import { CacheIndex } from './cache_index';
 import { answerIndexRequest } from './index_service';
-import type { IndexRequest, WorkerMessage } from './protocol';
+import type { FetchedPicture, WorkerMessage, WorkerRequest } from './protocol';
 
-// A thin message layer over the index; all SQL stays in cache_index.ts.
+// A thin message layer over the index (all SQL stays in cache_index.ts), and the fetch of the
+// bytes the page copies.
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -58,8 +59,33 @@ opened.catch((e: unknown) => send({ kind: 'failed', message: String(e) }));
 // Requests that arrive while the index is opening wait for it, and all run in arrival order.
 let queue: Promise<unknown> = opened;
 
-self.onmessage = (event: MessageEvent<IndexRequest>) => {
-  const { id, op, ...args } = event.data;
+// Fetched here, not in the page: the page's own fetch of a picture's address would push the img
+// element's decoded picture out of its memory cache, to be decoded again after a reload.
+async function fetchPicture(id: number, address: string, init: RequestInit): Promise<void> {
+  let response: Response;
+  try {
+    response = await fetch(address, init);
+  } catch (e) {
+    send({ kind: 'error', id, message: String(e), unreadable: true });
+    return;
+  }
+  try {
+    const type = response.headers.get('Content-Type');
+    const result: FetchedPicture = { status: response.status, type, body: await response.blob() };
+    send({ kind: 'result', id, result });
+  } catch (e) {
+    send({ kind: 'error', id, message: String(e) });
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  // Beside the index queue: a picture on its way never holds a batch back.
+  if (request.op === 'fetch') {
+    void fetchPicture(request.id, request.address, request.init);
+    return;
+  }
+  const { id, op, ...args } = request;
   queue = queue.then(
     async () => {
       const index = await opened;

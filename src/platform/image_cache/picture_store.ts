@@ -16,12 +16,17 @@ export const sessionCacheName = 'network-images-session';
 const storedAtHeader = 'X-Stored-At';
 const sizeHeader = 'X-Stored-Size';
 
-// Pictures fetched before the index opens wait in memory for it; beyond this many the oldest are
-// not kept (they are fetched again next time).
+// Pictures shown before the index opens wait for it; beyond this many the oldest are not copied
+// (they are copied the next time they are shown).
 const maxWaiting = 100;
-// Pictures shown lately stay in memory as well, so a list that mounts again shows them at once.
-const maxRecent = 200;
-const maxRecentChars = 16 * 1024 * 1024;
+// Copies made at once; the rest queue, so they never crowd the pictures still loading.
+const maxCopying = 4;
+
+/**
+ * How a copy is read: from the HTTP cache the img element has just filled (never a second
+ * download), without cookies, and readable only where the host allows it (CORS).
+ */
+export const copyRequest: RequestInit = { mode: 'cors', credentials: 'omit', cache: 'force-cache' };
 
 /** The parts of the Cache Storage the store uses; the browser's fits, and so does a test's. */
 export interface PictureCache {
@@ -38,35 +43,30 @@ export interface PictureCaches {
 
 export interface PictureStoreEnv {
   caches: () => PictureCaches;
-  fetch: (address: string) => Promise<Response>;
+  /** Fetches a copy's bytes; rejects with a TypeError where fetch cannot read them. */
+  fetch: (address: string, init: RequestInit) => Promise<Response>;
   now: () => number;
   /** Asked after each change to call `flush` soon, when the page is idle. */
   schedule: () => void;
+  /** Runs background copying, when the page is idle. */
+  idle: (run: () => void) => void;
   stalePeriodMs?: number;
 }
 
 export type StoreState = 'closed' | 'opening' | 'ready' | 'unavailable';
 
-/** A picture's bytes and media type. */
-interface Picture {
-  type: string;
-  bytes: Uint8Array<ArrayBuffer>;
-}
-
-async function readPicture(response: Response): Promise<Picture> {
-  return {
-    type: response.headers.get('Content-Type') ?? '',
-    bytes: new Uint8Array(await response.arrayBuffer()),
-  };
+/** What this session knows of a picture's copy: when it was stored, and whether in its own store. */
+interface Known {
+  storedAt: number;
+  own: boolean;
 }
 
 const base64Chunk = 0x8000;
 
-/**
- * The picture as a data: URL. An img element shows one as fast as a picture from the HTTP cache;
- * an object URL costs it several times as long, since the bytes go through the blob store again.
- */
-function pictureDataUrl({ type, bytes }: Picture): string {
+/** The copy as a data: URL: the img element shows it without a URL to revoke later. */
+async function dataUrl(response: Response): Promise<string> {
+  const type = response.headers.get('Content-Type') ?? '';
+  const bytes = new Uint8Array(await response.arrayBuffer());
   const native = (bytes as { toBase64?: () => string }).toBase64;
   let base64: string;
   if (native) {
@@ -91,11 +91,13 @@ function originOf(key: string): string {
 }
 
 /**
- * The page side of the picture cache. A picture is looked up straight in the Cache Storage under its
- * full address and, when missing or stale, fetched and stored; the index only hears of it later, in
- * one batch of records and uses per idle moment (`flush`). Until the index is open the Cache
- * Storage is only read: what is fetched meanwhile waits in memory and is stored once it is known
- * whether this tab owns the disk cache or keeps a session cache of its own.
+ * The page side of the picture cache, the durable copy behind the browser's own caches. The img
+ * element loads each picture from its address; once it has shown one, `shown` keeps a copy in the
+ * Cache Storage (read from the HTTP cache the img filled) or notes a use of the copy there, in the
+ * background. When the img fails, `copyOf` hands it the copy. The index only hears of copies and
+ * uses later, in one batch per idle moment (`flush`). Until the index is open nothing is written:
+ * pictures shown meanwhile wait, and are copied once it is known whether this tab owns the disk
+ * cache or keeps a session cache of its own.
  */
 export class PictureStore {
   state: StoreState = 'closed';
@@ -104,65 +106,99 @@ export class PictureStore {
   // Pending index changes: records and removals by address, uses by address (latest wins).
   private readonly stores = new Map<string, IndexChange>();
   private readonly uses = new Map<string, number>();
-  private readonly waiting = new Map<string, { picture: Picture; at: number }>();
-  private readonly inflight = new Map<string, Promise<string>>();
-  // Bytes being written: still answered from memory until the Cache Storage has them.
-  private readonly storing = new Map<string, { picture: Picture; done: Promise<void> }>();
-  // Hosts whose pictures cannot be read by fetch (no CORS headers): their pictures go straight
-  // into the img element for the rest of the session.
+  // Shown before the index opened, with the time they were shown.
+  private readonly waiting = new Map<string, number>();
+  // Shown and not yet looked after, with the time they were shown; then being copied.
+  private readonly queued = new Map<string, number>();
+  private readonly copying = new Map<string, Promise<void>>();
+  private pumpAsked = false;
+  private readonly known = new Map<string, Known>();
+  // Hosts whose pictures cannot be read by fetch (no CORS headers): not copied this session.
   private readonly unreadableOrigins = new Set<string>();
   private readonly opened = new Map<string, Promise<PictureCache>>();
-  private readonly recent = new Map<string, string>();
-  private recentChars = 0;
+  // Pictures views are loading, and who waits for them and the copies to be done.
+  private loading = 0;
+  private readonly quietWaiters = new Set<() => void>();
   private flushing: Promise<void> = Promise.resolve();
 
   constructor(private readonly env: PictureStoreEnv) {}
 
+  /** A view starts loading a picture; call the answer once it has loaded, failed or gone. */
+  loadingStarted(): () => void {
+    this.loading++;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.loading--;
+      this.wakeIfQuiet();
+    };
+  }
+
+  /** The img element has shown the picture under `key` (an absolute address) from its address. */
+  shown(key: string): void {
+    if (this.state === 'unavailable' || this.unreadableOrigins.has(originOf(key))) return;
+    const now = this.env.now();
+    if (this.state !== 'ready') {
+      this.waiting.delete(key);
+      this.waiting.set(key, now);
+      if (this.waiting.size > maxWaiting) this.waiting.delete(this.waiting.keys().next().value as string);
+      return;
+    }
+    const known = this.known.get(key);
+    if (known && !isStale(known.storedAt, now, this.stalePeriod)) {
+      if (known.own) this.noteUse(key, now);
+      return;
+    }
+    this.enqueue(key, now);
+  }
+
   /**
-   * The picture under `key` (an absolute address) for an img element: its bytes as a data: URL,
-   * from the Cache Storage or freshly fetched, or the address itself where fetch cannot read it.
-   * Rejects on an error status.
+   * The copy of the picture under `key` as a data: URL, for an img element that could not load the
+   * address; null without a fresh copy.
    */
-  load(key: string): Promise<string> {
-    if (this.state === 'unavailable' || this.unreadableOrigins.has(originOf(key)))
-      return Promise.resolve(key);
-    let p = this.inflight.get(key);
-    if (!p) {
-      p = this.find(key).finally(() => this.inflight.delete(key));
-      this.inflight.set(key, p);
+  async copyOf(key: string): Promise<string | null> {
+    if (this.state === 'unavailable') return null;
+    await this.copying.get(key);
+    for (const { name, own } of this.readable()) {
+      try {
+        const cache = await this.open(name);
+        const response = await cache.match(key);
+        if (!response) continue;
+        const storedAt = storedTime(response);
+        const now = this.env.now();
+        if (storedAt !== null && !isStale(storedAt, now, this.stalePeriod)) {
+          const source = await dataUrl(response);
+          if (own || this.state !== 'ready') this.noteUse(key, now);
+          return source;
+        }
+        if (own) await this.removeCopy(cache, key);
+      } catch {
+        // An unreadable store: the next one, or none.
+      }
     }
-    return p;
+    return null;
   }
 
-  /** The picture under `key` if it was shown lately, for a view to show at once. */
-  recentPicture(key: string): string | undefined {
-    const source = this.recent.get(key);
-    if (source === undefined) return undefined;
-    this.recent.delete(key);
-    this.recent.set(key, source);
-    return source;
-  }
-
-  /** Resolves once no picture is on its way or being stored, or after `maxMs`. */
-  async settled(maxMs: number): Promise<void> {
-    const deadline = this.env.now() + maxMs;
-    while ((this.inflight.size > 0 || this.storing.size > 0) && this.env.now() < deadline) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      await Promise.race([
-        Promise.allSettled([...this.inflight.values(), ...[...this.storing.values()].map((s) => s.done)]),
-        new Promise((r) => {
-          timer = setTimeout(r, deadline - this.env.now());
-        }),
-      ]);
-      clearTimeout(timer);
-    }
+  /** Resolves once no picture is loading or being copied, or after `maxMs`. */
+  settled(maxMs: number): Promise<void> {
+    if (this.quiet()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.quietWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, maxMs);
+      this.quietWaiters.add(done);
+    });
   }
 
   opening(): void {
     if (this.state === 'closed') this.state = 'opening';
   }
 
-  /** The index is open: tidy the store it owns, then store what waited for it. */
+  /** The index is open: tidy the store it owns, then copy what waited for it. */
   async attach(index: IndexClient, persistent: boolean): Promise<void> {
     this.persistent = persistent;
     try {
@@ -182,20 +218,20 @@ export class PictureStore {
     }
     this.index = index;
     this.state = 'ready';
-    for (const [key, { picture, at }] of this.waiting) {
-      this.waiting.delete(key);
-      await this.keep(key, picture, at);
-    }
+    for (const [key, at] of this.waiting) this.enqueue(key, at);
+    this.waiting.clear();
     this.env.schedule();
   }
 
-  /** The index could not start: pictures load without the cache from now on. */
+  /** The index could not start: nothing is copied from now on. */
   fail(): void {
     this.state = 'unavailable';
     this.index = null;
     this.waiting.clear();
+    this.queued.clear();
     this.stores.clear();
     this.uses.clear();
+    this.wakeIfQuiet();
   }
 
   /** Sends the pending changes to the index as one batch and drops the bytes it evicts. */
@@ -226,25 +262,35 @@ export class PictureStore {
     return (await cache.keys()).map((r) => r.url);
   }
 
-  private async find(key: string): Promise<string> {
-    const picture = (this.waiting.get(key) ?? this.storing.get(key))?.picture ?? (await this.fromCaches(key));
-    const found = picture ?? (await this.fromNetwork(key));
-    if (typeof found === 'string') return found;
-    const source = pictureDataUrl(found);
-    this.remember(key, source);
-    return source;
+  private quiet(): boolean {
+    return this.loading === 0 && this.queued.size === 0 && this.copying.size === 0;
   }
 
-  private remember(key: string, source: string): void {
-    const before = this.recent.get(key);
-    if (before !== undefined) this.recentChars -= before.length;
-    this.recent.delete(key);
-    this.recent.set(key, source);
-    this.recentChars += source.length;
-    for (const [oldest, old] of this.recent) {
-      if (this.recent.size <= maxRecent && this.recentChars <= maxRecentChars) break;
-      this.recent.delete(oldest);
-      this.recentChars -= old.length;
+  private wakeIfQuiet(): void {
+    if (this.quiet()) for (const wake of [...this.quietWaiters]) wake();
+  }
+
+  private enqueue(key: string, at: number): void {
+    if (this.copying.has(key)) return;
+    this.queued.set(key, Math.max(at, this.queued.get(key) ?? 0));
+    if (this.pumpAsked) return;
+    this.pumpAsked = true;
+    this.env.idle(() => {
+      this.pumpAsked = false;
+      this.pump();
+    });
+  }
+
+  private pump(): void {
+    for (const [key, at] of this.queued) {
+      if (this.copying.size >= maxCopying) return;
+      this.queued.delete(key);
+      const work = this.keep(key, at).finally(() => {
+        this.copying.delete(key);
+        this.pump();
+        this.wakeIfQuiet();
+      });
+      this.copying.set(key, work);
     }
   }
 
@@ -262,63 +308,57 @@ export class PictureStore {
     return this.persistent ? diskCacheName : sessionCacheName;
   }
 
-  private async fromCaches(key: string): Promise<Picture | null> {
+  /** Notes a use of a fresh copy, or copies the picture where there is none. */
+  private async keep(key: string, at: number): Promise<void> {
+    if (this.state !== 'ready' || this.unreadableOrigins.has(originOf(key))) return;
     for (const { name, own } of this.readable()) {
       try {
         const cache = await this.open(name);
         const response = await cache.match(key);
         if (!response) continue;
         const storedAt = storedTime(response);
-        const now = this.env.now();
-        if (storedAt !== null && !isStale(storedAt, now, this.stalePeriod)) {
-          const picture = await readPicture(response);
-          if (own || this.state !== 'ready') this.noteUse(key, now);
-          return picture;
+        if (storedAt !== null && !isStale(storedAt, at, this.stalePeriod)) {
+          // Another tab's copy serves this one as it is; only an own copy is used or replaced.
+          this.known.set(key, { storedAt, own });
+          if (own) this.noteUse(key, at);
+          return;
         }
-        if (own) {
-          await cache.delete(key);
-          this.noteStore({ kind: 'remove', address: key });
-        }
+        if (own) await this.removeCopy(cache, key);
       } catch {
-        // An unreadable store: the next one, or the network.
+        // Unreadable: copied afresh below.
       }
     }
-    return null;
+    await this.copy(key, at);
   }
 
-  private async fromNetwork(key: string): Promise<Picture | string> {
+  private async copy(key: string, storedAt: number): Promise<void> {
     let response: Response;
     try {
-      response = await this.env.fetch(key);
-    } catch {
-      this.unreadableOrigins.add(originOf(key));
-      return key;
+      response = await this.env.fetch(key, copyRequest);
+    } catch (e) {
+      // Fetch cannot read this host's pictures (no CORS headers): none is copied this session.
+      if (e instanceof TypeError) this.unreadableOrigins.add(originOf(key));
+      return;
     }
-    if (!response.ok) throw new Error(`picture ${response.status}`);
-    const picture = await readPicture(response);
-    const done = this.keep(key, picture, this.env.now()).finally(() => this.storing.delete(key));
-    this.storing.set(key, { picture, done });
-    return picture;
+    if (!response.ok) return;
+    try {
+      const bytes = await response.blob();
+      const headers = new Headers({ [storedAtHeader]: String(storedAt), [sizeHeader]: String(bytes.size) });
+      const type = response.headers.get('Content-Type');
+      if (type) headers.set('Content-Type', type);
+      const cache = await this.open(this.ownCacheName());
+      await cache.put(key, new Response(bytes, { headers }));
+      this.known.set(key, { storedAt, own: true });
+      this.noteStore({ kind: 'record', address: key, size: bytes.size, storedAt });
+    } catch {
+      // Quota, or the body went: the picture is shown all the same.
+    }
   }
 
-  private async keep(key: string, picture: Picture, storedAt: number): Promise<void> {
-    if (this.state === 'closed' || this.state === 'opening') {
-      this.waiting.set(key, { picture, at: storedAt });
-      if (this.waiting.size > maxWaiting) this.waiting.delete(this.waiting.keys().next().value as string);
-      return;
-    }
-    if (this.state !== 'ready') return;
-    const size = picture.bytes.byteLength;
-    const headers = new Headers({ [storedAtHeader]: String(storedAt), [sizeHeader]: String(size) });
-    if (picture.type) headers.set('Content-Type', picture.type);
-    try {
-      const cache = await this.open(this.ownCacheName());
-      await cache.put(key, new Response(picture.bytes, { headers }));
-    } catch {
-      // Quota: the picture is shown all the same.
-      return;
-    }
-    this.noteStore({ kind: 'record', address: key, size, storedAt });
+  private async removeCopy(cache: PictureCache, key: string): Promise<void> {
+    this.known.delete(key);
+    await cache.delete(key);
+    this.noteStore({ kind: 'remove', address: key });
   }
 
   private noteStore(change: IndexChange): void {
@@ -342,6 +382,7 @@ export class PictureStore {
     // A picture stored again since the batch left keeps its new bytes.
     const drop = evicted.filter((a) => this.stores.get(a)?.kind !== 'record');
     if (drop.length === 0) return;
+    for (const a of drop) this.known.delete(a);
     try {
       const cache = await this.open(this.ownCacheName());
       await Promise.all(drop.map((a) => cache.delete(a)));

@@ -11,7 +11,21 @@ export interface IndexOps {
 
 export type IndexOp = keyof IndexOps;
 
-export type IndexRequest = { [K in IndexOp]: { id: number; op: K } & IndexOps[K]['args'] }[IndexOp];
+/** A picture's answer as fetched by the worker; the body is handed over, not copied. */
+export interface FetchedPicture {
+  status: number;
+  type: string | null;
+  body: Blob;
+}
+
+/** Everything the page asks of the cache worker: the index, and fetching a picture's bytes. */
+export interface WorkerOps extends IndexOps {
+  fetch: { args: { address: string; init: RequestInit }; result: FetchedPicture };
+}
+
+export type WorkerOp = keyof WorkerOps;
+
+export type WorkerRequest = { [K in WorkerOp]: { id: number; op: K } & WorkerOps[K]['args'] }[WorkerOp];
 
 export type WorkerMessage =
   /** Sent once: the index is open, on disk (`persistent`) or in memory. */
@@ -19,4 +33,5 @@ export type WorkerMessage =
   /** Sent once instead of `opened` when SQLite could not start at all. */
   | { kind: 'failed'; message: string }
   | { kind: 'result'; id: number; result: unknown }
-  | { kind: 'error'; id: number; message: string };
+  /** `unreadable`: fetch itself failed (no CORS, or no network), as against an index error. */
+  | { kind: 'error'; id: number; message: string; unreadable?: boolean };
