@@ -17,3 +17,8 @@ interface ImportMetaEnv {
 }
 
 declare const __APP_VERSION__: string;
+
+// hls.js ships no types for its light build, which has the full build's API less DRM and subtitles.
+declare module 'hls.js/light' {
+  export { default } from 'hls.js';
+}

@@ -1,0 +1,163 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Screens } from '../../config/screens';
+import type { BannerMd } from '../../model/banner_md';
+import { useBuildContext } from '../../platform/navigator';
+import { NetworkImage } from '../../platform/network_image';
+import { settings } from '../../platform/settings';
+import { launchUrl } from '../../platform/url_launcher';
+import styles from './banner_carousel.module.css';
+import { bannerTarget } from './home_links';
+import { useOnScreen } from './use_on_screen';
+
+/** How long a page rests before the next one slides in, and how long the slide takes. */
+const INTERVAL_MS = 3000;
+const SLIDE_MS = 300;
+
+const ease = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2);
+
+/**
+ * The home banner: one page per banner, swiped by the browser's own snapping scroller, advancing
+ * by itself while it can be seen and looping both ways. Its timer stops while it is off screen,
+ * in a hidden tab or under another page. A tap follows the banner's link.
+ */
+export function BannerCarousel({ banners }: { banners: readonly BannerMd[] }) {
+  const context = useBuildContext();
+  const pager = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(pager);
+  const [current, setCurrent] = useState(0);
+  const n = banners.length;
+  const loop = n > 1;
+  // A copy of the last page before the first and of the first after the last: the pager slides on
+  // past either end, then jumps to the real page.
+  const slides = loop ? [banners[n - 1], ...banners, banners[0]] : banners;
+  const realIndex = (slide: number) => (loop ? (slide - 1 + n) % n : slide);
+
+  // New banners start at the first real page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new banner list is what moves the pager back
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    el.scrollLeft = loop ? el.clientWidth : 0;
+    setCurrent(0);
+  }, [banners, loop]);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el || !onScreen || !loop) return;
+    const slideAt = () => (el.clientWidth ? Math.round(el.scrollLeft / el.clientWidth) : 0);
+    // On a copy: the same picture at its real place, without movement.
+    const settle = () => {
+      const s = slideAt();
+      if (s === 0) el.scrollLeft = n * el.clientWidth;
+      else if (s === n + 1) el.scrollLeft = el.clientWidth;
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    let target = 0;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(advance, INTERVAL_MS);
+    };
+    const endSlide = () => {
+      if (!frame) return;
+      cancelAnimationFrame(frame);
+      frame = 0;
+      el.scrollLeft = target;
+      el.style.scrollSnapType = '';
+      settle();
+    };
+    const advance = () => {
+      target = (slideAt() + 1) * el.clientWidth;
+      if (!settings.transitions) {
+        el.scrollLeft = target;
+        settle();
+        arm();
+        return;
+      }
+      // Snapping would pull every intermediate position back; it is off for the slide.
+      const from = el.scrollLeft;
+      const start = performance.now();
+      el.style.scrollSnapType = 'none';
+      const step = (now: number) => {
+        const t = Math.min((now - start) / SLIDE_MS, 1);
+        el.scrollLeft = from + (target - from) * ease(t);
+        if (t < 1) {
+          frame = requestAnimationFrame(step);
+          return;
+        }
+        endSlide();
+        arm();
+      };
+      frame = requestAnimationFrame(step);
+    };
+    // The finger holds the pager still; the rest period starts again once it has come to rest.
+    const hold = () => {
+      clearTimeout(timer);
+      endSlide();
+    };
+    const rested = () => {
+      if (frame) return;
+      settle();
+      arm();
+    };
+    el.addEventListener('touchstart', hold, { passive: true });
+    el.addEventListener('touchend', arm, { passive: true });
+    el.addEventListener('scrollend', rested);
+    arm();
+    return () => {
+      clearTimeout(timer);
+      endSlide();
+      el.removeEventListener('touchstart', hold);
+      el.removeEventListener('touchend', arm);
+      el.removeEventListener('scrollend', rested);
+    };
+  }, [onScreen, loop, n]);
+
+  const onTap = (index: number) => {
+    const target = bannerTarget(banners[index]?.hyperlink);
+    if (target.kind === 'match') void Screens.matchDetail(context, target.id);
+    else if (target.kind === 'article') void Screens.informationDetail(context, target.id);
+    else if (target.kind === 'web') launchUrl(target.url);
+  };
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (el?.clientWidth) setCurrent(realIndex(Math.round(el.scrollLeft / el.clientWidth)));
+  };
+
+  return (
+    <div className={styles.carousel} data-testid="banner" data-current={current}>
+      <div ref={pager} className={styles.pager} onScroll={onScroll}>
+        {slides.map((banner, i) => {
+          const copy = loop && (i === 0 || i === n + 1);
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages stand in a fixed order, copies included
+              key={i}
+              type="button"
+              className={styles.slide}
+              aria-label={banner.title ?? `轮播图${realIndex(i) + 1}`}
+              aria-hidden={copy || undefined}
+              tabIndex={copy ? -1 : undefined}
+              onClick={() => onTap(realIndex(i))}
+            >
+              <NetworkImage
+                src={banner.imageUrl}
+                width="100%"
+                height="100%"
+                fit="fill"
+                className={styles.picture}
+              />
+            </button>
+          );
+        })}
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {banners.map((_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page, in order
+          <span key={i} className={i === current ? styles.dotCurrent : styles.dot} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { type RefObject, useEffect, useState } from 'react';
+
+/**
+ * Whether the element can be seen: not in a hidden tab or under another page (the shell and the
+ * navigator mark those inert), the browser tab not hidden, and the element within the viewport.
+ */
+export function useOnScreen(ref: RefObject<Element | null>): boolean {
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let inView = true;
+    const update = () =>
+      setOnScreen(inView && document.visibilityState !== 'hidden' && el.closest('[inert]') === null);
+    // Tabs and pages change their inert mark rarely, so watching it everywhere costs next to nothing.
+    const marks = new MutationObserver(update);
+    marks.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+    document.addEventListener('visibilitychange', update);
+    const view =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver((entries) => {
+            inView = entries.at(-1)?.isIntersecting ?? inView;
+            update();
+          });
+    view?.observe(el);
+    update();
+    return () => {
+      marks.disconnect();
+      view?.disconnect();
+      document.removeEventListener('visibilitychange', update);
+    };
+  }, [ref]);
+  return onScreen;
+}
