@@ -14,6 +14,8 @@ export interface Settings {
   cloudVideoAppId: string;
   /** Which WeChat bridge runs: the browser's (WeChat never installed) or the recording stand-in. */
   wechat: 'browser' | 'standIn';
+  /** Which Alipay bridge runs: the browser's (no Alipay) or the simulated one of development and tests. */
+  alipay: 'browser' | 'standIn';
   platform: PlatformKind;
   /** Page transitions; browser tests switch them off. */
   transitions: boolean;
@@ -59,6 +61,7 @@ function build(): Settings {
     wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.chengyu-sports.cn/app/',
     cloudVideoAppId: env.VITE_CLOUD_VIDEO_APP_ID || '1309274511',
     wechat: 'browser',
+    alipay: 'browser',
     platform: parsePlatform(env.VITE_PLATFORM) ?? platformFromCapacitor(),
     transitions: true,
     testHooks: false,

@@ -1,4 +1,11 @@
 import { EventBus, type Subscription } from './event_bus';
+import {
+  notifyStandIn,
+  type PaymentNotifier,
+  SimulatedPace,
+  showSimulationBanner,
+  simulatedPaymentsAllowed,
+} from './payment_simulation';
 import { settings } from './settings';
 import { exposeForTests } from './test_hooks';
 
@@ -94,15 +101,34 @@ export type WechatOp = WechatCall['op'];
 
 /**
  * A WeChat for development and tests: it records every call, answers like an installed WeChat,
- * and can be told to fail calls or to answer payments with another code.
+ * and can be told to fail calls or to answer payments with another code (0 paid, -2 cancelled,
+ * -1 failed). With a notifier it simulates the whole payment: it marks the screen, a payment that
+ * goes through first reaches the server as its payment notification would (one the server does
+ * not take answers -1), and the response follows.
  */
 export class WechatStandIn implements WechatBridge {
   readonly calls: WechatCall[] = [];
   installed = true;
   /** The error code of the payment response sent after each pay; null sends none. */
   payOutcome: number | null = 0;
+  readonly pace: SimulatedPace;
+  private readonly notify: PaymentNotifier | null;
   private readonly failures = new Map<WechatOp, number>();
   private readonly responses = new EventBus();
+
+  constructor({ notify = null, delayMs = 0 }: { notify?: PaymentNotifier | null; delayMs?: number } = {}) {
+    this.notify = notify;
+    this.pace = new SimulatedPace(delayMs);
+  }
+
+  /** Simulated payments wait until `release` (a test looks at the screen meanwhile). */
+  hold(): void {
+    this.pace.hold();
+  }
+
+  release(): void {
+    this.pace.release();
+  }
 
   /** Makes the next `times` calls of `op` fail (they are still recorded). */
   fail(op: WechatOp, times = 1): void {
@@ -119,6 +145,7 @@ export class WechatStandIn implements WechatBridge {
     this.failures.clear();
     this.installed = true;
     this.payOutcome = 0;
+    this.pace.release();
   }
 
   async register(appId: string, universalLink: string): Promise<boolean> {
@@ -140,8 +167,25 @@ export class WechatStandIn implements WechatBridge {
   async pay(request: WechatPayRequest): Promise<boolean> {
     this.enter({ op: 'pay', request: { ...request } });
     if (!this.installed) throw new WechatError('notInstalled');
-    if (this.payOutcome !== null) this.respond(this.payOutcome);
+    const outcome = this.payOutcome;
+    if (this.notify) void this.simulate(request.prepayId, outcome);
+    else if (outcome !== null) this.respond(outcome);
     return true;
+  }
+
+  private async simulate(prepayId: string, outcome: number | null): Promise<void> {
+    const hide = showSimulationBanner();
+    let code = outcome;
+    try {
+      await this.pace.wait();
+      if (code === 0)
+        await this.notify?.({ prepayId }).catch(() => {
+          code = -1;
+        });
+    } finally {
+      hide();
+    }
+    if (code !== null) this.respond(code);
   }
 
   onPayResponse(listener: (response: WechatPayResponse) => void): Subscription {
@@ -162,7 +206,10 @@ let current: WechatBridge | null = null;
 
 /** The app's WeChat bridge, chosen by the `wechat` setting when first asked for. */
 export function wechat(): WechatBridge {
-  current ??= settings.wechat === 'standIn' ? new WechatStandIn() : new BrowserWechat();
+  current ??=
+    settings.wechat === 'standIn' && simulatedPaymentsAllowed()
+      ? new WechatStandIn({ notify: notifyStandIn, delayMs: settings.testHooks ? 0 : 800 })
+      : new BrowserWechat();
   return current;
 }
 
@@ -177,4 +224,4 @@ export function registerWechat(bridge: WechatBridge = wechat()): Promise<boolean
 }
 
 // Browser tests that run the stand-in reach it as `__appTest.wechat`.
-if (settings.wechat === 'standIn') exposeForTests({ wechat: wechat() });
+if (settings.wechat === 'standIn' && simulatedPaymentsAllowed()) exposeForTests({ wechat: wechat() });

@@ -1,0 +1,93 @@
+import { DeleteOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { BarAction, PageBar, PageBody, PageFrame } from '../../component/page_frame';
+import { SwipeRow } from '../../component/swipe_row';
+import type { MatchMd } from '../../model/match_md';
+import { Partner } from '../../model/partner';
+import { isJsonObject } from '../../platform/json';
+import { Route, useBuildContext } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { getIDCardHide, getPhoneHide } from '../../utils/checks';
+import { useLoad } from '../../utils/use_load';
+import { useReloadOnReturn } from '../../utils/use_reload_on_return';
+import styles from './contestant_book.module.css';
+import { AddContestant } from './contestant_form';
+import { useSending } from './match_apply_hooks';
+import { matchApplyRequests } from './match_apply_requests';
+import { pickRefusal } from './match_apply_rules';
+
+/** "选择参赛人": the user's contestant book; a tap picks a contestant who may enter the match. */
+export function SelectContestant({ match }: { match: MatchMd }) {
+  const context = useBuildContext();
+  const [list, setList] = useState<Partner[]>([]);
+  const { send } = useSending();
+
+  // getData: a failed load leaves the rows as they were.
+  const { reload: getData } = useLoad(() => matchApplyRequests.partnerList(context), {
+    onLoaded: (result) => {
+      if (Array.isArray(result)) setList(result.filter(isJsonObject).map((e) => Partner.fromJson(e)));
+    },
+  });
+  const reloadAfter = useReloadOnReturn(() => void getData());
+
+  const openForm = (partner?: Partner) =>
+    reloadAfter(() =>
+      context.navigator.push(new Route(() => <AddContestant partner={partner} />, { name: 'AddContestant' })),
+    );
+
+  const pick = (partner: Partner) => {
+    const refusal = pickRefusal(match, partner);
+    if (refusal) {
+      showToast(refusal);
+      return;
+    }
+    context.navigator.removeRoute(context.route, partner);
+  };
+
+  const remove = (partner: Partner) =>
+    send(async () => {
+      const result = await matchApplyRequests.partnerDelete(context, partner.id);
+      if (result !== true) return;
+      showToast('删除成功');
+      await getData();
+    });
+
+  return (
+    <PageFrame screen="SelectContestant" tone="white">
+      <PageBar
+        tone="blue"
+        right={<BarAction label="添加" className={styles.barAction} onTap={() => void openForm()} />}
+      >
+        选择参赛人
+      </PageBar>
+      <PageBody>
+        {list.map((p, i) => (
+          <SwipeRow
+            // The book may hold records without an id; their place keeps them apart.
+            key={p.id == null ? `#${i}` : String(p.id)}
+            className={styles.row}
+            actions={[{ label: '删除', icon: <DeleteOutline />, tone: 'red', onTap: () => remove(p) }]}
+          >
+            <div className={styles.line}>
+              <button type="button" className={styles.pick} onClick={() => pick(p)}>
+                <span className={styles.first}>
+                  <span className={styles.name}>{p.name ?? ''}</span>
+                  <span className={styles.mobile}>{getPhoneHide(p.mobile ?? '')}</span>
+                </span>
+                <span className={styles.second}>证件号码：{getIDCardHide(p.idCard ?? '')}</span>
+              </button>
+              <button
+                type="button"
+                className={styles.edit}
+                aria-label="编辑"
+                onClick={() => void openForm(p)}
+              >
+                <img src="images/icon/b_bianji.png" alt="" width={18} height={18} />
+              </button>
+            </div>
+          </SwipeRow>
+        ))}
+      </PageBody>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,178 @@
+import { useCallback, useState } from 'react';
+import { Loading } from '../../component/loading';
+import { matchStatus } from '../../component/match_item';
+import { RefreshList } from '../../component/refresh_list';
+import { Share } from '../../component/share_sheet';
+import { ThemeIconView } from '../../component/theme_icon';
+import { NavigatorUtils } from '../../config/navigator_util';
+import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
+import { MatchMd } from '../../model/match_md';
+import { User } from '../../model/user';
+import { type Int64, isJsonObject } from '../../platform/json';
+import { useBuildContext } from '../../platform/navigator';
+import { NetworkImage } from '../../platform/network_image';
+import { PopRoute } from '../../platform/pop_route';
+import { RichText } from '../../platform/rich_text';
+import { settings } from '../../platform/settings';
+import { isLoggedOut } from '../../utils/service';
+import { session } from '../../utils/session';
+import { them } from '../../utils/them';
+import { reloadOnEvent, useLoad } from '../../utils/use_load';
+import styles from './match_detail.module.css';
+import { blueWithAlpha, matchTimeLine, priceLabel, sexLimitLabel } from './match_detail_format';
+import { matchRequests } from './match_list_requests';
+import { MatchRule } from './match_rules';
+
+/** The bar's opacity for a scroll offset: clear at the top, fully blue from 100 on. */
+export const detailBarOpacity = (offset: number) => Math.min(1, Math.max(0, offset / 100));
+
+const backIcon = (tint: number) => ({ asset: 'images/icon/fanhui_bai.png', size: 22, tint });
+const shareIcon = { asset: 'images/icon/fenxiang.png', size: 20, tint: them.white };
+
+/** One match: its picture, facts and introduction, a share button and the entry button. */
+export function MatchDetail({ id }: { id: Int64 | undefined }) {
+  const context = useBuildContext();
+  const [opacity, setOpacity] = useState(0);
+  const [match, setMatch] = useState(() => new MatchMd());
+  const [loading, setLoading] = useState(true);
+  const [user, setUser] = useState(() => new User());
+
+  // getMatchData: whatever the answer, the page stops waiting; only a body replaces the match.
+  const { reload: getMatchData } = useLoad(
+    async () => {
+      try {
+        return await matchRequests.detail(context, id);
+      } catch (e) {
+        // Logged out meanwhile: the page still shows what it has, and its button leads to the login.
+        if (isLoggedOut(e)) return null;
+        throw e;
+      }
+    },
+    {
+      deps: [id],
+      onLoaded: (body) => {
+        if (isJsonObject(body)) setMatch(MatchMd.fromJson(body));
+        setLoading(false);
+      },
+    },
+  );
+
+  // getCacheData: the cached user, else the server's (not stored); again after a login and whenever
+  // the page is on top again.
+  useLoad(async () => (await session.cachedUserJson()) ?? (await matchRequests.user(context)), {
+    reloadOnReveal: true,
+    reloadOn: [reloadOnEvent(loginEventBus, LoginEvent, (e) => e.isLogin)],
+    onLoaded: (json) => {
+      if (isJsonObject(json)) setUser(User.fromJson(json));
+    },
+  });
+
+  // The old content stays until the new answer replaces it.
+  const _onRefresh = () => {
+    setTimeout(() => void getMatchData(), 0);
+    return Promise.resolve();
+  };
+
+  const _onScroll = useCallback((offset: number) => setOpacity(detailBarOpacity(offset)), []);
+
+  const onEnter = () => {
+    if (user.id === undefined) {
+      void NavigatorUtils.goLogin(context);
+      return;
+    }
+    if (match.status !== 1) return;
+    void context.navigator.push(new PopRoute(<MatchRule match={match} />, 300, 'MatchRule'));
+  };
+
+  const onShare = () =>
+    void context.navigator.push(
+      new PopRoute(
+        <Share
+          url={`${settings.h5Host}/#/match/${match.id ?? ''}`}
+          title={match.name}
+          cover={match.cover}
+          description="比赛就要开始了，赶紧来报名吧"
+        />,
+        300,
+        'Share',
+      ),
+    );
+
+  const content = (
+    <>
+      <div className={styles.header}>
+        <NetworkImage src={match.background ?? ''} width="100%" height={240} fit="fill" />
+        <div className={styles.curve} />
+        <button type="button" className={styles.share} aria-label="分享" onClick={onShare}>
+          <ThemeIconView icon={shareIcon} />
+        </button>
+      </div>
+      <div className={styles.facts}>
+        <div className={styles.name}>{match.name ?? ''}</div>
+        <div className={styles.place}>
+          <img className={styles.pin} src="images/icon/x_dizhi.png" alt="" draggable={false} />
+          <span>{match.place ?? ''}</span>
+        </div>
+        <div className={styles.fact}>
+          {matchTimeLine('比赛时间：', match.gameStartTime, match.gameEndTime)}
+        </div>
+        <div className={styles.fact}>
+          {matchTimeLine('报名时间：', match.enrollStartTime, match.enrollEndTime)}
+        </div>
+        <div className={styles.fact}>比赛类型：{match.teamNamed === true ? '团队赛' : '个人赛'}</div>
+        <div className={styles.fact}>性别要求：{sexLimitLabel(match.sexLimit)}</div>
+        <div className={styles.fact}>
+          年龄要求：{match.minAge ?? 0} - {match.maxAge ?? 80}岁
+        </div>
+        <div className={styles.price}>
+          ￥<span className={styles.amount}>{priceLabel(match.price)}</span>/人
+        </div>
+      </div>
+      <div className={styles.intro}>
+        <div className={styles.heading}>
+          <span className={styles.headingBar} />
+          赛事介绍
+        </div>
+        {match.detail != null && <RichText className={styles.detail} html={match.detail} />}
+      </div>
+    </>
+  );
+
+  const status = matchStatus(match.status);
+  return (
+    <div className={styles.page} data-screen="MatchDetail">
+      {loading ? (
+        <div className={styles.waiting}>
+          <Loading />
+        </div>
+      ) : (
+        <RefreshList
+          items={[]}
+          renderItem={() => null}
+          header={content}
+          onRefresh={_onRefresh}
+          onScroll={_onScroll}
+        />
+      )}
+      <div className={styles.bar} style={{ background: blueWithAlpha(opacity * 255) }}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => context.navigator.removeRoute(context.route)}
+        >
+          <ThemeIconView icon={backIcon(loading ? them.black : them.white)} />
+        </button>
+      </div>
+      {!loading && (
+        <button
+          type="button"
+          className={`${styles.enter} ${status.open ? styles.open : ''}`}
+          onClick={onEnter}
+        >
+          {status.label}
+        </button>
+      )}
+    </div>
+  );
+}
