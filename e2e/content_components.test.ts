@@ -188,8 +188,15 @@ test('the home match block shows the recommended matches of the stored city', as
     articleView(baseURL!, standIn.state, seeded(standIn, 'articles', id)),
   );
   await openGallery(page, [{ kind: 'homeMatch' }, { kind: 'articles', items: articles }]);
-  await expect(page.getByTestId('match-card')).toHaveCount(1);
-  await expect(page.getByTestId('match-card')).toContainText('厦门环岛路沙滩排球邀请赛');
-  expect(standIn.requests('game/recommend').map((r) => JSON.parse(r.body))).toEqual([{ cityCode: '0592' }]);
-  await expect(page.getByTestId('article-item').nth(1)).toContainText('02:05');
+  // The home tab under the gallery has a hot-match block of its own.
+  const gallery = page.locator('[data-screen="ComponentGallery"]');
+  await expect(gallery.getByTestId('match-card')).toHaveCount(1);
+  await expect(gallery.getByTestId('match-card')).toContainText('厦门环岛路沙滩排球邀请赛');
+  await expect.poll(() => standIn.requests('game/recommend').length).toBe(2);
+  await standIn.settled(page);
+  expect(standIn.requests('game/recommend').map((r) => JSON.parse(r.body))).toEqual([
+    { cityCode: '0592' },
+    { cityCode: '0592' },
+  ]);
+  await expect(gallery.getByTestId('article-item').nth(1)).toContainText('02:05');
 });

@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
 import { type AppHooks, expect, storedPref, test } from './fixtures';
+import { swipe } from './touch';
 
 type TestWindow = typeof globalThis & { __appTest: AppHooks; __refreshes: number };
-
-/** A one-finger horizontal swipe across the middle of the screen. */
-async function swipe(page: Page, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 420;
-  const x0 = dx < 0 ? 330 : 60;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 8; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + (dx * i) / 8, y }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The start image that fills the screen (0 to 2), once the pager has come to rest. */
 async function guidePageShown(page: Page): Promise<number> {
@@ -73,7 +59,7 @@ test.describe('first start', () => {
   test.describe('a later start with channels but without consent', () => {
     test.use({ prefs: { myChannel: '[]' }, appSettings: { platform: 'ios' } });
 
-    test('shows the consent dialog above the tab shell and asks for the version once', async ({
+    test('shows the consent dialog above the tab shell; the start and the home tab each ask for the version', async ({
       page,
       standIn,
     }) => {
@@ -87,8 +73,8 @@ test.describe('first start', () => {
       await versionReply;
       await standIn.settled(page);
       const queries = standIn.requests('app/version/last');
-      expect(queries).toHaveLength(1);
-      expect(JSON.parse(queries[0].body)).toEqual({ platformType: 1 });
+      expect(queries).toHaveLength(2);
+      for (const q of queries) expect(JSON.parse(q.body)).toEqual({ platformType: 1 });
     });
   });
 });
@@ -136,8 +122,9 @@ test.describe('tab shell', () => {
 
   test('a page keeps its scroll position while another tab is shown', async ({ page }) => {
     await page.goto('/');
-    const home = page.locator('[data-screen="HomePage"]');
-    await expect(home).toBeVisible();
+    // The home feed's own scroller.
+    const home = page.locator('[data-screen="HomePage"] [data-home-feed] > div');
+    await expect(home.getByTestId('article-item').first()).toBeVisible();
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 600);
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
@@ -154,7 +141,7 @@ test.describe('tab shell', () => {
     await tab(page, '首页').click();
     await expect(home).toBeVisible();
     expect(await home.evaluate((el) => el.scrollTop)).toBe(homeTop);
-    await expect(page.getByText('HomePage · 1', { exact: true })).not.toBeInViewport();
+    await expect(page.getByRole('button', { name: '个人商城' })).not.toBeInViewport();
   });
 
   test('HomeEvent 2 shows the match tab without a RefreshEvent', async ({ page }) => {

@@ -304,8 +304,9 @@ test.describe('version check on the About page', () => {
   });
 
   test('a forced update has no way out', async ({ page, standIn }) => {
-    release(standIn, '2.0.0', 2);
     const about = await openAbout(page, standIn);
+    // Published once the app has started: the home tab's own check at start found nothing to force.
+    release(standIn, '2.0.0', 2);
     await about.getByText('更新检测').click();
     const dialog = page.getByRole('alertdialog', { name: '更新提示' });
     await expect(dialog.getByText('确定更新？')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { componentGalleryTestHooks, FeedOptions } from '../src/component/component_gallery_test_hooks';
 import { type AppHooks, expect, test } from './fixtures';
+import { drag } from './touch';
 
 type TestWindow = typeof globalThis & {
   __appTest: AppHooks & { componentGallery: typeof componentGalleryTestHooks };
@@ -20,20 +21,6 @@ async function openFeed(page: Page, options: FeedOptions) {
 
 const counter = async (page: Page, name: 'refreshes' | 'loads' | 'items') =>
   Number(await feed(page).getAttribute(`data-${name}`));
-
-/** A one-finger vertical drag from y0 to y1 (screen pixels), down the middle of the list. */
-async function drag(page: Page, y0: number, y1: number, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Resolves after two frames: whatever the last change set off in effects or observers has run. */
 const frames = (page: Page) =>
@@ -90,7 +77,7 @@ test.describe('windowed refresh list', () => {
     await drag(page, 200, 450);
     await expect(list(page)).toHaveAttribute('data-refreshing', 'true');
     expect(await counter(page, 'refreshes')).toBe(1);
-    const indicator = page.getByTestId('refresh-indicator');
+    const indicator = feed(page).getByTestId('refresh-indicator');
     await expect(indicator).toBeInViewport();
     const animations = () => indicator.evaluate((el) => el.getAnimations({ subtree: true }).length);
     expect(await animations()).toBe(3);
@@ -123,7 +110,7 @@ test.describe('windowed refresh list', () => {
 
     await swipeUntilLoads(page, 1);
     await expect(list(page)).toHaveAttribute('data-loading-more', 'true');
-    const more = page.getByTestId('load-more-indicator');
+    const more = feed(page).getByTestId('load-more-indicator');
     await expect(more.locator('span').first()).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('loading-more.png') });
     // Pulls at the end while the page is on its way ask for nothing more.

@@ -25,7 +25,7 @@ test.describe('first frame', () => {
   test.describe('with stored channels', () => {
     test.use({ prefs: { myChannel: '[{"id":1,"name":"推荐"}]' } });
 
-    test('a returning start shows the tab shell without the later start pictures, SQLite only after its pictures', async ({
+    test('a returning start shows the tab shell without any start picture, SQLite only after its pictures', async ({
       page,
     }) => {
       const fetched: { url: string; at: number }[] = [];
@@ -39,7 +39,8 @@ test.describe('first frame', () => {
       const sqlite = () => fetched.filter((r) => /sqlite3/.test(r.url));
       // The picture index opens once the page has loaded and is idle.
       await expect.poll(() => sqlite().length, { timeout: 15_000 }).toBeGreaterThan(0);
-      expect(fetched.filter((r) => /start[23]\.png/.test(r.url))).toEqual([]);
+      // The guide page was the first frame, but no start picture was asked for before it went.
+      expect(fetched.filter((r) => /start[123]\.png/.test(r.url))).toEqual([]);
       // Five tab icons, the centre outline and its ball.
       expect(shellPictures.length).toBeGreaterThanOrEqual(7);
       expect(Math.max(...shellPictures)).toBeLessThanOrEqual(Math.min(...sqlite().map((r) => r.at)));

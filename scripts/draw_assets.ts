@@ -1,6 +1,8 @@
 // Renders the app's own drawings (SVG sources under assets/) to the picture files the app loads
-// from public/. Drawings whose target is an SVG are copied as they are.
-// node --import tsx scripts/draw_assets.ts [name-filter]
+// from public/. Drawings whose target is an SVG are copied as they are. It also renders the
+// stand-in's content pictures (server/pictures/content/*.svg) as photographs, JPEG, into
+// server/pictures/photos/: a real picture host serves photos, and feeds are measured with them.
+// node --import tsx scripts/draw_assets.ts [name-filter | --photos (the stand-in's photographs only)]
 import { execSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -35,8 +37,9 @@ function logicalSize(svg: string): { width: number; height: number } {
   return { width, height };
 }
 
-const filter = process.argv[2];
-const sources = svgFiles(sourceDir)
+const photosOnly = process.argv[2] === '--photos';
+const filter = photosOnly ? undefined : process.argv[2];
+const sources = (photosOnly ? [] : svgFiles(sourceDir))
   .map((p) => relative(sourceDir, p))
   .filter((p) => !filter || p.includes(filter))
   .sort();
@@ -72,6 +75,25 @@ for (const rel of sources) {
     .screenshot(photo ? { path: out, type: 'jpeg', quality: 92 } : { path: out, omitBackground: true });
   await context.close();
   console.log(`drew ${out} (${width}x${height} @${scale}x)`);
+}
+
+// The stand-in's photographs: each content drawing at its own size, as the camera would give it.
+const contentDir = 'server/pictures/content';
+const photoDir = 'server/pictures/photos';
+mkdirSync(photoDir, { recursive: true });
+for (const name of readdirSync(contentDir).filter(
+  (n) => n.endsWith('.svg') && (!filter || n.includes(filter)),
+)) {
+  const svg = readFileSync(join(contentDir, name), 'utf8');
+  const { width, height } = logicalSize(svg);
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  await page.setContent(`<!doctype html><html><body style="margin:0">${svg}</body></html>`);
+  await page.evaluate(() => document.fonts.ready);
+  const out = join(photoDir, name.replace(/\.svg$/, '.jpg'));
+  await page.locator('svg').first().screenshot({ path: out, type: 'jpeg', quality: 80 });
+  await context.close();
+  console.log(`drew ${out} (${width}x${height})`);
 }
 
 await browser.close();

@@ -14,7 +14,8 @@ const opt = (name: string) => {
 };
 const prefs = JSON.parse(opt('--prefs') ?? '{}') as Record<string, string>;
 
-const { app } = createStandIn({ staticDir: 'dist' });
+// APP_DIST names another build, as for the browser tests.
+const { app } = createStandIn({ staticDir: process.env.APP_DIST || 'dist' });
 const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
 await new Promise((r) => server.once('listening', r));
 const { port } = server.address() as AddressInfo;
@@ -32,6 +33,8 @@ await page.addInitScript(
   { prefs },
 );
 await page.goto(`http://127.0.0.1:${port}/`);
+// The test hooks arrive as a chunk of their own, just before the first frame.
+await page.waitForFunction(() => 'navigator' in (globalThis.__appTest ?? {}));
 await page.waitForTimeout(Number(opt('--wait') ?? 800));
 const script = opt('--eval');
 if (script) {

@@ -1,4 +1,4 @@
-import { type UIEvent, useState } from 'react';
+import { type UIEvent, useEffect, useState } from 'react';
 import { NavigatorUtils } from './config/navigator_util';
 import styles from './guide_page.module.css';
 import { AgreeDeal } from './pages/agree_deal/agree_deal';
@@ -16,8 +16,14 @@ const images = ['images/start/start1.png', 'images/start/start2.png', 'images/st
 export function GuidePage() {
   const context = useBuildContext();
   const [current, setCurrent] = useState(0);
-  // The furthest picture wanted so far: the next one is fetched only once the user swipes.
-  const [reach, setReach] = useState(0);
+  // The next picture is fetched only once the user swipes towards it.
+  // The furthest picture wanted so far; none in the very first frame, so that a returning user,
+  // whose tab shell replaces this page as soon as the stored channels are read, never fetches one.
+  const [reach, setReach] = useState(-1);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReach((r) => Math.max(r, 0)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const want = (i: number) => setReach((r) => Math.max(r, Math.min(i, images.length - 1)));
 
   // getInit: lays the consent dialog over the screen until the user has agreed once. The dialog

@@ -1,7 +1,9 @@
 import { componentGalleryTestHooks } from './component/component_gallery_test_hooks';
 import { NavigatorUtils } from './config/navigator_util';
+import { Screens } from './config/screens';
 import { HomeEvent, homeEventBus } from './mall/event/home_event';
 import { RefreshEvent, eventBus as refreshEventBus } from './mall/event/refresh_event';
+import { MatchMd } from './model/match_md';
 import { appNavigator } from './platform/navigator';
 import { networkImageTestHooks } from './platform/network_image_test_hooks';
 import { exposeForTests } from './platform/test_hooks';
@@ -17,6 +19,8 @@ export function installTestHooks(): void {
     post,
     api,
     NavigatorUtils,
+    Screens,
+    MatchMd,
     navigator: appNavigator,
     homeEventBus,
     HomeEvent,

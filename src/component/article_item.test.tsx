@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenModules } from '../config/screens';
 import { ArticleMd } from '../model/article_md';
 import { ThematicMd } from '../model/thematic_md';
 import type { JsonObject } from '../platform/json';
 import { rebuildable, setScreenWidth } from '../test_support/cards';
 import { renderPage } from '../test_support/navigator';
+import { resetTransport, stubTransport } from '../test_support/stand_in_transport';
 import { ArticleItem } from './article_item';
 import { HomeInformation } from './home_information';
 import { ThematicItem } from './topic_item';
@@ -40,11 +41,17 @@ describe('ArticleItem', () => {
     expect(screen.getByTestId('article-item')).toHaveTextContent(/^杭马报名开启置顶直播澄屿体育0人浏览$/);
   });
 
-  it('opens the article with its id', () => {
+  it('opens the article with its id', async () => {
+    await screenModules.informationDetail.preload();
+    const seen = stubTransport(() => ({ data: '{"level":"SUCCESS","code":200,"message":"","body":null}' }));
     const { navigator } = renderPage(<ArticleItem articleMd={article({})} />);
     fireEvent.click(screen.getByTestId('article-item'));
     expect(navigator.top?.options.name).toBe('InformationDetail');
-    expect(screen.getByText('id: 31')).toBeInTheDocument();
+    // The article page asks for the article it was opened with.
+    await vi.waitFor(() =>
+      expect(seen.map((c) => [c.url, c.data])).toEqual([['article/detail', '{"id":31}']]),
+    );
+    resetTransport();
   });
 
   it('HomeInformation stacks one card per article, and none for an empty list', () => {
@@ -69,10 +76,14 @@ describe('ThematicItem', () => {
     expect(card).toHaveTextContent(/^联赛专题0人浏览$/);
   });
 
-  it('opens the topic with its id', () => {
+  it('opens the topic with its id', async () => {
+    await screenModules.thematic.preload();
+    const seen = stubTransport(() => ({ data: '{"level":"SUCCESS","code":200,"message":"","body":null}' }));
     const { navigator } = renderPage(<ThematicItem thematicMd={ThematicMd.fromJson({ id: 41 })} />);
     fireEvent.click(screen.getByTestId('thematic-item'));
     expect(navigator.top?.options.name).toBe('Thematic');
-    expect(screen.getByText('id: 41')).toBeInTheDocument();
+    // The topic page asks for the topic it was opened with.
+    await vi.waitFor(() => expect(seen.map((c) => [c.url, c.data])).toEqual([['subject/get', '{"id":41}']]));
+    resetTransport();
   });
 });

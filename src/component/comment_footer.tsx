@@ -32,6 +32,17 @@ export function CommentFooter(props: CommentFooterProps) {
   const context = useBuildContext();
   const field = useRef<HTMLTextAreaElement>(null);
   const inputOpen = useRef(false);
+  // A toggle ignores further taps until its reply has come: a double tap never flips twice.
+  const sending = useRef({ collect: false, thumb: false });
+  const once = (which: 'collect' | 'thumb', work: () => Promise<void>) => async () => {
+    if (sending.current[which]) return;
+    sending.current[which] = true;
+    try {
+      await work();
+    } finally {
+      sending.current[which] = false;
+    }
+  };
 
   // A 401 ends either toggle before anything here runs: the user is logged out by then.
   const setCollect = async () => {
@@ -67,7 +78,12 @@ export function CommentFooter(props: CommentFooterProps) {
         aria-label="评论"
         onFocus={() => runTask(openInput)}
       />
-      <button type="button" className={styles.button} aria-label="收藏" onClick={() => runTask(setCollect)}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-label="收藏"
+        onClick={() => runTask(once('collect', setCollect))}
+      >
         <ThemeIconView
           icon={isCollect === true ? themeIcons.collection_icon_active : themeIcons.collection_icon}
         />
@@ -76,7 +92,7 @@ export function CommentFooter(props: CommentFooterProps) {
         type="button"
         className={styles.button}
         aria-label="点赞"
-        onClick={() => runTask(getPostDetailData)}
+        onClick={() => runTask(once('thumb', getPostDetailData))}
       >
         <ThemeIconView
           icon={isThumb === 1 ? themeIcons.praise_max_icon_active : themeIcons.praise_max_icon}

@@ -247,10 +247,11 @@ const pictureCounts = [1, 0, 3, 2, 5];
 
 /** Post record `index` of a generated feed, as the server sends posts (pictures on this origin). */
 export function feedPost(index: number, generation = 0): JsonObject {
-  const picture = (name: string) => `${location.origin}/pictures/content/${name}.svg`;
+  // Photographs, as a picture host serves them (the drawings they were rendered from are SVG).
+  const picture = (name: string) => `${location.origin}/pictures/photos/${name}.jpg`;
   const images = Array.from({ length: pictureCounts[index % pictureCounts.length] }, (_, k) => {
     const name = samplePictures[(index + k) % samplePictures.length];
-    return { refid: `${name}.svg`, imageUrl: picture(name), showOrder: k };
+    return { refid: `${name}.jpg`, imageUrl: picture(name), showOrder: k };
   });
   return {
     id: 900000 + index,

@@ -1,14 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenModules } from '../config/screens';
 import { MatchMd } from '../model/match_md';
 import type { JsonObject } from '../platform/json';
 import { rebuildable, setScreenWidth } from '../test_support/cards';
 import { renderPage } from '../test_support/navigator';
+import { resetTransport, stubTransport } from '../test_support/stand_in_transport';
 import { enrollDaysLeft, MatchCard, MatchItem } from './match_item';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
-beforeAll(() => screenModules.placeholders.preload(), 30_000);
+beforeAll(() => screenModules.matchDetail.preload(), 30_000);
+
+// The match page asks for the match it was opened with.
+let detailIds: unknown[];
+beforeEach(() => {
+  detailIds = [];
+  stubTransport((c) => {
+    if (c.url === 'game/detail') detailIds.push(JSON.parse(String(c.data)).id);
+    return { data: '{"level":"SUCCESS","code":200,"message":"","body":null}' };
+  });
+});
+afterEach(() => resetTransport());
 
 const match = (extra: JsonObject) => MatchMd.fromJson({ id: 51, name: '半程马拉松', ...extra });
 const hours = (h: number) => h * 3_600_000;
@@ -23,14 +35,14 @@ describe('MatchItem', () => {
     [3, '未开始', false],
     [7, '', false],
     [null, '', false],
-  ])('status %o: button %o, blue %s, and it opens the match', (status, label, blue) => {
+  ])('status %o: button %o, blue %s, and it opens the match', async (status, label, blue) => {
     const { navigator } = renderPage(<MatchItem matchMd={match({ status })} />);
     const button = screen.getByTestId('match-item').querySelector('button')!;
     expect(button.textContent).toBe(label);
     expect(button.className.includes('open')).toBe(blue);
     fireEvent.click(button);
     expect(navigator.routes.map((r) => r.options.name)).toEqual(['test-root', 'MatchDetail']);
-    expect(screen.getByText('id: 51')).toBeInTheDocument();
+    await vi.waitFor(() => expect(detailIds).toEqual([51]));
   });
 
   it.each([
@@ -77,7 +89,7 @@ describe('MatchCard', () => {
     expect(navigator.top?.options.name).toBe('MatchDetail');
   });
 
-  it('marks the type and the city only when the match has them, and follows a rebuild', () => {
+  it('marks the type and the city only when the match has them, and follows a rebuild', async () => {
     const { page, rebuild } = rebuildable(
       <MatchCard matchMd={match({ gameType: '马拉松', cityCode: '021' })} />,
     );
@@ -88,6 +100,6 @@ describe('MatchCard', () => {
     expect(screen.queryByText('马拉松')).toBeNull();
     expect(container.querySelector('img[src="images/icon/x_dizhi.png"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '报名' }));
-    expect(screen.getByText('id: 52')).toBeInTheDocument();
+    await vi.waitFor(() => expect(detailIds).toEqual([52]));
   });
 });

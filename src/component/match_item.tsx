@@ -5,9 +5,10 @@ import type { MatchMd } from '../model/match_md';
 import type { Int64 } from '../platform/json';
 import { type BuildContext, useBuildContext } from '../platform/navigator';
 import { NetworkImage } from '../platform/network_image';
+import { getCityName } from '../utils/city_name';
 import { realText } from '../utils/num_format';
 import { useScreenWidth } from '../utils/screen_width';
-import { getCityName, matchTimeFormat } from '../utils/utils';
+import { matchTimeFormat } from '../utils/time_format';
 import styles from './match_item.module.css';
 
 const locationIcon = 'images/icon/x_dizhi.png';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../test_support/navigator';
-import { clothSizeOptions, genderOptions, type OptionRow } from '../utils/utils';
+import { clothSizeOptions, genderOptions, type OptionRow } from '../utils/options';
 import { showPicker } from './picker';
 
 function open(options: readonly OptionRow[]) {

@@ -7,7 +7,7 @@ import { runTask } from '../platform/errors';
 import { NetworkImage } from '../platform/network_image';
 import { realText } from '../utils/num_format';
 import { useScreenWidth } from '../utils/screen_width';
-import { articleTimeFormat } from '../utils/utils';
+import { articleTimeFormat } from '../utils/time_format';
 import { LoadingPicture } from './loading_picture';
 import { CommentButton, LikeButton, stop, usePostCard } from './post_actions';
 import styles from './post_item.module.css';

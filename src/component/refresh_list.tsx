@@ -1,20 +1,24 @@
 import {
   defaultRangeExtractor,
+  elementScroll,
   measureElement as measuredSize,
+  observeElementOffset,
   observeElementRect,
   type Range,
-  useVirtualizer,
-  type Virtualizer,
+  Virtualizer,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
   type Ref,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -103,6 +107,35 @@ export function withKept(near: readonly number[], kept: readonly number[]): numb
   return [...new Set([...near, ...kept])].sort((a, b) => a - b);
 }
 
+type ListOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
+  'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The library's virtualizer, redrawn as a transition when scrolling brings new rows (the library's
+ * own hook draws them synchronously inside the scroll event): React draws the rows in slices
+ * between frames, so a fast scroll over tall cards never holds a frame back. Overscan keeps the
+ * drawn rows ahead of the viewport.
+ */
+function useListVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement, HTMLDivElement> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (_, scrolling) => {
+      if (scrolling) startTransition(redraw);
+      else redraw();
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
+
 const Row = memo(function Row({
   item,
   index,
@@ -151,6 +184,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   latest.current = props;
 
   const keys = useMemo(() => rowKeys(items, itemKey), [items, itemKey]);
+  // The last height measured of each row, by key, for the times the list is not laid out.
+  const measured = useRef(new Map<RowKey | bigint, number>());
+  const listHidden = useRef(false);
   const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   const kept = useMemo(
     () => (keepAlive ? items.flatMap((item, i) => (keepAlive(item, i) ? [i] : [])) : []),
@@ -158,13 +194,17 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
   const rangeExtractor = useCallback((range: Range) => withKept(defaultRangeExtractor(range), kept), [kept]);
 
-  const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer({
+  // The first frame draws only the rows in view; the rows drawn ahead follow right after it.
+  const [drawAhead, setDrawAhead] = useState(false);
+  useEffect(() => setDrawAhead(true), []);
+
+  const virtualizer = useListVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize,
     getItemKey,
     rangeExtractor,
-    overscan: 3,
+    overscan: drawAhead ? 3 : 0,
     scrollMargin: headerHeight,
     // Until the list is measured (and where nothing is laid out, as in jsdom), a screenful of rows.
     initialRect:
@@ -173,15 +213,23 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     // instead of being dropped and drawn anew (at other heights) when it shows again.
     observeElementRect: (instance, changed) =>
       observeElementRect(instance, (rect) => {
+        listHidden.current = rect.height === 0;
         if (rect.height > 0) changed(rect);
       }),
-    // ...and every row as 0 high: a row that is not laid out keeps what was measured before.
+    // ...and every row as 0 high: a row that is not laid out keeps what was measured before. (Told
+    // from what the observers report, not by asking the layout, which would force it per row.)
     measureElement: (element, entry, instance) => {
-      if (element.getClientRects().length === 0) {
-        const key = instance.options.getItemKey(instance.indexFromElement(element));
-        return instance.itemSizeCache.get(key) ?? estimateSize;
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      const known = () => measured.current.get(key) ?? estimateSize;
+      if (listHidden.current) return known();
+      if (entry) {
+        if (entry.contentRect.width === 0 && entry.contentRect.height === 0) return known();
+      } else if (element.getClientRects().length === 0) {
+        return known();
       }
-      return measuredSize(element, entry, instance);
+      const size = measuredSize(element, entry, instance);
+      measured.current.set(key, size);
+      return size;
     },
   });
 
@@ -189,7 +237,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     ref,
     () => ({
       scrollToOffset: (offset) => virtualizer.scrollToOffset(offset),
-      scrollToEnd: () => virtualizer.scrollToEnd(),
+      scrollToEnd: () =>
+        virtualizer.scrollToOffset(scrollRef.current?.scrollHeight ?? virtualizer.getTotalSize()),
     }),
     [virtualizer],
   );

@@ -3,7 +3,7 @@ import type { FileMd } from '../model/file_md';
 import type { PostMd } from '../model/post_md';
 import { runTask } from '../platform/errors';
 import { useScreenWidth } from '../utils/screen_width';
-import { articleTimeFormat } from '../utils/utils';
+import { articleTimeFormat } from '../utils/time_format';
 import { LoadingPicture } from './loading_picture';
 import { CommentButton, LikeButton, stop, usePostCard } from './post_actions';
 import styles from './user_post_item.module.css';

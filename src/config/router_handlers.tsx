@@ -37,10 +37,10 @@ const placeholder = (build: Parameters<typeof m.placeholders.render>[0]) => m.pl
 export const notFoundHandler = handler(() => null);
 export const firstHandler = handler(() => m.guide.render((s) => <s.GuidePage />));
 export const homeHandler = handler(() => m.tabs.render((s) => <s.TabNavigator />));
-export const setChannelHandler = handler(() => placeholder((s) => <s.SetChannel />));
+export const setChannelHandler = handler(() => m.setChannel.render((s) => <s.SetChannel />));
 export const matchDetailHandler = handler((_, p) => {
   const id = intParam(p, 'id');
-  return placeholder((s) => <s.MatchDetail id={id} />);
+  return m.matchDetail.render((s) => <s.MatchDetail id={id} />);
 });
 export const loginHandler = handler(() => m.login.render((s) => <s.LoginPhone />));
 export const mallMainHandler = handler(() => placeholder((s) => <s.MallMainView />));

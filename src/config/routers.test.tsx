@@ -15,6 +15,7 @@ beforeAll(
       screenModules.placeholders.preload(),
       screenModules.webView.preload(),
       screenModules.login.preload(),
+      screenModules.matchDetail.preload(),
     ]),
   30_000,
 );
@@ -60,7 +61,8 @@ describe('named routes', () => {
     ['/brandDetail?titleName=[97]&id=7', 'BrandDetailView', 'titleName: a'],
     ['/webView?title=[97]&&url=[98]', 'WebViewPage', '无法打开该网页'],
     ['/mineOrderDetail?orderId=3&token=x', 'OrderDetail', 'orderId: 3'],
-    ['/matchDetail?id=9007199254740993', 'MatchDetail', 'id: 9007199254740993'],
+    // The match page itself: with no server here its facts show their labels alone.
+    ['/matchDetail?id=9007199254740993', 'MatchDetail', '比赛时间：'],
   ])('%s opens %s', async (path, name, arg) => {
     const { router, navigator, context } = routerWithApp();
     act(() => void router.navigateTo(context, path));

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { MatchMd } from '../model/match_md';
+import type { OrderMd } from '../model/order_md';
 import type { Int64 } from '../platform/json';
 import { lazyModule } from '../platform/lazy_page';
 import { type BuildContext, Route, type RouteOptions } from '../platform/navigator';
@@ -24,12 +26,27 @@ export const screenModules = {
   memberSet: lazyModule(() => import('../pages/member/member_set')),
   realNamePersonal: lazyModule(() => import('../pages/my/real_name_personal/real_name_personal')),
   webView: lazyModule(() => import('../mall/widgets/web_view_page')),
+  setChannel: lazyModule(() => import('../pages/set_channel/set_channel')),
+  matchApply: lazyModule(() => import('../pages/match/match_apply')),
+  matchList: lazyModule(() => import('../pages/match/match_list')),
+  matchDetail: lazyModule(() => import('../pages/match/match_detail')),
+  matchOrder: lazyModule(() => import('../pages/match/order/order_detail')),
+  selectPay: lazyModule(() => import('../pages/pay/select_pay')),
+  thematic: lazyModule(() => import('../pages/subject/thematic')),
+  informationDetail: lazyModule(() => import('../pages/information/information_detail')),
+  topicList: lazyModule(() => import('../pages/subject/subject_list')),
+  search: lazyModule(() => import('../pages/search/search_page')),
 };
 
 const m = screenModules;
 
 function open(context: BuildContext, name: string, screen: ReactNode, options: RouteOptions = {}) {
   return context.navigator.push(new Route(() => screen, { name, ...options }));
+}
+
+/** Pushes `route`, or with `replace` puts it in the place of the top page. */
+function place<T>(context: BuildContext, route: Route<T>, replace: boolean) {
+  return replace ? context.navigator.pushReplacement(route) : context.navigator.push(route);
 }
 
 const placeholder = (
@@ -100,13 +117,69 @@ export const Screens = {
   postDetail: (context: BuildContext, id: Int64 | undefined) =>
     placeholder(context, 'PostDetail', (s) => <s.PostDetail id={id} />),
   informationDetail: (context: BuildContext, id: Int64 | undefined) =>
-    placeholder(context, 'InformationDetail', (s) => <s.InformationDetail id={id} />),
+    open(
+      context,
+      'InformationDetail',
+      m.informationDetail.render((s) => <s.InformationDetail id={id} />),
+    ),
   thematic: (context: BuildContext, id: Int64 | undefined) =>
-    placeholder(context, 'Thematic', (s) => <s.Thematic id={id} />),
+    open(
+      context,
+      'Thematic',
+      m.thematic.render((s) => <s.Thematic id={id} />),
+    ),
   circleDetail: (context: BuildContext, id: Int64 | undefined) =>
     placeholder(context, 'CircleDetail', (s) => <s.CircleDetail id={id} />),
   matchDetail: (context: BuildContext, id: Int64 | undefined) =>
-    placeholder(context, 'MatchDetail', (s) => <s.MatchDetail id={id} />),
+    open(
+      context,
+      'MatchDetail',
+      m.matchDetail.render((s) => <s.MatchDetail id={id} />),
+    ),
+  /** The payment page of an unpaid match order, given the order as loaded. */
+  selectPay: (context: BuildContext, order: OrderMd) =>
+    open(
+      context,
+      'SelectPay',
+      m.selectPay.render((s) => <s.SelectPay order={order} />),
+    ),
+  /** Channel selection over the calling page; resolves once it has closed or been replaced. */
+  setChannel: (context: BuildContext) =>
+    open(
+      context,
+      '/setChannel',
+      m.setChannel.render((s) => <s.SetChannel />),
+    ),
+  topicList: (context: BuildContext) =>
+    open(
+      context,
+      'SubjectPage',
+      m.topicList.render((s) => <s.SubjectPage />),
+    ),
+  search: (context: BuildContext) =>
+    open(
+      context,
+      'SearchPage',
+      m.search.render((s) => <s.SearchPage />),
+    ),
+  livePage: (context: BuildContext) => placeholder(context, 'LivePage', (s) => <s.LivePage />),
+  selectTeam: (context: BuildContext) => placeholder(context, 'SelectTeam', (s) => <s.SelectTeam />),
+  /** The entry form of a match; `replace` puts it in the calling page's place (the rules pop-up). */
+  matchApply: (context: BuildContext, match: MatchMd, { replace = false }: { replace?: boolean } = {}) =>
+    place(
+      context,
+      new Route(() => m.matchApply.render((s) => <s.MatchApply match={match} />), { name: 'MatchApply' }),
+      replace,
+    ),
+  /** The match order page; `replace` puts it in the calling page's place (the entry form). */
+  matchOrder: (context: BuildContext, orderId: Int64, { replace = false }: { replace?: boolean } = {}) =>
+    place(
+      context,
+      new Route(() => m.matchOrder.render((s) => <s.OrderDetail orderId={orderId} />), {
+        name: 'OrderDetail',
+      }),
+      replace,
+    ),
 
   /** The full-screen viewer over `urls`, starting at `index`, laid over the calling page. */
   photoView: (context: BuildContext, index: number, urls: readonly (string | null)[]) =>

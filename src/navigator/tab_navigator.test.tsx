@@ -4,10 +4,20 @@ import { screenModules } from '../config/screens';
 import { HomeEvent, homeEventBus } from '../mall/event/home_event';
 import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
 import { AppNavigator, NavigatorView, Route } from '../platform/navigator';
+import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { installStandInTransport, resetTransport } from '../test_support/stand_in_transport';
 import { TabNavigator } from './tab_navigator';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
-beforeAll(() => Promise.all([screenModules.placeholders.preload(), screenModules.myPage.preload()]), 30_000);
+beforeAll(
+  () =>
+    Promise.all([
+      screenModules.placeholders.preload(),
+      screenModules.myPage.preload(),
+      screenModules.matchList.preload(),
+    ]),
+  30_000,
+);
 
 const flush = () => act(async () => {});
 
@@ -15,10 +25,16 @@ let refreshes = 0;
 let sub: { cancel(): void };
 
 beforeEach(() => {
+  // A returning user: the home tab finds stored channels and loads its feed from the stand-in.
+  setPreferenceStore(memoryPreferences({ myChannel: '[]' }));
+  installStandInTransport();
   refreshes = 0;
   sub = eventBus.on(RefreshEvent).listen(() => refreshes++);
 });
-afterEach(() => sub.cancel());
+afterEach(() => {
+  sub.cancel();
+  resetTransport();
+});
 
 /** One or more shells on one navigator, as the root view and "/home" make them. */
 function shells(count = 1) {
@@ -33,7 +49,7 @@ function shells(count = 1) {
 /** The tab page each shell shows, by screen name. */
 const shown = () =>
   [...document.querySelectorAll<HTMLElement>('[data-tab-page]')]
-    .filter((el) => el.style.visibility === 'visible')
+    .filter((el) => el.style.visibility !== 'hidden')
     .map((el) => el.querySelector('[data-screen]')?.getAttribute('data-screen'));
 
 describe('TabNavigator', () => {

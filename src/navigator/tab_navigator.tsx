@@ -14,7 +14,7 @@ interface Tab {
   activeIcon: string;
 }
 
-const { placeholders, myPage } = screenModules;
+const { placeholders, myPage, matchList } = screenModules;
 
 // The home tab is part of the first frame; the other four follow right after it has painted.
 const tabs: readonly Tab[] = [
@@ -32,7 +32,7 @@ const tabs: readonly Tab[] = [
   },
   {
     label: '比赛',
-    page: () => placeholders.render((s) => <s.MatchList />),
+    page: () => matchList.render((s) => <s.MatchList />),
     icon: 'images/menu_icon/baoming.png',
     activeIcon: 'images/menu_icon/baoming-xuanzhong.png',
   },
@@ -83,7 +83,9 @@ export function TabNavigator() {
             key={tabs[i].label}
             className={styles.page}
             // Hidden, not removed from layout: a hidden page keeps its scroll position.
-            style={{ visibility: i === currentIndex ? 'visible' : 'hidden' }}
+            // Only hidden ones say so: the shown one inherits, so it hides with the shell when a
+            // page covers it.
+            style={{ visibility: i === currentIndex ? undefined : 'hidden' }}
             inert={i !== currentIndex}
             data-tab-page={i}
           >

@@ -30,10 +30,7 @@ const placeholder =
   (args: Record<string, unknown>): React.ReactElement => <PlaceholderPage name={name} args={args} />;
 
 export const VideoPage = () => <TabPlaceholderPage name="VideoPage" />;
-export const MatchList = () => <TabPlaceholderPage name="MatchList" />;
 export const Circles = () => <TabPlaceholderPage name="Circles" />;
-export const SetChannel = () => placeholder('SetChannel')({});
-export const MatchDetail = (p: { id: unknown }) => placeholder('MatchDetail')(p);
 export const MallMainView = () => placeholder('MallMainView')({});
 export const CategoryListView = (p: { categoryName: string; categoryId: unknown }) =>
   placeholder('CategoryListView')(p);
@@ -57,8 +54,6 @@ export const ProjectSelectionDetailView = (p: { id: unknown }) =>
   placeholder('ProjectSelectionDetailView')(p);
 export const WebViewPage = (p: { url: string; title: string }) => placeholder('WebViewPage')(p);
 export const BrandDetailView = (p: { titleName: string; id: string }) => placeholder('BrandDetailView')(p);
-export const InformationDetail = (p: { id: unknown }) => placeholder('InformationDetail')(p);
-export const Thematic = (p: { id: unknown }) => placeholder('Thematic')(p);
 export const CircleDetail = (p: { id: unknown }) => placeholder('CircleDetail')(p);
 export const PostDetail = (p: { id: unknown }) => placeholder('PostDetail')(p);
 export const PostUser = (p: { userId: unknown }) => placeholder('PostUser')(p);
@@ -73,3 +68,5 @@ export const MyPost = () => placeholder('MyPost')({});
 export const MyCardPackage = () => placeholder('MyCardPackage')({});
 export const MyTeam = () => placeholder('MyTeam')({});
 export const SelectRole = () => placeholder('SelectRole')({});
+export const LivePage = () => placeholder('LivePage')({});
+export const SelectTeam = () => placeholder('SelectTeam')({});

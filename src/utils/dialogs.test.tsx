@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../test_support/navigator';
-import { confirmDialog, deleteDialog, showPickerStringModal } from './utils';
+import { confirmDialog, deleteDialog, showPickerStringModal } from './dialogs';
 
 const buttonTexts = () =>
   within(screen.getByRole('alertdialog'))

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { runTask } from '../../platform/errors';
 import { Route, useBuildContext, useRevealed } from '../../platform/navigator';
+import { phoneFormatBlank } from '../../utils/checks';
 import { useCountdown } from '../../utils/use_countdown';
-import { phoneFormatBlank } from '../../utils/utils';
 import { CodeInput } from './code_input';
 import styles from './login_code.module.css';
 import { agreed, finishLogin } from './login_done';

@@ -2,8 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { WideButton } from '../../component/wide_button';
 import { runTask } from '../../platform/errors';
 import { useBuildContext } from '../../platform/navigator';
+import { isSMSCode, phoneFormatBlank } from '../../utils/checks';
+import { generateMd5 } from '../../utils/md5';
 import { useCountdown } from '../../utils/use_countdown';
-import { generateMd5, isSMSCode, phoneFormatBlank } from '../../utils/utils';
 import { loginRequests } from './login_requests';
 import {
   CodeButton,

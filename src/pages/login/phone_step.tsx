@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { WideButton } from '../../component/wide_button';
 import { runTask } from '../../platform/errors';
 import { type Route, useBuildContext } from '../../platform/navigator';
-import { isChinaPhoneLegal, phoneFormatBlank, phoneSplitter } from '../../utils/utils';
+import { isChinaPhoneLegal, phoneFormatBlank, phoneSplitter } from '../../utils/checks';
 import { agreed } from './login_done';
 import { LoginFooterAgreement } from './login_footer_agreement';
 import { loginRequests } from './login_requests';

@@ -12,8 +12,8 @@ import {
   requestPhotoPermission,
 } from '../../platform/photo_picker';
 import { showToast } from '../../platform/toast';
+import { confirmDialog } from '../../utils/dialogs';
 import { defaultMapImg } from '../../utils/them';
-import { confirmDialog } from '../../utils/utils';
 import { fileNameOf, uploadHead } from './head_upload';
 import styles from './member_head.module.css';
 import { memberRequests } from './member_requests';

@@ -3,9 +3,9 @@ import { runTask } from '../../platform/errors';
 import { readText } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
+import { phoneFormatBlank } from '../../utils/checks';
 import { session } from '../../utils/session';
 import { useLoad } from '../../utils/use_load';
-import { phoneFormatBlank } from '../../utils/utils';
 import { MemberTextEditor, saveMemberChange } from './member_text_editor';
 
 /** Changes the nickname; saving without typing sends the cached one again. */

@@ -1,5 +1,5 @@
 import type { Partner } from '../../../model/partner';
-import { isCardId, isChinaPhoneLegal } from '../../../utils/utils';
+import { isCardId, isChinaPhoneLegal } from '../../../utils/checks';
 
 /**
  * The first rule of the real-name form that `partner` breaks, as its toast; null when it may be

@@ -1,5 +1,12 @@
-import { type InputHTMLAttributes, type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { PageBar, PageBody, PageFrame } from '../../../component/page_frame';
+import {
+  FormBlock,
+  FormBottomBar,
+  OptionField,
+  PartnerFormBody,
+  TextField,
+} from '../../../component/partner_form';
 import { showPicker } from '../../../component/picker';
 import { WideButton } from '../../../component/wide_button';
 import { Partner } from '../../../model/partner';
@@ -8,8 +15,6 @@ import { isJsonObject, readFlag } from '../../../platform/json';
 import { type BuildContext, useBuildContext } from '../../../platform/navigator';
 import { showToast } from '../../../platform/toast';
 import { api } from '../../../utils/api';
-import { post } from '../../../utils/service';
-import { useLoad } from '../../../utils/use_load';
 import {
   clothSizeOptions,
   contactTypeOptions,
@@ -17,7 +22,9 @@ import {
   getEnumKeyName,
   idTypeOptions,
   type OptionRow,
-} from '../../../utils/utils';
+} from '../../../utils/options';
+import { post } from '../../../utils/service';
+import { useLoad } from '../../../utils/use_load';
 import { realNameRefusal } from './real_name_check';
 import styles from './real_name_personal.module.css';
 
@@ -28,15 +35,6 @@ const realNameRequests = {
   get: (context: BuildContext) => post(context, api.getRealName, {}),
   save: (context: BuildContext, partner: Partner) => post(context, api.realName, partner.toJson()),
 };
-
-function Row({ label, children, wide }: { label: string; children: ReactNode; wide: boolean }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <span className={`${styles.value} ${wide ? styles.personal : styles.contact}`}>{children}</span>
-    </div>
-  );
-}
 
 /** "实名": the personal data that match entries need, checked in a fixed order before saving. */
 export function RealNamePersonal({ mobile }: { mobile?: string | null }) {
@@ -79,74 +77,75 @@ export function RealNamePersonal({ mobile }: { mobile?: string | null }) {
   const pickerRow = (label: string, field: PartnerField, options: readonly OptionRow[], wide: boolean) => {
     const value = partner[field];
     return (
-      <button type="button" className={styles.pickerRow} onClick={() => runTask(() => pick(field, options))}>
-        <Row label={label} wide={wide}>
-          {value == null ? (
-            <span className={styles.placeholder}>请选择</span>
-          ) : (
-            getEnumKeyName(value, options)
-          )}
-          <img className={styles.arrow} src="images/icon/liebiao_jiantou.png" alt="" width={7} height={12} />
-        </Row>
-      </button>
+      <OptionField
+        label={label}
+        wide={wide}
+        text={value == null ? null : getEnumKeyName(value, options)}
+        onTap={() => runTask(() => pick(field, options))}
+      />
     );
   };
-
-  const inputRow = (label: string, wide: boolean, input: InputHTMLAttributes<HTMLInputElement>) => (
-    <Row label={label} wide={wide}>
-      <input className={styles.input} aria-label={label} {...input} />
-    </Row>
-  );
 
   return (
     <PageFrame screen="RealNamePersonal" tone="grey">
       <PageBar tone="blue">实名</PageBar>
       <PageBody>
-        <section className={styles.block}>
-          <h2 className={styles.blockTitle}>个人信息</h2>
-          {/* Starts empty whatever the record holds; a loaded name stays until the user types. */}
-          {inputRow('姓名', true, {
-            placeholder: '请输入真实姓名',
-            maxLength: 20,
-            onChange: (e) => change({ name: e.target.value }),
-          })}
-          {pickerRow('性别', 'gender', genderOptions, true)}
-          {pickerRow('证件类型', 'idType', idTypeOptions, true)}
-          {inputRow('证件号码', true, {
-            inputMode: 'numeric',
-            placeholder: '请输入证件号码',
-            maxLength: 18,
-            value: partner.idCard ?? '',
-            onChange: (e) => change({ idCard: e.target.value }),
-          })}
-          {inputRow('手机号码', true, {
-            placeholder: '请输入手机号码',
-            disabled: true,
-            value: partner.mobile ?? '',
-          })}
-          {pickerRow('衣服尺码', 'clothSize', clothSizeOptions, true)}
-        </section>
-        <section className={styles.block}>
-          <h2 className={styles.blockTitle}>紧急联系人</h2>
-          {inputRow('紧急联系人姓名', false, {
-            placeholder: '请输入紧急联系人姓名',
-            maxLength: 20,
-            onChange: (e) => change({ contactName: e.target.value }),
-          })}
-          {inputRow('紧急联系人手机', false, {
-            type: 'tel',
-            placeholder: '请输入紧急联系人手机',
-            maxLength: 11,
-            value: partner.contactMobile ?? '',
-            onChange: (e) => change({ contactMobile: e.target.value }),
-          })}
-          {pickerRow('紧急联系人关系', 'contactType', contactTypeOptions, false)}
-        </section>
+        {/* The value areas: the screen width less 150 in the first block, less 190 in the second. */}
+        <PartnerFormBody personalInset={120} contactInset={160}>
+          <FormBlock title="个人信息">
+            {/* Starts empty whatever the record holds; a loaded name stays until the user types. */}
+            <TextField
+              label="姓名"
+              wide
+              placeholder="请输入真实姓名"
+              maxLength={20}
+              onChange={(e) => change({ name: e.target.value })}
+            />
+            {pickerRow('性别', 'gender', genderOptions, true)}
+            {pickerRow('证件类型', 'idType', idTypeOptions, true)}
+            <TextField
+              label="证件号码"
+              wide
+              inputMode="numeric"
+              placeholder="请输入证件号码"
+              maxLength={18}
+              value={partner.idCard ?? ''}
+              onChange={(e) => change({ idCard: e.target.value })}
+            />
+            <TextField
+              label="手机号码"
+              wide
+              placeholder="请输入手机号码"
+              disabled
+              value={partner.mobile ?? ''}
+            />
+            {pickerRow('衣服尺码', 'clothSize', clothSizeOptions, true)}
+          </FormBlock>
+          <FormBlock title="紧急联系人">
+            <TextField
+              label="紧急联系人姓名"
+              wide={false}
+              placeholder="请输入紧急联系人姓名"
+              maxLength={20}
+              onChange={(e) => change({ contactName: e.target.value })}
+            />
+            <TextField
+              label="紧急联系人手机"
+              wide={false}
+              type="tel"
+              placeholder="请输入紧急联系人手机"
+              maxLength={11}
+              value={partner.contactMobile ?? ''}
+              onChange={(e) => change({ contactMobile: e.target.value })}
+            />
+            {pickerRow('紧急联系人关系', 'contactType', contactTypeOptions, false)}
+          </FormBlock>
+        </PartnerFormBody>
         <p className={styles.note}>*该信息只用于比赛报名使用</p>
       </PageBody>
-      <div className={styles.bottomBar}>
+      <FormBottomBar>
         <WideButton label="保 存" onClick={() => runTask(save)} />
-      </div>
+      </FormBottomBar>
     </PageFrame>
   );
 }
