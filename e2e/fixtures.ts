@@ -109,9 +109,13 @@ export const test = base.extend<
         await page.evaluate(
           () =>
             new Promise<void>((resolve) =>
-              requestIdleCallback(() => {
-                void fetch('/__test/requests?path=/settled').then(() => resolve());
-              }),
+              // An idle moment, or at the latest a second: a busy machine may offer none for long.
+              requestIdleCallback(
+                () => {
+                  void fetch('/__test/requests?path=/settled').then(() => resolve());
+                },
+                { timeout: 1000 },
+              ),
             ),
         );
       },
