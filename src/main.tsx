@@ -1,4 +1,4 @@
-import { createContext, StrictMode, useContext, useEffect, useState } from 'react';
+import { createContext, StrictMode, useContext, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from './config/application';
 import { Routers } from './config/routers';
@@ -34,7 +34,9 @@ function createAppState() {
 export function AppComponent() {
   const [first, setFirst] = useState(true);
 
-  useEffect(() => {
+  // Asked as the guide's first frame is committed, not after it has painted: the answer (at once
+  // in a browser) then turns the root into the tab shell in the very next frame.
+  useLayoutEffect(() => {
     // Read once per start: later changes of "myChannel" do not rebuild the root view.
     let current = true;
     preferences()

@@ -120,9 +120,17 @@ type ListOptions = Omit<
  */
 function useListVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement, HTMLDivElement> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const placed = useRef(false);
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
     observeElementOffset,
-    scrollToFn: elementScroll,
+    // The library first puts a new list where it already stands, at its top: asking the element to
+    // scroll there would lay the page out before its first frame, for nothing.
+    scrollToFn: (offset, scroll, instance) => {
+      const first = !placed.current;
+      placed.current = true;
+      if (first && offset === 0 && !scroll.adjustments) return;
+      elementScroll(offset, scroll, instance);
+    },
     ...options,
     onChange: (_, scrolling) => {
       if (scrolling) startTransition(redraw);
@@ -198,6 +206,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const [drawAhead, setDrawAhead] = useState(false);
   useEffect(() => setDrawAhead(true), []);
 
+  // Read once per list: reading the window's size lays the page out.
+  const [firstRect] = useState(() =>
+    typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  );
   const virtualizer = useListVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -207,8 +219,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     overscan: drawAhead ? 3 : 0,
     scrollMargin: headerHeight,
     // Until the list is measured (and where nothing is laid out, as in jsdom), a screenful of rows.
-    initialRect:
-      typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+    initialRect: firstRect,
     // Hidden by display:none the list reads 0 high; its rows stay as they were, pictures and all,
     // instead of being dropped and drawn anew (at other heights) when it shows again.
     observeElementRect: (instance, changed) =>

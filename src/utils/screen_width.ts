@@ -1,11 +1,28 @@
 import { useSyncExternalStore } from 'react';
 
-function subscribe(changed: () => void): () => void {
-  window.addEventListener('resize', changed);
-  return () => window.removeEventListener('resize', changed);
+// Reading `innerWidth` makes the browser lay the page out first. Read once, and again on each
+// resize, instead of at every render of every card (which laid the page out once per card).
+let width = typeof window === 'undefined' ? 375 : window.innerWidth;
+let height = typeof window === 'undefined' ? 667 : window.innerHeight;
+const listeners = new Set<() => void>();
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => {
+    width = window.innerWidth;
+    height = window.innerHeight;
+    for (const l of [...listeners]) l();
+  });
+
+/** The window's size in logical pixels as of the last resize, without laying the page out. */
+export function screenSize(): { width: number; height: number } {
+  return { width, height };
 }
 
-const current = () => window.innerWidth;
+function subscribe(changed: () => void): () => void {
+  listeners.add(changed);
+  return () => listeners.delete(changed);
+}
+
+const current = () => width;
 // The design width, for a render without a window.
 const designWidth = () => 375;
 

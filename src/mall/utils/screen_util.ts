@@ -1,3 +1,5 @@
+import { screenSize } from '../../utils/screen_width';
+
 /**
  * The mall's sizes are given in units of a design drawing: n width units are n × screen width /
  * design width, n height units n × screen height / design height, and n font units are n width
@@ -14,7 +16,8 @@ interface Design {
 let design: Design = { width: 1080, height: 1920, allowFontScaling: false };
 
 function screen(): { width: number; height: number } {
-  return { width: window.innerWidth || 375, height: window.innerHeight || 667 };
+  const { width, height } = screenSize();
+  return { width: width || 375, height: height || 667 };
 }
 
 export const ScreenUtil = {
