@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './swipe_row.module.css';
 
 export interface SwipeRowAction {
@@ -69,7 +69,8 @@ export function SwipeRow({
   }, [open, close]);
 
   // Native listeners: the move handler must be able to keep the page from scrolling sideways.
-  useEffect(() => {
+  // Attached at commit, so a touch that comes right after the row appears is not missed.
+  useLayoutEffect(() => {
     const el = row.current;
     if (!el || width === 0) return;
     let startX = 0;

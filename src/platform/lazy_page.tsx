@@ -8,13 +8,12 @@ export interface LazyModule<M> {
   preload(): Promise<M>;
 }
 
-interface Loader<M> {
-  loaded(): M | undefined;
-  preload(): Promise<M>;
-}
+/** A promise marked the way React's `use` reads it, so that a loaded module is used without a wait. */
+type Tracked<M> = Promise<M> & { status?: 'fulfilled'; value?: M };
 
-function Deferred<M>({ loader, build }: { loader: Loader<M>; build: (module: M) => ReactNode }) {
-  return build(loader.loaded() ?? use(loader.preload()));
+// `use` is called on every render: a screen that suspended once must call it again when it resumes.
+function Deferred<M>({ load, build }: { load: () => Promise<M>; build: (module: M) => ReactNode }) {
+  return build(use(load()));
 }
 
 /**
@@ -23,12 +22,13 @@ function Deferred<M>({ loader, build }: { loader: Loader<M>; build: (module: M) 
  * frame; a failed fetch is tried again at the next use (the page shows its error page meanwhile).
  */
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
-  let loaded: M | undefined;
-  let pending: Promise<M> | undefined;
+  let pending: Tracked<M> | undefined;
   const preload = () => {
-    pending ??= load().then(
+    if (pending) return pending;
+    const started: Tracked<M> = load().then(
       (m) => {
-        loaded = m;
+        started.status = 'fulfilled';
+        started.value = m;
         return m;
       },
       (e: unknown) => {
@@ -36,11 +36,11 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
         throw e;
       },
     );
-    return pending;
+    pending = started;
+    return started;
   };
-  const loader: Loader<M> = { loaded: () => loaded, preload };
   return {
-    render: (build) => <Deferred loader={loader} build={build} />,
+    render: (build) => <Deferred load={preload} build={build} />,
     preload,
   };
 }

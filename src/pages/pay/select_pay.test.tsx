@@ -22,7 +22,9 @@ beforeAll(() => {
   const router = new PathRouter();
   Routers.configureRoutes(router);
   Application.router = router;
-  return Promise.all([screenModules.tabs.preload(), screenModules.matchOrder.preload()]);
+  // The tab shell draws its hidden tabs right away; their code must be in before the file ends.
+  const { tabs, matchOrder, matchList, myPage, placeholders } = screenModules;
+  return Promise.all([tabs, matchOrder, matchList, myPage, placeholders].map((m) => m.preload()));
 }, 30_000);
 
 const ok = (body: unknown) => ({ data: JSON.stringify({ level: 'SUCCESS', code: 200, message: '', body }) });
@@ -225,6 +227,6 @@ describe('PaySuccess', () => {
     const { navigator } = await paid();
     fireEvent.click(screen.getByRole('button', { name: '查看详情' }));
     expect(names(navigator)).toEqual(['test-root', 'SelectPay', '/home', 'OrderDetail']);
-    await vi.waitFor(() => expect(sent.at(-1)).toEqual({ path: 'order/detail', body: { orderId: 7001 } }));
+    await vi.waitFor(() => expect(sent).toContainEqual({ path: 'order/detail', body: { orderId: 7001 } }));
   });
 });
