@@ -202,9 +202,21 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
   const rangeExtractor = useCallback((range: Range) => withKept(defaultRangeExtractor(range), kept), [kept]);
 
-  // The first frame draws only the rows in view; the rows drawn ahead follow right after it.
+  // The first frame with rows draws only those in view; the rows drawn ahead follow once it is on
+  // screen (the list usually mounts empty, before its first page has come).
   const [drawAhead, setDrawAhead] = useState(false);
-  useEffect(() => setDrawAhead(true), []);
+  const hasRows = items.length > 0;
+  useEffect(() => {
+    if (!hasRows || drawAhead) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawAhead(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasRows, drawAhead]);
 
   // Read once per list: reading the window's size lays the page out.
   const [firstRect] = useState(() =>
@@ -235,6 +247,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       if (listHidden.current) return known();
       if (entry) {
         if (entry.contentRect.width === 0 && entry.contentRect.height === 0) return known();
+      } else if (instance.isScrolling) {
+        // A row drawn during a scroll is measured by the observer after the frame's own layout:
+        // reading it now would lay the page out once more, inside the commit. It comes in ahead
+        // of the viewport, where a frame at its estimated height shows nowhere.
+        return known();
       } else if (element.getClientRects().length === 0) {
         return known();
       }
