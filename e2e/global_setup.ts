@@ -40,10 +40,19 @@ export default function globalSetup(): void {
   }
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : -1;
   const changed = Math.max(...sources.map(newest));
-  if (builtAt >= changed) return;
-  console.log(builtAt < 0 ? `» building ${dist}` : `» ${dist} is older than its sources: rebuilding`);
+  // A release build (`npm run build`) has no test hooks: the tests need a test build.
+  const release =
+    builtAt >= 0 && !readdirSync(join(dist, 'assets')).some((f) => f.startsWith('test_hooks_entry'));
+  if (builtAt >= changed && !release) return;
+  console.log(
+    builtAt < 0
+      ? `» building ${dist}`
+      : release
+        ? `» ${dist} is a release build: building a test build`
+        : `» ${dist} is older than its sources: rebuilding`,
+  );
   const started = new Date();
-  execSync(`npx vite build --logLevel warn --outDir ${dist} --emptyOutDir`, { stdio: 'inherit' });
+  execSync(`npx vite build --logLevel warn --mode test --outDir ${dist} --emptyOutDir`, { stdio: 'inherit' });
   // Date the build by its start, so a source saved while it ran still counts as newer.
   utimesSync(index, started, started);
 }

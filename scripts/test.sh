@@ -29,7 +29,8 @@ check "layers and cycles" npx depcruise src --config .dependency-cruiser.cjs
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
 unit_rc=$?
 rm -rf dist
-check "build" npx vite build --logLevel warn
+check "build" npx vite build --logLevel warn --mode test
+check "release build" bash scripts/check_release.sh
 # The build just made is the one under test: the browser tests' set-up must not build again.
 step "browser tests" env APP_FRESH_BUILD=dist npx playwright test
 e2e_rc=$?

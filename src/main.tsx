@@ -10,7 +10,7 @@ import { openImageCacheWhenIdle } from './platform/image_cache/image_cache';
 import { appNavigator, installBackHandling, NavigatorView, Route } from './platform/navigator';
 import { preferences } from './platform/preferences';
 import { PathRouter } from './platform/router';
-import { settings } from './platform/settings';
+import { settings, testBuild } from './platform/settings';
 import { enterFullScreen, setTransparentStatusBar } from './platform/system_ui';
 import { applyThemeVariables } from './utils/them';
 import './main.css';
@@ -74,7 +74,8 @@ export async function main(): Promise<void> {
   onAppExit(installBackHandling(appNavigator));
   createAppState();
   // A harness reads the hooks as soon as the page has loaded: they are in place before the first frame.
-  if (settings.testHooks) await exposeTestHooks().catch((e: unknown) => reportError(e, 'test hooks'));
+  if (testBuild && settings.testHooks)
+    await exposeTestHooks().catch((e: unknown) => reportError(e, 'test hooks'));
   const root = document.getElementById('root');
   if (!root) return;
   const reactRoot = createRoot(root);

@@ -57,7 +57,10 @@ const reportFile = '.reports/bench/bench.json';
 function build() {
   const vite = join(repo, 'node_modules/.bin/vite');
   const steps: [string, string[]][] = [
-    ['app', ['build', '--logLevel', 'warn', '--outDir', out.app, '--emptyOutDir', '--manifest']],
+    [
+      'app',
+      ['build', '--mode', 'test', '--logLevel', 'warn', '--outDir', out.app, '--emptyOutDir', '--manifest'],
+    ],
     ['baseline', ['build', '--config', 'bench/baseline/vite.config.ts']],
   ];
   for (const [name, argv] of steps) {

@@ -5,7 +5,7 @@ import {
   showSimulationBanner,
   simulatedPaymentsAllowed,
 } from './payment_simulation';
-import { settings } from './settings';
+import { settings, testBuild } from './settings';
 import { exposeForTests } from './test_hooks';
 
 /** Alipay's answer to a payment: texts under "resultStatus" ("9000" paid), "result" and "memo". */
@@ -105,7 +105,7 @@ let current: AlipayBridge | null = null;
 /** The app's Alipay bridge, chosen by the `alipay` setting when first asked for. */
 export function alipay(): AlipayBridge {
   current ??=
-    settings.alipay === 'standIn' && simulatedPaymentsAllowed()
+    testBuild && settings.alipay === 'standIn' && simulatedPaymentsAllowed()
       ? new AlipayStandIn({ notify: notifyStandIn, delayMs: settings.testHooks ? 0 : 800 })
       : new BrowserAlipay();
   return current;

@@ -1,12 +1,12 @@
 import styles from './payment_simulation.module.css';
-import { settings } from './settings';
+import { settings, testBuild } from './settings';
 
 /**
- * Simulated payment bridges run only in development builds and under test hooks: a production
- * start without test hooks always gets the real (or the browser's) bridge, whatever its settings say.
+ * Simulated payment bridges run only in development builds, and in test builds under test hooks;
+ * a release build does not contain them, whatever its settings say.
  */
 export function simulatedPaymentsAllowed(): boolean {
-  return import.meta.env.DEV || settings.testHooks;
+  return import.meta.env.DEV || (testBuild && settings.testHooks);
 }
 
 /** What a payment service tells the operator's server once a payment has gone through. */

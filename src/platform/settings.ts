@@ -1,5 +1,11 @@
 import { shellPlatform } from './native_shell';
 
+/**
+ * Development and test builds (`vite build --mode test`: what the browser tests and the benchmark
+ * run) carry the test hooks and the simulated payment bridges; a release build leaves both out.
+ */
+export const testBuild: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
 export type PlatformKind = 'android' | 'ios' | 'other';
 
 export interface Settings {

@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings, testBuild } from './settings';
 
 declare global {
   var __appTest: Record<string, unknown> | undefined;
@@ -9,6 +9,6 @@ declare global {
  * settings (`testHooks`); a normal start exposes nothing.
  */
 export function exposeForTests(values: Record<string, unknown>): void {
-  if (!settings.testHooks) return;
+  if (!testBuild || !settings.testHooks) return;
   globalThis.__appTest = { ...globalThis.__appTest, ...values };
 }

@@ -6,7 +6,7 @@ import {
   showSimulationBanner,
   simulatedPaymentsAllowed,
 } from './payment_simulation';
-import { settings } from './settings';
+import { settings, testBuild } from './settings';
 import { exposeForTests } from './test_hooks';
 
 /** Where a web page is shared: a chat, the timeline (朋友圈) or the user's favourites (收藏). */
@@ -207,7 +207,7 @@ let current: WechatBridge | null = null;
 /** The app's WeChat bridge, chosen by the `wechat` setting when first asked for. */
 export function wechat(): WechatBridge {
   current ??=
-    settings.wechat === 'standIn' && simulatedPaymentsAllowed()
+    testBuild && settings.wechat === 'standIn' && simulatedPaymentsAllowed()
       ? new WechatStandIn({ notify: notifyStandIn, delayMs: settings.testHooks ? 0 : 800 })
       : new BrowserWechat();
   return current;
