@@ -147,6 +147,8 @@ export function installProbe(): void {
         for (const e of [el, ...el.querySelectorAll('*')]) e.setAttribute('elementtiming', 'bench');
         void afterFrame().then((t) => {
           mark.frame = t;
+          // Told through the console, which the harness hears without running anything in the page.
+          console.debug(`bench-frame ${selector}`);
         });
       };
       const observer = new MutationObserver(found);

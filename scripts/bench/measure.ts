@@ -118,7 +118,14 @@ export async function paintRun(env: Env, which: 'guide' | 'tabs' | 'base'): Prom
     throttle: true,
   });
   try {
+    // Nothing of the harness runs in the page before the frame is there: its first evaluation
+    // injects scripts of its own, which would take the main thread from the start being measured.
+    const framed = o.page.waitForEvent('console', {
+      predicate: (m) => m.text() === `bench-frame ${selector}`,
+      timeout: 30_000,
+    });
     await o.page.goto(`${env.origin[side]}/`);
+    await framed;
     const figures = await paintFigures(o.page, selector);
     let tabSwitch: number[] = [];
     if (which !== 'guide') {
