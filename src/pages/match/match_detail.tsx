@@ -18,6 +18,7 @@ import { isLoggedOut } from '../../utils/service';
 import { session } from '../../utils/session';
 import { them } from '../../utils/them';
 import { reloadOnEvent, useLoad } from '../../utils/use_load';
+import { BackBar } from './back_bar';
 import styles from './match_detail.module.css';
 import { blueWithAlpha, matchTimeLine, priceLabel, sexLimitLabel } from './match_detail_format';
 import { matchRequests } from './match_list_requests';
@@ -154,16 +155,11 @@ export function MatchDetail({ id }: { id: Int64 | undefined }) {
           onScroll={_onScroll}
         />
       )}
-      <div className={styles.bar} style={{ background: blueWithAlpha(opacity * 255) }}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => context.navigator.removeRoute(context.route)}
-        >
-          <ThemeIconView icon={backIcon(loading ? them.black : them.white)} />
-        </button>
-      </div>
+      <BackBar
+        background={blueWithAlpha(opacity * 255)}
+        icon={backIcon(loading ? them.black : them.white)}
+        onBack={() => context.navigator.removeRoute(context.route)}
+      />
       {!loading && (
         <button
           type="button"

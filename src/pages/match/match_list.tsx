@@ -5,6 +5,7 @@ import { Loading } from '../../component/loading';
 import { MatchItem } from '../../component/match_item';
 import { NoData } from '../../component/no_data';
 import { RefreshList } from '../../component/refresh_list';
+import { SearchField } from '../../component/search_field';
 import { Channel } from '../../model/channel';
 import { MatchMd } from '../../model/match_md';
 import { type Int64, isJsonObject } from '../../platform/json';
@@ -110,19 +111,15 @@ export function MatchList() {
   return (
     <div className={styles.page} data-screen="MatchList">
       <div className={styles.bar}>
-        <form className={styles.search} action="" onSubmit={onSearch}>
-          <input
-            ref={input}
-            className={styles.field}
-            style={{ width: w - 60 }}
-            type="search"
-            enterKeyHint="search"
-            aria-label="搜索赛事"
-            placeholder="感兴趣的赛事"
-            value={name ?? ''}
-            onChange={(e) => onNameChange(e.target.value)}
-          />
-        </form>
+        <SearchField
+          inputRef={input}
+          width={w - 60}
+          label="搜索赛事"
+          placeholder="感兴趣的赛事"
+          value={name ?? ''}
+          onChange={onNameChange}
+          onSubmit={onSearch}
+        />
       </div>
       <div className={styles.strip}>
         <HeaderTab

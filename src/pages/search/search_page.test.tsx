@@ -1,49 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screenModules } from '../../config/screens';
 import { preferences } from '../../platform/preferences';
 import { renderPage } from '../../test_support/navigator';
+import { type Answer, ok, type Reply, refused, servePaths } from '../../test_support/path_answers';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { SearchPage } from './search_page';
 
 beforeAll(() => screenModules.search.preload());
 afterEach(() => resetTransport());
 
-type Reply = { status?: number; data: string };
-type Answer = (body: Record<string, unknown>) => Reply | Promise<Reply>;
-
-const ok = (body: unknown): Reply => ({
-  data: JSON.stringify({ level: 'SUCCESS', code: 200, message: '', body }),
-});
-const refused = (code: number, message = '服务繁忙'): Reply => ({
-  data: JSON.stringify({ level: 'ERROR', code, message, body: null }),
-});
 const found = (over: Record<string, unknown[]> = {}) =>
   ok({ circleResps: [], articleResps: [], postResps: [], ...over });
 const circle = { id: 101, name: '跑步圈', intro: '城市夜跑', num: 3, articleNum: 5, isJoin: 0 };
 const article = { id: 3001, title: '杭州马拉松报名开启', viewNum: 10, reference: '澄屿体育' };
 const post = { id: 2009, userId: 10001, userName: '跑者小林', content: '第一次跑完半程马拉松', imageBOs: [] };
 
-/** Answers each path from `answers`; records every request, oldest first. */
 function serve(answers: Record<string, Answer>) {
-  const sent: { path: string; body: Record<string, unknown> }[] = [];
-  axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    const path = config.url ?? '';
-    const body = JSON.parse(String(config.data ?? '{}'));
-    sent.push({ path, body });
-    const answer = answers[path];
-    const reply = answer ? await answer(body) : refused(404, '无此接口');
-    const status = reply.status ?? 200;
-    return {
-      data: reply.data,
-      status,
-      statusText: status === 200 ? 'OK' : 'Error',
-      headers: {},
-      config,
-      request: {},
-    };
-  };
+  const { sent } = servePaths(answers);
   return { searched: () => sent.filter((r) => r.path === 'search').map((r) => r.body.content) };
 }
 

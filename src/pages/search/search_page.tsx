@@ -6,6 +6,7 @@ import { Loading } from '../../component/loading';
 import { PageFrame } from '../../component/page_frame';
 import { PostItem } from '../../component/post_item';
 import { RefreshList } from '../../component/refresh_list';
+import { SearchField } from '../../component/search_field';
 import { ArticleMd } from '../../model/article_md';
 import { CircleMd } from '../../model/circle_md';
 import { PostMd } from '../../model/post_md';
@@ -197,19 +198,16 @@ export function SearchPage() {
   return (
     <PageFrame screen="SearchPage" tone="grey">
       <div className={styles.bar}>
-        <form className={styles.search} action="" onSubmit={onSubmit}>
-          <input
-            ref={input}
-            className={styles.field}
-            style={{ width: w - 90 }}
-            type="search"
-            enterKeyHint="search"
-            aria-label="搜索内容"
-            placeholder="感兴趣的内容"
-            value={searchText ?? ''}
-            onChange={(e) => onChange(e.target.value)}
-          />
-        </form>
+        <SearchField
+          inputRef={input}
+          width={w - 90}
+          fontSize={13}
+          label="搜索内容"
+          placeholder="感兴趣的内容"
+          value={searchText ?? ''}
+          onChange={onChange}
+          onSubmit={onSubmit}
+        />
         <button
           type="button"
           className={styles.cancel}

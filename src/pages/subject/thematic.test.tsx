@@ -1,44 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Route } from '../../platform/navigator';
 import { renderPage } from '../../test_support/navigator';
+import { type Answer, ok, type Reply, refused, servePaths } from '../../test_support/path_answers';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { barColor, opacityAt, Thematic } from './thematic';
 
 afterEach(() => resetTransport());
 
-type Reply = { status?: number; data: string };
-type Answer = (body: Record<string, unknown>) => Reply | Promise<Reply>;
-
-const ok = (body: unknown): Reply => ({
-  data: JSON.stringify({ level: 'SUCCESS', code: 200, message: '', body }),
-});
-const refused = (code: number, message = '服务繁忙'): Reply => ({
-  data: JSON.stringify({ level: 'ERROR', code, message, body: null }),
-});
-
-/** Answers each path from `answers`; records every request, oldest first. */
-function serve(answers: Record<string, Answer>) {
-  const sent: { path: string; body: Record<string, unknown> }[] = [];
-  axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    const path = config.url ?? '';
-    const body = JSON.parse(String(config.data ?? '{}'));
-    sent.push({ path, body });
-    const answer = answers[path];
-    const reply = answer ? await answer(body) : refused(404, '无此接口');
-    const status = reply.status ?? 200;
-    return {
-      data: reply.data,
-      status,
-      statusText: status === 200 ? 'OK' : 'Server Error',
-      headers: {},
-      config,
-      request: {},
-    };
-  };
-  return { sent, of: (path: string) => sent.filter((r) => r.path === path) };
-}
+const serve = servePaths;
 
 /** A reply the test hands out when it likes. */
 function deferred() {

@@ -273,7 +273,13 @@ export class PictureStore {
   private enqueue(key: string, at: number): void {
     if (this.copying.has(key)) return;
     this.queued.set(key, Math.max(at, this.queued.get(key) ?? 0));
-    if (this.pumpAsked) return;
+    this.pumpWhenIdle();
+  }
+
+  // Each round of copies waits for an idle moment, so a scroll that brings many pictures never
+  // shares its frames with copying them.
+  private pumpWhenIdle(): void {
+    if (this.pumpAsked || this.queued.size === 0) return;
     this.pumpAsked = true;
     this.env.idle(() => {
       this.pumpAsked = false;
@@ -287,7 +293,7 @@ export class PictureStore {
       this.queued.delete(key);
       const work = this.keep(key, at).finally(() => {
         this.copying.delete(key);
-        this.pump();
+        this.pumpWhenIdle();
         this.wakeIfQuiet();
       });
       this.copying.set(key, work);

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { PageBar, PageFrame } from '../../../component/page_frame';
-import { ThemeIconView } from '../../../component/theme_icon';
 import { Screens } from '../../../config/screens';
 import { OrderMd } from '../../../model/order_md';
 import { runTask } from '../../../platform/errors';
@@ -14,6 +13,7 @@ import { realText } from '../../../utils/num_format';
 import { defaultMapImg, them } from '../../../utils/them';
 import { useLoad } from '../../../utils/use_load';
 import { useReloadOnReturn } from '../../../utils/use_reload_on_return';
+import { BackBar } from '../back_bar';
 import { blueWithAlpha, matchTimeLine } from '../match_detail_format';
 import { getTime, PaymentCountdown } from './order_countdown';
 import styles from './order_detail.module.css';
@@ -217,16 +217,11 @@ export function OrderDetail({ orderId }: { orderId: Int64 }) {
         </Card>
       </div>
 
-      <div className={styles.bar} style={{ background: blueWithAlpha(barAlpha) }}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => context.navigator.removeRoute(context.route)}
-        >
-          <ThemeIconView icon={backIcon} />
-        </button>
-      </div>
+      <BackBar
+        background={blueWithAlpha(barAlpha)}
+        icon={backIcon}
+        onBack={() => context.navigator.removeRoute(context.route)}
+      />
 
       <div className={styles.bottom}>
         <span className={styles.sum}>
