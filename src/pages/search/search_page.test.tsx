@@ -211,6 +211,21 @@ describe('SearchPage while a search is on its way', () => {
     await waitFor(() => expect(server.searched()).toEqual(['马拉松', '马拉松']));
   });
 
+  it('a reply that comes after the field was cleared leaves the hot words and history in view', async () => {
+    let answer: (r: Reply) => void = () => {};
+    const server = searchServer(() => new Promise((resolve) => (answer = resolve)));
+    await opened();
+    type('马拉松');
+    submit();
+    await waitFor(() => expect(server.searched()).toEqual(['马拉松']));
+    clearField();
+    await act(async () => answer(found({ articleResps: [article] })));
+    await waitFor(() => expect(chips('历史搜索')).toEqual(['马拉松']));
+    expect(screen.getByText('热门搜索')).toBeInTheDocument();
+    expect(screen.queryByText('杭州马拉松报名开启')).toBeNull();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
   it.each([
     ['HTTP 500', { status: 500, data: 'Internal Server Error' }, false],
     ['a failure level', refused(500, '搜索服务繁忙'), false],

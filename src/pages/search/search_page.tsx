@@ -147,6 +147,12 @@ export function SearchPage() {
           return;
         }
         if (await searchHistory.add(content)) void getStr();
+        // Cleared while the search was on its way: the hot words and history the user went back
+        // to stay in view.
+        if (content !== '' && fieldText.current === '') {
+          setLoading(false);
+          return;
+        }
         const found = isJsonObject(body) ? body : {};
         setCircles(decodeList(found.circleResps, CircleMd.fromJson));
         setArticles(decodeList(found.articleResps, ArticleMd.fromJson));
