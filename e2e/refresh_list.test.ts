@@ -125,9 +125,11 @@ test.describe('windowed refresh list', () => {
     await swipeUntilLoads(page, 2);
     await expect(feed(page)).toHaveAttribute('data-items', '25');
     await expect(more).toHaveCount(0);
-    await drag(page, 700, 150);
-    await drag(page, 700, 150);
-    await expect(page.getByText('到底了')).toBeInViewport();
+    // The last cards' heights are known only once drawn: swipe on until the end line shows.
+    await expect(async () => {
+      await drag(page, 700, 150);
+      await expect(page.getByText('到底了')).toBeInViewport({ timeout: 500 });
+    }).toPass();
     // No more to load: pulling at the end asks for nothing.
     await drag(page, 700, 300);
     await frames(page);
