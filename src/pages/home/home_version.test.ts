@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppVersion } from '../../platform/app_version';
 import { stringifyJson } from '../../platform/json';
 import { AppNavigator, Route } from '../../platform/navigator';
 import { resetTransport, stubTransport } from '../../test_support/stand_in_transport';
 import { getVersion, isNewVersion } from './home_version';
+
+// A failed request's toast would still be drawing when the file's environment is gone.
+vi.mock('../../platform/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 
 describe('isNewVersion', () => {
   it.each([
