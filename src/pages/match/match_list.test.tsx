@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../test_support/navigator';
@@ -99,7 +99,8 @@ describe('MatchList paging', () => {
     loadMore(container);
     await screen.findByText('到底了');
     expect(s.sent.map((x) => x.page.pageNumber)).toEqual([0, 1]);
-    expect(rows()).toHaveLength(10);
+    // The rows below the first screenful are drawn a frame later.
+    await waitFor(() => expect(rows()).toHaveLength(10));
     expect(screen.queryByTestId('load-more-indicator')).toBeNull();
   });
 
