@@ -312,7 +312,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       });
   }, []);
 
-  useEffect(() => {
+  // Listening from the commit on: a pull that comes right after the list appears is not missed.
+  useLayoutEffect(() => {
     const el = scrollRef.current;
     const track = trackRef.current;
     if (!el || !track) return;
