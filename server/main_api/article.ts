@@ -1,11 +1,16 @@
 import { fail, ok } from '../envelope';
 import type { StandIn } from '../stand_in';
 import type { ApiModule } from '.';
-import { articleView, type ContentRecord, circleView, type PictureHost, picture, postView } from './content';
+import {
+  articleView,
+  type ContentRecord,
+  circleView,
+  type PictureHost,
+  picture,
+  postView,
+  table,
+} from './content';
 import { bodyInteger } from './users';
-
-const table = (s: StandIn, name: string): ContentRecord[] =>
-  (s.data[name] as ContentRecord[] | undefined) ?? [];
 
 /** Most items of each kind one search answers with. */
 const SEARCH_LIMIT = 20;

@@ -30,8 +30,17 @@ const COMMENT_COUNT_KEY: Record<number, string> = { 21: 'markNum', 23: 'markNum'
 
 const MAX_COMMENT_LENGTH = 200;
 
-const table = (s: StandIn, name: string): ContentRecord[] =>
+/** The records of one seeded table. */
+export const table = (s: Pick<StandIn, 'data'>, name: string): ContentRecord[] =>
   (s.data[name] as ContentRecord[] | undefined) ?? [];
+
+/** The page of a list the app asks for: `page` is its paging object (numbered from 0). */
+export function listPage(body: ContentRecord): { pageNumber: number; pageSize: number } {
+  const page = (body.page ?? {}) as ContentRecord;
+  const pageNumber = Math.max(0, bodyInteger(page.pageNumber) ?? 0);
+  const pageSize = Math.min(50, Math.max(1, bodyInteger(page.pageSize) ?? 10));
+  return { pageNumber, pageSize };
+}
 
 /** The item of a business type with that id, if it exists. */
 export function findItem(

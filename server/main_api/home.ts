@@ -1,11 +1,8 @@
 import { fail, ok } from '../envelope';
 import type { StandIn } from '../stand_in';
 import type { ApiModule } from '.';
-import { articleView, type ContentRecord, type PictureHost, picture } from './content';
+import { articleView, type ContentRecord, type PictureHost, picture, table } from './content';
 import { bodyInteger } from './users';
-
-const table = (s: StandIn, name: string): ContentRecord[] =>
-  (s.data[name] as ContentRecord[] | undefined) ?? [];
 
 /** The page a list asks for in "page" (numbered from 0), or undefined when it is malformed. */
 function pageOf(body: ContentRecord): { pageNumber: number; pageSize: number } | undefined {

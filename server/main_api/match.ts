@@ -1,18 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { ApiModule } from '.';
-import { type ContentRecord, matchView } from './content';
+import { listPage, matchView, table } from './content';
 import { bodyInteger } from './users';
-
-const table = (s: { data: Record<string, unknown> }, name: string): ContentRecord[] =>
-  (s.data[name] as ContentRecord[] | undefined) ?? [];
-
-/** The page of a list the app asks for: `page` is its paging object (numbered from 0). */
-function pageOf(body: ContentRecord): { pageNumber: number; pageSize: number } {
-  const page = (body.page ?? {}) as ContentRecord;
-  const pageNumber = Math.max(0, bodyInteger(page.pageNumber) ?? 0);
-  const pageSize = Math.min(50, Math.max(1, bodyInteger(page.pageSize) ?? 10));
-  return { pageNumber, pageSize };
-}
 
 /** The match tab: sport types, matches by type and name, and one match. */
 export const match: ApiModule = (r, s) => {
@@ -22,7 +11,7 @@ export const match: ApiModule = (r, s) => {
   r.post('game/page', ({ c, body }) => {
     const typeId = bodyInteger(body._sportsTypeId);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    const { pageNumber, pageSize } = pageOf(body);
+    const { pageNumber, pageSize } = listPage(body);
     const found = table(s, 'matches')
       .filter((m) => typeId === undefined || Number(m.sportsTypeId) === typeId)
       .filter((m) => name === '' || String(m.name ?? '').includes(name))

@@ -5,7 +5,7 @@ import type { StandIn } from '../stand_in';
 import type { ApiModule } from '.';
 import { picture } from './content';
 import { createMatchOrder } from './match_orders';
-import { bodyInteger } from './users';
+import { ageFromIdCard, bodyInteger } from './users';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixture records
 type Row = Record<string, any>;
@@ -37,16 +37,6 @@ export function partnerJson(record: Row): Row {
 /** A team member as "team/members" lists it: a contestant record with its member record's id. */
 function memberJson(member: Row): Row {
   return { ...partnerJson({ ...member, id: null }), teamAuditId: member.teamAuditId };
-}
-
-/** Whole years from the birth date in an identity number; null for anything else. */
-export function ageFromIdCard(idCard: unknown, now = new Date()): number | null {
-  if (!isIdCardNumber(idCard)) return null;
-  const birth = idCard.length === 18 ? idCard.slice(6, 14) : `19${idCard.slice(6, 12)}`;
-  const [y, m, d] = [Number(birth.slice(0, 4)), Number(birth.slice(4, 6)), Number(birth.slice(6, 8))];
-  const month = now.getMonth() + 1;
-  const hadBirthday = month > m || (month === m && now.getDate() >= d);
-  return now.getFullYear() - y - (hadBirthday ? 0 : 1);
 }
 
 /** The first rule a contestant record breaks, in the form's order; null when it may be kept. */

@@ -2,7 +2,7 @@ import { stringify } from 'lossless-json';
 import { fail, ok } from '../envelope';
 import type { StandIn } from '../stand_in';
 import type { ApiModule } from '.';
-import { type ContentRecord, subjectView } from './content';
+import { type ContentRecord, listPage, subjectView } from './content';
 import { bodyInteger } from './users';
 
 type VoteKind = 'team' | 'player';
@@ -76,15 +76,8 @@ function topicView(c: Parameters<typeof subjectView>[0], subject: ContentRecord)
   return { ...subjectView(c, rest), schedule: asText(rest.schedule), rank: asText(rest.rank) };
 }
 
-function pageOf(body: ContentRecord): { pageNumber: number; pageSize: number } {
-  const page = (body.page ?? {}) as ContentRecord;
-  const pageNumber = Math.max(0, bodyInteger(page.pageNumber) ?? 0);
-  const pageSize = Math.min(50, Math.max(1, bodyInteger(page.pageSize) ?? 10));
-  return { pageNumber, pageSize };
-}
-
 function paged<T>(all: T[], body: ContentRecord) {
-  const { pageNumber, pageSize } = pageOf(body);
+  const { pageNumber, pageSize } = listPage(body);
   return {
     content: all.slice(pageNumber * pageSize, (pageNumber + 1) * pageSize),
     pageable: { pageNumber, pageSize },

@@ -87,11 +87,13 @@ function partnerJson(record: UserRecord): UserRecord {
   return Object.fromEntries(partnerKeys.map((k) => [k, record[k] ?? null]));
 }
 
-/** Age in whole years from the birth date inside an identity number. */
-function ageFromIdCard(idCard: string, now = new Date()): number {
+/** Whole years from the birth date in an identity number; null for anything else. */
+export function ageFromIdCard(idCard: unknown, now = new Date()): number | null {
+  if (!isIdCardNumber(idCard)) return null;
   const birth = idCard.length === 18 ? idCard.slice(6, 14) : `19${idCard.slice(6, 12)}`;
   const [y, m, d] = [Number(birth.slice(0, 4)), Number(birth.slice(4, 6)), Number(birth.slice(6, 8))];
-  const hadBirthday = now.getMonth() + 1 > m || (now.getMonth() + 1 === m && now.getDate() >= d);
+  const month = now.getMonth() + 1;
+  const hadBirthday = month > m || (month === m && now.getDate() >= d);
   return now.getFullYear() - y - (hadBirthday ? 0 : 1);
 }
 
