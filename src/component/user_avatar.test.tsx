@@ -1,11 +1,12 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { pictureArrives, picturesDrawn } from '../test_support/pictures';
 import { UserAvatar } from './user_avatar';
 
 // What shows: the picture once it has loaded, otherwise only the default avatar.
 const visible = (container: HTMLElement) => {
   const box = container.firstChild as HTMLElement;
-  const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  const sources = picturesDrawn(container);
   return box.dataset.state === 'loaded' ? sources.slice(-1) : sources.slice(0, 1);
 };
 
@@ -16,10 +17,10 @@ describe('UserAvatar', () => {
     expect(container.firstChild as HTMLElement).toHaveStyle({ width: '40px', borderRadius: '20px' });
   });
 
-  it('shows the default avatar until the picture has loaded, and again when it fails', () => {
+  it('shows the default avatar until the picture has loaded, and again when it fails', async () => {
     const { container, rerender } = render(<UserAvatar url="https://p/a.png" size={30} />);
     expect(visible(container)).toEqual(['images/my/w_touxiang.png']);
-    fireEvent.load(container.querySelector('img[src="https://p/a.png"]')!);
+    await pictureArrives(container.querySelector('img[src="https://p/a.png"]')!);
     expect(visible(container)).toEqual(['https://p/a.png']);
     rerender(<UserAvatar url="https://p/broken.png" size={30} />);
     fireEvent.error(container.querySelector('img[src="https://p/broken.png"]')!);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureArrives, picturesDrawn } from '../test_support/pictures';
 import { defaultMapImg } from '../utils/them';
 import { NetworkImage } from './network_image';
 
@@ -14,21 +15,37 @@ vi.mock('./image_cache/image_cache', () => ({
 
 const cover = 'https://img.example.cn/pictures/cover.jpg?imageView2/1/q/85/200.0';
 
-function sources(container: HTMLElement) {
-  return [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-}
+const sources = picturesDrawn;
 
 describe('NetworkImage', () => {
-  it('shows the default picture until the picture has loaded, then only the picture', () => {
+  it('shows the default picture until the picture has loaded, then only the picture', async () => {
     const { container } = render(<NetworkImage src={cover} width={200} height={120} alt="封面" />);
     const box = container.firstElementChild as HTMLElement;
     expect(box).toHaveAttribute('data-state', 'loading');
     expect(box).toHaveStyle({ width: '200px', height: '120px' });
     expect(sources(container)).toEqual([defaultMapImg, cover]);
 
-    fireEvent.load(screen.getByAltText('封面'));
+    await pictureArrives(screen.getByAltText('封面'));
     expect(box).toHaveAttribute('data-state', 'loaded');
     expect(sources(container)).toEqual([cover]);
+  });
+
+  it('takes in together every picture that arrived before the next frame', async () => {
+    const addresses = ['x', 'y', 'z'].map((n) => `https://img.example.cn/pictures/${n}.jpg`);
+    const { container } = render(
+      <div>
+        {addresses.map((a, i) => (
+          <NetworkImage key={a} src={a} alt={`图${i}`} />
+        ))}
+      </div>,
+    );
+    const states = () =>
+      [...container.querySelectorAll('[data-state]')].map((b) => b.getAttribute('data-state'));
+    fireEvent.load(screen.getByAltText('图0'));
+    fireEvent.load(screen.getByAltText('图2'));
+    expect(states()).toEqual(['loading', 'loading', 'loading']);
+    await pictureArrives(screen.getByAltText('图1'));
+    expect(states()).toEqual(['loaded', 'loaded', 'loaded']);
   });
 
   it.each([
@@ -123,11 +140,11 @@ describe('NetworkImage over the picture cache', () => {
     vi.unstubAllGlobals();
   });
 
-  it('puts the address itself into the img element and tells the cache once it has shown', () => {
+  it('puts the address itself into the img element and tells the cache once it has shown', async () => {
     const { container, rerender } = render(<NetworkImage src={address('a')} alt="封面" />);
     expect(sources(container)).toEqual([defaultMapImg, address('a')]);
     expect(cache.shown).toEqual([]);
-    fireEvent.load(screen.getByAltText('封面'));
+    await pictureArrives(screen.getByAltText('封面'));
     rerender(<NetworkImage src={address('a')} alt="封面" />);
     expect(cache.shown).toEqual([address('a')]);
   });
@@ -138,7 +155,7 @@ describe('NetworkImage over the picture cache', () => {
     fireEvent.error(screen.getByAltText('封面'));
     await waitFor(() => expect(screen.getByAltText('封面')).toHaveAttribute('src', copy));
     expect(state(container)).toBe('loading');
-    fireEvent.load(screen.getByAltText('封面'));
+    await pictureArrives(screen.getByAltText('封面'));
     expect(state(container)).toBe('loaded');
     expect(sources(container)).toEqual([copy]);
     expect(cache.shown).toEqual([]);

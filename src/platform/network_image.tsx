@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { defaultMapImg } from '../utils/them';
 import { pictureCopy, pictureLoading, pictureShown, usesImageCache } from './image_cache/image_cache';
 import styles from './network_image.module.css';
@@ -74,6 +75,21 @@ function useNearViewport(ref: RefObject<Element | null>, watch: boolean): boolea
   return near;
 }
 
+// Pictures arrive one load event at a time, often dozens in a frame: their views change together,
+// in one render just before the next frame is drawn, instead of in one render each.
+const dueThisFrame: (() => void)[] = [];
+
+function inNextFrame(change: () => void): void {
+  dueThisFrame.push(change);
+  if (dueThisFrame.length > 1) return;
+  requestAnimationFrame(() => {
+    const changes = dueThisFrame.splice(0);
+    flushSync(() => {
+      for (const c of changes) c();
+    });
+  });
+}
+
 // Pictures shown lately: the browser likely holds them still, so a view mounted again puts them in
 // at once instead of waiting to come near, and shows them without the cover when they are there.
 const maxShownLately = 200;
@@ -83,6 +99,10 @@ function rememberShown(address: string): void {
   shownLately.delete(address);
   shownLately.add(address);
   if (shownLately.size > maxShownLately) shownLately.delete(shownLately.values().next().value as string);
+}
+
+function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n]/g, (c) => (c === '\n' ? '\\a ' : `\\${c}`))}")`;
 }
 
 /**
@@ -119,8 +139,9 @@ function Picture({
   const askedCopy = useRef(false);
   const [failed, setFailed] = useState(address === '');
   const [shown, setShown] = useState(false);
-  const [faded, setFaded] = useState(false);
-  const fade = settings.transitions;
+  // Shown before the first paint: no fade.
+  const [instant, setInstant] = useState(false);
+  const fade = settings.transitions && !instant;
   const source = address === '' || !near ? null : (copy ?? address);
   const phase: PicturePhase = failed ? 'error' : shown ? 'loaded' : near ? 'loading' : 'waiting';
   const onItsWay = phase === 'loading';
@@ -130,7 +151,7 @@ function Picture({
     const img = picture.current;
     if (source === null || !img?.complete || img.naturalWidth === 0) return;
     setShown(true);
-    setFaded(true);
+    setInstant(true);
   }, [source]);
 
   // Counted while on its way, so the picture index opens only after the first pictures.
@@ -156,22 +177,27 @@ function Picture({
     );
   };
 
-  const fitStyle: CSSProperties = { objectFit: fit };
+  const fitClass = styles[`fit-${fit}`];
+  // The placeholder is painted as the cover's background: one element, no image request of its own.
   const standard = failed ? (
-    <img className={styles.fill} style={fitStyle} src={error ?? placeholder} alt={alt} draggable={false} />
+    <img className={`${styles.fill} ${fitClass}`} src={error ?? placeholder} alt={alt} draggable={false} />
   ) : (
-    <img className={styles.fill} style={fitStyle} src={placeholder} alt="" aria-hidden draggable={false} />
+    <span
+      className={`${styles.fill} ${styles.placeholder} ${fitClass}`}
+      style={{ backgroundImage: cssUrl(placeholder) }}
+      aria-hidden
+    />
   );
-  // The cover stays under the arriving picture until its fade has ended.
-  const showCover = phase !== 'loaded' || (fade && !faded);
-  const pictureClass = [styles.fill, styles.picture, fade && styles.fade, shown && styles.shown]
+  // Under a fading picture the cover stays, and CSS hides it once the fade has ended.
+  const showCover = phase !== 'loaded' || fade;
+  const pictureClass = [styles.fill, fitClass, styles.picture, fade && styles.fade, shown && styles.shown]
     .filter(Boolean)
     .join(' ');
 
   return (
     <span
       ref={box}
-      className={[styles.box, className].filter(Boolean).join(' ')}
+      className={[styles.box, fade && styles.fading, className].filter(Boolean).join(' ')}
       style={{ width, height, ...style }}
       data-state={phase}
     >
@@ -180,14 +206,12 @@ function Picture({
         <img
           ref={picture}
           className={pictureClass}
-          style={fitStyle}
           src={source}
           alt={alt}
           decoding="async"
           draggable={false}
-          onLoad={() => setShown(true)}
+          onLoad={() => inNextFrame(() => setShown(true))}
           onError={onError}
-          onTransitionEnd={() => setFaded(true)}
         />
       )}
     </span>

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { pictureArrives } from '../../test_support/pictures';
 import { CachedImageView, resizedImageAddress } from './cached_image_view';
 
 describe('CachedImageView', () => {
@@ -13,14 +14,14 @@ describe('CachedImageView', () => {
     expect(resizedImageAddress('https://img.cn/a.png', w, h)).toBe(address);
   });
 
-  it('shows "加载中..." until the picture is there, and loads nothing without a URL', () => {
+  it('shows "加载中..." until the picture is there, and loads nothing without a URL', async () => {
     const { container, rerender } = render(<CachedImageView width={100} height={150} url={null} />);
     expect(container.querySelector('img')).toBeNull();
     rerender(<CachedImageView width={100} height={150} url="https://img.cn/a.png" />);
     const img = container.querySelector('img') as HTMLImageElement;
     expect(img.src).toBe('https://img.cn/a.png?imageView2/w/300.0/h/450.0');
     expect(screen.getByText('加载中...')).toBeInTheDocument();
-    fireEvent.load(img);
+    await pictureArrives(img);
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 });
