@@ -42,8 +42,15 @@ function whenIdle(run: () => void, timeout: number): void {
   else setTimeout(run, 200);
 }
 
-function whenIdleSoon(run: () => void): void {
-  whenIdle(run, 1000);
+// Copies wait until pictures have stopped arriving for a moment (a screen filling up, a scroll),
+// then for an idle moment: their reads and writes never share frames with pictures still coming.
+const copiesAfterQuietMs = 500;
+let lastPictureAt = 0;
+
+function whenPicturesQuiet(run: () => void): void {
+  const since = performance.now() - lastPictureAt;
+  if (since < copiesAfterQuietMs) setTimeout(() => whenPicturesQuiet(run), copiesAfterQuietMs - since);
+  else whenIdle(run, 1000);
 }
 
 function scheduleFlush(): void {
@@ -62,7 +69,7 @@ function pictureStore(): PictureStore {
     fetch: fetchInWorker,
     now: Date.now,
     schedule: scheduleFlush,
-    idle: whenIdleSoon,
+    idle: whenPicturesQuiet,
   });
   store = s;
   // What the page has not yet told the index goes before the page may be gone.
@@ -197,6 +204,7 @@ export function pictureLoading(address: string): () => void {
 
 /** The img element has shown the picture at `address` from its address: the copy is kept in the background. */
 export function pictureShown(address: string): void {
+  lastPictureAt = performance.now();
   const key = cacheKey(address);
   if (key && usesImageCache(address)) pictureStore().shown(key);
 }
