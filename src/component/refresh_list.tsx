@@ -22,6 +22,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterNextPaint } from '../platform/after_paint';
 import { reportError } from '../platform/errors';
 import { BallPulse } from './loading';
 import styles from './refresh_list.module.css';
@@ -208,14 +209,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const hasRows = items.length > 0;
   useEffect(() => {
     if (!hasRows || drawAhead) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawAhead(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setDrawAhead(true));
   }, [hasRows, drawAhead]);
 
   // Read once per list: reading the window's size lays the page out.

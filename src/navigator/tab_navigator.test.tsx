@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenModules } from '../config/screens';
 import { HomeEvent, homeEventBus } from '../mall/event/home_event';
@@ -53,10 +53,14 @@ const shown = () =>
     .map((el) => el.querySelector('[data-screen]')?.getAttribute('data-screen'));
 
 describe('TabNavigator', () => {
-  it('creates all five pages at once and shows 首页 first', () => {
+  it('creates all five pages, the hidden ones once the first frame is on screen, and shows 首页 first', async () => {
     shells();
-    for (const name of ['HomePage', 'VideoPage', 'MatchList', 'Circles', 'MyPage'])
-      expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull();
+    expect(shown()).toEqual(['HomePage']);
+    expect(document.querySelector('[data-screen="MyPage"]')).toBeNull();
+    await waitFor(() => {
+      for (const name of ['HomePage', 'VideoPage', 'MatchList', 'Circles', 'MyPage'])
+        expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull();
+    });
     expect(shown()).toEqual(['HomePage']);
     expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });

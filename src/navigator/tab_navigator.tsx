@@ -3,6 +3,7 @@ import { screenModules } from '../config/screens';
 import { HomeEvent, homeEventBus, TabIndex } from '../mall/event/home_event';
 import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
 import { HomePage } from '../pages/home/home_page';
+import { afterNextPaint } from '../platform/after_paint';
 import { useEvent } from '../platform/event_bus';
 import { PageBoundary } from '../platform/page_boundary';
 import styles from './tab_navigator.module.css';
@@ -59,7 +60,7 @@ export function TabNavigator() {
   const [pages] = useState<ReactNode[]>(() => tabs.map(({ page }) => page()));
   // The hidden tabs are drawn once the first frame is on screen, so their code never delays it.
   const [restDrawn, setRestDrawn] = useState(false);
-  useEffect(() => setRestDrawn(true), []);
+  useEffect(() => afterNextPaint(() => setRestDrawn(true)), []);
 
   const _onItemTapped = (index: number) => {
     eventBus.fire(new RefreshEvent());
