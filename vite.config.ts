@@ -72,8 +72,32 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk for eager compilation: nearly all of its functions run while the first
+ * frame is built, and with this hint Chromium compiles them on its streaming thread as the file
+ * arrives, instead of one by one on the main thread at their first call. Other engines ignore the
+ * comment. It must be the file's first line, so it is added after every other plugin has run.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // One more line at the top of the generated file.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), compileHints()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

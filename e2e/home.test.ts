@@ -409,3 +409,14 @@ test('the tiles and buttons open their screens', async ({ page }) => {
   await home(page).getByRole('button', { name: '个人商城' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['root', '/mallMain']);
 });
+
+test('button labels are drawn in the page font, which has the Chinese glyphs', async ({ page }) => {
+  await openHome(page);
+  const fonts = await home(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => [
+      getComputedStyle(document.body).fontFamily,
+      ...new Set(buttons.map((b) => getComputedStyle(b).fontFamily)),
+    ]);
+  expect(fonts.slice(1)).toEqual([fonts[0]]);
+});
