@@ -410,13 +410,31 @@ test('the tiles and buttons open their screens', async ({ page }) => {
   await expect.poll(() => routeNames(page)).toEqual(['root', '/mallMain']);
 });
 
-test('button labels are drawn in the page font, which has the Chinese glyphs', async ({ page }) => {
+test('every label is drawn in the app font, which has the Chinese glyphs, also once antd-mobile has loaded', async ({
+  page,
+}) => {
+  const appFont =
+    '-apple-system, BlinkMacSystemFont, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif';
+  const fontsIn = (screen: Locator) =>
+    screen
+      .getByRole('button')
+      .evaluateAll((buttons) => [
+        ...new Set([document.body, ...buttons].map((e) => getComputedStyle(e).fontFamily)),
+      ]);
   await openHome(page);
-  const fonts = await home(page)
-    .getByRole('button')
-    .evaluateAll((buttons) => [
-      getComputedStyle(document.body).fontFamily,
-      ...new Set(buttons.map((b) => getComputedStyle(b).fontFamily)),
-    ]);
-  expect(fonts.slice(1)).toEqual([fonts[0]]);
+  expect(await fontsIn(home(page))).toEqual([appFont]);
+  // The article's comment list is drawn with antd-mobile, whose stylesheet comes with it.
+  await articles(page).first().click();
+  const detail = page.locator('[data-screen="InformationDetail"]');
+  await expect(detail).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) =>
+          [...sheet.cssRules].some((rule) => rule.cssText.includes('--adm-color-primary')),
+        ),
+      ),
+    )
+    .toBe(true);
+  expect(await fontsIn(detail)).toEqual([appFont]);
 });
