@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { phone } from '../../e2e/browser';
 import { installProbe, type Side } from './in_page';
+import { shareOver } from './stats';
 
 export interface Env {
   browser: Browser;
@@ -195,10 +196,9 @@ export async function feedRun(
     const heap = await heapUsed(o.cdp);
     const counters = await o.cdp.send('Memory.getDOMCounters');
     const elements = await o.page.evaluate(() => window.__bench.elements());
-    const slow = scroll.deltas.filter((d) => d > 50).length;
     return {
       firstFrame: opened.firstFrame,
-      slowFrames: (100 * slow) / scroll.deltas.length,
+      slowFrames: shareOver(scroll.deltas, 50),
       worstFrame: Math.max(...scroll.deltas),
       frames: scroll.deltas.length,
       scrolled: scroll.scrolled,

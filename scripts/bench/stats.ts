@@ -41,3 +41,13 @@ export function formatSpread(s: Spread | null, unit: Unit): string {
   const bare = (x: number) => format(x, unit).replace(/ (ms|KB|MB|%)$/, '');
   return `${m} [${bare(s.min)}–${bare(s.max)}]`;
 }
+
+/**
+ * The share, in %, of frames longer than `limitMs`. Frames begin on the display's beat (16.7 ms at
+ * 60 Hz), so each lasts a whole number of beats, read with a little timer jitter: three beats read
+ * 49.9–50.1 ms and make a 50 ms frame, not one over 50 ms.
+ */
+export function shareOver(frames: readonly number[], limitMs: number, jitterMs = 1): number {
+  if (frames.length === 0) return 0;
+  return (100 * frames.filter((d) => d > limitMs + jitterMs).length) / frames.length;
+}
