@@ -109,9 +109,12 @@ export function TabNavigator() {
             className={styles.tab}
             onClick={() => _onItemTapped(i)}
           >
+            {/* The shell's icons are fetched once it is laid out (lazy, in view), so their
+                arrival never holds back its first frame. */}
             <img
               className={styles.icon}
               src={i === currentIndex ? tab.activeIcon : tab.icon}
+              loading="lazy"
               alt=""
               width={20}
               height={20}
@@ -127,9 +130,9 @@ export function TabNavigator() {
         aria-pressed={currentIndex === matchTab}
         onClick={() => _onItemTapped(matchTab)}
       >
-        <img className={styles.outline} src="images/navigator/navigator_center.svg" alt="" />
+        <img className={styles.outline} src="images/navigator/navigator_center.svg" alt="" loading="lazy" />
         <span className={styles.circle}>
-          <img src="images/menu_icon/bisai.png" alt="" width={40} height={40} />
+          <img src="images/menu_icon/bisai.png" alt="" width={40} height={40} loading="lazy" />
         </span>
         <span className={`${styles.centreLabel} ${labelClass(matchTab)}`}>比赛</span>
       </button>

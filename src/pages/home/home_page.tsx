@@ -94,6 +94,9 @@ function HomeTop({ banners }: { banners: readonly BannerMd[] }) {
   );
 }
 
+// The tab's icons load lazily (they are in view: once it is laid out), so that their arrival
+// never holds back the tab shell's first frame; the header's background picture does not, as the
+// header would show without its colour.
 function HomeTiles() {
   const context = useBuildContext();
   const w = useScreenWidth();
@@ -113,7 +116,7 @@ function HomeTiles() {
           style={{ width: (w - 62) / 4 }}
           onClick={open}
         >
-          <img className={styles.tileIcon} src={icon} alt="" draggable={false} />
+          <img className={styles.tileIcon} src={icon} alt="" loading="lazy" draggable={false} />
           <span className={styles.tileLabel}>{label}</span>
         </button>
       ))}
@@ -136,6 +139,7 @@ function ChannelButton({ dark, top, onTap }: { dark: boolean; top: number; onTap
         className={dark ? undefined : styles.whiteIcon}
         src="images/icon/l_daohang_hei.png"
         alt=""
+        loading="lazy"
         width={14}
         height={12}
         draggable={false}
@@ -147,7 +151,7 @@ function ChannelButton({ dark, top, onTap }: { dark: boolean; top: number; onTap
 function SearchButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.searchButton} aria-label="搜索" onClick={onTap}>
-      <img src="images/home/soushuo.png" alt="" width={20} height={20} draggable={false} />
+      <img src="images/home/soushuo.png" alt="" width={20} height={20} loading="lazy" draggable={false} />
     </button>
   );
 }
