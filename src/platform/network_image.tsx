@@ -1,13 +1,11 @@
 import {
   type CSSProperties,
   type ReactNode,
-  type RefObject,
-  useEffect,
+  startTransition,
   useLayoutEffect,
-  useRef,
+  useReducer,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { defaultMapImg } from '../utils/them';
 import { pictureCopy, pictureLoading, pictureShown, usesImageCache } from './image_cache/image_cache';
 import styles from './network_image.module.css';
@@ -64,29 +62,15 @@ function watchNear(element: Element, onNear: () => void): () => void {
   };
 }
 
-/** Whether the element has come near the viewport; at once where the browser cannot tell. */
-function useNearViewport(ref: RefObject<Element | null>, watch: boolean): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const element = ref.current;
-    if (near || !watch || !element) return;
-    return watchNear(element, () => setNear(true));
-  }, [near, watch, ref]);
-  return near;
-}
-
-// Pictures arrive one load event at a time, often dozens in a frame: their views change together,
-// in one render just before the next frame is drawn, instead of in one render each.
+// Pictures arrive one load event at a time, often dozens in a frame: their views take them in
+// together, just before the next frame is drawn.
 const dueThisFrame: (() => void)[] = [];
 
 function inNextFrame(change: () => void): void {
   dueThisFrame.push(change);
   if (dueThisFrame.length > 1) return;
   requestAnimationFrame(() => {
-    const changes = dueThisFrame.splice(0);
-    flushSync(() => {
-      for (const c of changes) c();
-    });
+    for (const change of dueThisFrame.splice(0)) change();
   });
 }
 
@@ -117,6 +101,128 @@ export function NetworkImage(props: NetworkImageProps) {
   return <Picture key={props.src ?? ''} {...props} />;
 }
 
+/**
+ * How far one view has got with its picture. Coming near and arriving happen to dozens of views in
+ * one frame, on a page that may be busy opening: the view writes them into its DOM at once (the
+ * img's address, its state and classes), and React renders them later, in a transition, for what
+ * only a render changes (the cover). Every render reads from here, so it never shows less.
+ */
+class PictureLoad {
+  near = false;
+  shown = false;
+  /** Shown as soon as it was asked for: the browser held it, so no fade. */
+  instant = false;
+  failed: boolean;
+  /** The kept copy in use, once the address has failed. */
+  private copy: string | null = null;
+  private askedCopy = false;
+  private box: HTMLElement | null = null;
+  private img: HTMLImageElement | null = null;
+  private release: (() => void) | null = null;
+
+  constructor(
+    private readonly address: string,
+    private readonly rerender: () => void,
+  ) {
+    this.failed = address === '';
+  }
+
+  get phase(): PicturePhase {
+    return this.failed ? 'error' : this.shown ? 'loaded' : this.near ? 'loading' : 'waiting';
+  }
+
+  readonly boxRef = (element: HTMLElement | null) => {
+    this.box = element;
+  };
+  readonly imgRef = (element: HTMLImageElement | null) => {
+    this.img = element;
+  };
+
+  /** Starts at once when shown lately (or where nearness cannot be told), else once it comes near. */
+  mounted(now: boolean): () => void {
+    let unwatch: (() => void) | undefined;
+    if (this.failed || this.shown) return () => {};
+    if (this.near) this.release ??= pictureLoading(this.address);
+    else if (now || typeof IntersectionObserver === 'undefined' || !this.box) this.start();
+    else unwatch = watchNear(this.box, this.start);
+    return () => {
+      unwatch?.();
+      this.settle();
+    };
+  }
+
+  /** What a render wrote as it stood: written again as things stand now. */
+  write(): void {
+    const { box, img } = this;
+    if (box) box.dataset.state = this.phase;
+    if (!img) return;
+    img.classList.toggle(styles.shown, this.shown);
+    if (!this.instant) return;
+    img.classList.remove(styles.fade);
+    box?.classList.remove(styles.fading);
+  }
+
+  private readonly start = () => {
+    const img = this.img;
+    if (!img || this.near) return;
+    this.near = true;
+    // Counted while on its way, so the picture index opens only after the first pictures.
+    this.release = pictureLoading(this.address);
+    img.src = this.address;
+    // A picture the browser holds decoded is complete at once: shown before the next paint, unfaded.
+    if (img.complete && img.naturalWidth > 0) this.show(true);
+    else this.changed();
+  };
+
+  readonly onLoad = () => inNextFrame(() => this.show(false));
+
+  readonly onError = () => {
+    if (this.askedCopy || !usesImageCache(this.address)) {
+      this.fail();
+      return;
+    }
+    this.askedCopy = true;
+    pictureCopy(this.address).then(
+      (found) => {
+        if (found === null) return this.fail();
+        this.copy = found;
+        if (this.img) this.img.src = found;
+      },
+      () => this.fail(),
+    );
+  };
+
+  private show(instant: boolean): void {
+    if (this.shown || this.failed) return;
+    this.shown = true;
+    this.instant = instant;
+    this.settle();
+    if (this.copy === null) {
+      rememberShown(this.address);
+      pictureShown(this.address);
+    }
+    this.changed();
+  }
+
+  private fail(): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.settle();
+    // The img gives way to the error picture: that takes a render, and at once.
+    this.rerender();
+  }
+
+  private changed(): void {
+    this.write();
+    startTransition(this.rerender);
+  }
+
+  private settle(): void {
+    this.release?.();
+    this.release = null;
+  }
+}
+
 function Picture({
   src,
   width,
@@ -130,56 +236,18 @@ function Picture({
   cover,
 }: NetworkImageProps) {
   const address = src ?? '';
-  const box = useRef<HTMLSpanElement>(null);
-  const picture = useRef<HTMLImageElement>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [load] = useState(() => new PictureLoad(address, rerender));
   const [lately] = useState(() => address !== '' && shownLately.has(address));
-  const near = useNearViewport(box, !lately) || lately;
-  // The kept copy, once the address has failed.
-  const [copy, setCopy] = useState<string | null>(null);
-  const askedCopy = useRef(false);
-  const [failed, setFailed] = useState(address === '');
-  const [shown, setShown] = useState(false);
-  // Shown before the first paint: no fade.
-  const [instant, setInstant] = useState(false);
-  const fade = settings.transitions && !instant;
-  const source = address === '' || !near ? null : (copy ?? address);
-  const phase: PicturePhase = failed ? 'error' : shown ? 'loaded' : near ? 'loading' : 'waiting';
-  const onItsWay = phase === 'loading';
+  useLayoutEffect(() => load.mounted(lately), [load, lately]);
+  // After every commit: a render that began before the latest change must not undo it.
+  useLayoutEffect(() => load.write());
 
-  // A picture the browser holds decoded is complete at once: shown before the first paint, unfaded.
-  useLayoutEffect(() => {
-    const img = picture.current;
-    if (source === null || !img?.complete || img.naturalWidth === 0) return;
-    setShown(true);
-    setInstant(true);
-  }, [source]);
-
-  // Counted while on its way, so the picture index opens only after the first pictures.
-  useEffect(() => {
-    if (onItsWay) return pictureLoading(address);
-  }, [onItsWay, address]);
-
-  useEffect(() => {
-    if (!shown || copy !== null) return;
-    rememberShown(address);
-    pictureShown(address);
-  }, [shown, copy, address]);
-
-  const onError = () => {
-    if (askedCopy.current || !usesImageCache(address)) {
-      setFailed(true);
-      return;
-    }
-    askedCopy.current = true;
-    pictureCopy(address).then(
-      (found) => (found === null ? setFailed(true) : setCopy(found)),
-      () => setFailed(true),
-    );
-  };
-
+  const phase = load.phase;
+  const fade = settings.transitions && !load.instant;
   const fitClass = styles[`fit-${fit}`];
   // The placeholder is painted as the cover's background: one element, no image request of its own.
-  const standard = failed ? (
+  const standard = load.failed ? (
     <img className={`${styles.fill} ${fitClass}`} src={error ?? placeholder} alt={alt} draggable={false} />
   ) : (
     <span
@@ -190,28 +258,34 @@ function Picture({
   );
   // Under a fading picture the cover stays, and CSS hides it once the fade has ended.
   const showCover = phase !== 'loaded' || fade;
-  const pictureClass = [styles.fill, fitClass, styles.picture, fade && styles.fade, shown && styles.shown]
+  const pictureClass = [
+    styles.fill,
+    fitClass,
+    styles.picture,
+    fade && styles.fade,
+    load.shown && styles.shown,
+  ]
     .filter(Boolean)
     .join(' ');
 
   return (
     <span
-      ref={box}
+      ref={load.boxRef}
       className={[styles.box, fade && styles.fading, className].filter(Boolean).join(' ')}
       style={{ width, height, ...style }}
       data-state={phase}
     >
       {showCover && (cover ? cover(phase, standard) : standard)}
-      {source !== null && !failed && (
+      {/* Its address is set once it comes near. */}
+      {!load.failed && (
         <img
-          ref={picture}
+          ref={load.imgRef}
           className={pictureClass}
-          src={source}
           alt={alt}
           decoding="async"
           draggable={false}
-          onLoad={() => inNextFrame(() => setShown(true))}
-          onError={onError}
+          onLoad={load.onLoad}
+          onError={load.onError}
         />
       )}
     </span>
