@@ -108,13 +108,13 @@ export function NetworkImage(props: NetworkImageProps) {
  * only a render changes (the cover). Every render reads from here, so it never shows less.
  */
 class PictureLoad {
-  near = false;
   shown = false;
   /** Shown as soon as it was asked for: the browser held it, so no fade. */
   instant = false;
   failed: boolean;
   /** The kept copy in use, once the address has failed. */
   private copy: string | null = null;
+  private near = false;
   private askedCopy = false;
   private box: HTMLElement | null = null;
   private img: HTMLImageElement | null = null;
