@@ -154,7 +154,8 @@ class PictureLoad {
   /** What a render wrote as it stood: written again as things stand now. */
   write(): void {
     const { box, img } = this;
-    if (box) box.dataset.state = this.phase;
+    // Only a change is written: this runs after every commit of the view.
+    if (box && box.dataset.state !== this.phase) box.dataset.state = this.phase;
     if (!img) return;
     img.classList.toggle(styles.shown, this.shown);
     if (!this.instant) return;
