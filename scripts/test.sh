@@ -25,7 +25,7 @@ step() {
 }
 check "lint" npx biome check .
 check "types" npx tsc --noEmit -p tsconfig.json
-check "layers and cycles" npx depcruise src --config .dependency-cruiser.cjs
+check "layers and cycles" npm run --silent layers
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
 unit_rc=$?
 rm -rf dist

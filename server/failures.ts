@@ -1,7 +1,7 @@
 import type { Context, Next } from 'hono';
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 import { send } from './envelope';
-import { API_PREFIXES } from './routes';
+import { API_PREFIXES } from './prefixes';
 
 interface EnvelopeFields {
   level?: string;

@@ -4,9 +4,7 @@ import { BadInput } from './bad_input';
 import { type Envelope, notLoggedIn, send } from './envelope';
 import type { StandIn } from './stand_in';
 
-export const MAIN_PREFIX = '/qoru/v2/';
-export const MALL_PREFIX = '/mall/v2/';
-export const API_PREFIXES = [MAIN_PREFIX, MALL_PREFIX];
+export { API_PREFIXES, MAIN_PREFIX, MALL_PREFIX } from './prefixes';
 
 // biome-ignore lint/suspicious/noExplicitAny: request bodies are free-form JSON
 export type Body = Record<string, any>;
@@ -77,3 +75,6 @@ export function readBody(text: string): Body {
     throw new BadInput(400, 'the body is not a JSON object');
   return value as Body;
 }
+
+/** One area of an API: registers its endpoints on the routes over the shared state. */
+export type ApiModule = (routes: ApiRoutes, s: StandIn) => void;

@@ -2,15 +2,16 @@ import { type UIEvent, useEffect, useState } from 'react';
 import { NavigatorUtils } from './config/navigator_util';
 import styles from './guide_page.module.css';
 import { AgreeDeal } from './pages/agree_deal/agree_deal';
+import { AssetImage, type AssetPath } from './platform/asset_image';
 import { useBuildContext } from './platform/navigator';
 import { PopRoute } from './platform/pop_route';
-import { preferences } from './platform/preferences';
 import { settings } from './platform/settings';
 import { api } from './utils/api';
 import { post } from './utils/service';
+import { consentStore } from './utils/stored';
 import { useLoad } from './utils/use_load';
 
-const images = ['images/start/start1.png', 'images/start/start2.png', 'images/start/start3.png'];
+const images: AssetPath[] = ['images/start/start1.png', 'images/start/start2.png', 'images/start/start3.png'];
 
 /** The first-start guide: three start images, the last one leading to channel selection. */
 export function GuidePage() {
@@ -28,9 +29,9 @@ export function GuidePage() {
 
   // getInit: lays the consent dialog over the screen until the user has agreed once. The dialog
   // belongs to the navigator: it stays up above whatever replaces this page.
-  useLoad(() => preferences().getString('readAgree'), {
-    onLoaded: (readAgree) => {
-      if (readAgree === null) void context.navigator.push(new PopRoute(<AgreeDeal />, 300, 'agreeDeal'));
+  useLoad(() => consentStore.agreed(), {
+    onLoaded: (agreed) => {
+      if (!agreed) void context.navigator.push(new PopRoute(<AgreeDeal />, 300, 'agreeDeal'));
     },
   });
   // getVersion: the version query of every start; only its failure toasts can be seen.
@@ -55,7 +56,7 @@ export function GuidePage() {
       >
         {images.map((src, i) => (
           <div key={src} className={styles.slide} data-slide={i}>
-            {i <= reach && <img className={styles.image} src={src} alt="" draggable={false} />}
+            {i <= reach && <AssetImage className={styles.image} src={src} alt="" draggable={false} />}
             {i === images.length - 1 && (
               <button
                 type="button"

@@ -8,10 +8,10 @@ import { onAppExit } from './platform/app_exit';
 import { installRootErrorHandlers, reportError } from './platform/errors';
 import { openImageCacheWhenIdle } from './platform/image_cache/image_cache';
 import { appNavigator, installBackHandling, NavigatorView, Route } from './platform/navigator';
-import { preferences } from './platform/preferences';
 import { PathRouter } from './platform/router';
 import { settings, testBuild } from './platform/settings';
 import { enterFullScreen, setTransparentStatusBar } from './platform/system_ui';
+import { channelStore } from './utils/stored';
 import { applyThemeVariables } from './utils/them';
 import './main.css';
 
@@ -39,15 +39,13 @@ export function AppComponent() {
   useLayoutEffect(() => {
     // Read once per start: later changes of "myChannel" do not rebuild the root view.
     let current = true;
-    preferences()
-      .getString('myChannel')
-      .then(
-        (channels) => {
-          if (current) setFirst(channels === null);
-        },
-        // An unreadable store keeps the guide, whose channel choice writes the key anew.
-        (e: unknown) => reportError(e, 'start-up'),
-      );
+    channelStore.chosen().then(
+      (chosen) => {
+        if (current) setFirst(!chosen);
+      },
+      // An unreadable store keeps the guide, whose channel choice writes the key anew.
+      (e: unknown) => reportError(e, 'start-up'),
+    );
     return () => {
       current = false;
     };

@@ -1,5 +1,5 @@
 import { ok } from '../envelope';
-import type { ApiModule } from '.';
+import type { ApiModule } from '../routes';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixture records
 type VersionRecord = Record<string, any>;

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope';
+import type { ApiModule } from '../routes';
 import type { StandIn } from '../stand_in';
-import type { ApiModule } from '.';
 import {
   articleView,
   type ContentRecord,

@@ -2,9 +2,9 @@ import type { Context } from 'hono';
 import { isMainlandMobile } from '../checks';
 import { type Envelope, fail, ok } from '../envelope';
 import { checkPassword, hashPassword, isPasswordDigest } from '../passwords';
+import type { ApiModule } from '../routes';
 import { issueSmsCode, takeSmsCode } from '../sms';
 import type { StandIn } from '../stand_in';
-import type { ApiModule } from '.';
 import { findUserByMobile, publicUser, registerUser, type UserRecord } from './users';
 
 const badMobile = () => fail('请输入正确的手机号', 400);

@@ -2,8 +2,8 @@ import type { Context } from 'hono';
 import { hasText } from '../checks';
 import { fail, ok } from '../envelope';
 import { pictureUrl } from '../pictures';
+import type { ApiModule } from '../routes';
 import type { StandIn } from '../stand_in';
-import type { ApiModule } from '.';
 import { bodyInteger, changeCount, findUser } from './users';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixture records

@@ -1,5 +1,4 @@
-import type { ApiRoutes } from '../routes';
-import type { StandIn } from '../stand_in';
+import type { ApiModule } from '../routes';
 import { appInfo } from './app_info';
 import { article } from './article';
 import { auth } from './auth';
@@ -12,8 +11,6 @@ import { reports } from './reports';
 import { subject } from './subject';
 import { upload } from './upload';
 import { users } from './users';
-
-export type ApiModule = (routes: ApiRoutes, s: StandIn) => void;
 
 /** The main API's endpoints, one module per area. */
 export const mainApiModules: ApiModule[] = [

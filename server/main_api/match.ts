@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import type { ApiModule } from '.';
+import type { ApiModule } from '../routes';
 import { listPage, matchView, table } from './content';
 import { bodyInteger } from './users';
 

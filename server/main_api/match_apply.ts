@@ -1,8 +1,8 @@
 import { hasText, isIdCardNumber, isMainlandMobile } from '../checks';
 import { fail, ok } from '../envelope';
+import type { ApiModule } from '../routes';
 import { takeSmsCode } from '../sms';
 import type { StandIn } from '../stand_in';
-import type { ApiModule } from '.';
 import { picture } from './content';
 import { createMatchOrder } from './match_orders';
 import { ageFromIdCard, bodyInteger } from './users';

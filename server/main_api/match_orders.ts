@@ -1,8 +1,8 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { LosslessNumber } from 'lossless-json';
 import { fail, ok } from '../envelope';
+import type { ApiModule } from '../routes';
 import type { StandIn } from '../stand_in';
-import type { ApiModule } from '.';
 import { type PictureHost, picture } from './content';
 import { bodyInteger } from './users';
 

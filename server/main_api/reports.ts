@@ -1,6 +1,6 @@
 import { isJsonObjectLike } from '../checks';
 import { fail, ok } from '../envelope';
-import type { ApiModule } from '.';
+import type { ApiModule } from '../routes';
 import { bodyInteger } from './users';
 
 const FEEDBACK = 1;

@@ -1,7 +1,7 @@
 import { stringify } from 'lossless-json';
 import { fail, ok } from '../envelope';
+import type { ApiModule } from '../routes';
 import type { StandIn } from '../stand_in';
-import type { ApiModule } from '.';
 import { type ContentRecord, listPage, subjectView } from './content';
 import { bodyInteger } from './users';
 

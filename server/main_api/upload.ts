@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { fail, info } from '../envelope';
 import { checkFileSize } from '../limits';
 import { pictureUrl } from '../pictures';
+import type { ApiModule } from '../routes';
 import { sniffMediaType } from '../uploads';
-import type { ApiModule } from '.';
 
 /** Multipart uploads: the file is kept in memory and served back from the picture host. */
 export const upload: ApiModule = (r, s) => {

@@ -3,8 +3,8 @@ import { isLosslessNumber } from 'lossless-json';
 import { hasText, isIdCardNumber, isMainlandMobile } from '../checks';
 import { fail, notLoggedIn, ok } from '../envelope';
 import { pictureUrl } from '../pictures';
+import type { ApiModule } from '../routes';
 import type { StandIn } from '../stand_in';
-import type { ApiModule } from '.';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixture records
 export type UserRecord = Record<string, any>;

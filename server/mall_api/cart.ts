@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { fail, ok } from '../envelope';
-import type { ApiModule } from '../main_api';
+import type { ApiModule } from '../routes';
 import type { StandIn } from '../stand_in';
 import {
   badRequest,

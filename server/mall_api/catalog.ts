@@ -1,5 +1,5 @@
 import { ok } from '../envelope';
-import type { ApiModule } from '../main_api';
+import type { ApiModule } from '../routes';
 import { category, missing, same, table } from './mall_store';
 
 /** The category tree and one category with its parent and siblings. */

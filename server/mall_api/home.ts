@@ -1,5 +1,5 @@
 import { ok } from '../envelope';
-import type { ApiModule } from '../main_api';
+import type { ApiModule } from '../routes';
 import { category, goodsCard, intOf, missing, nextId, now, picture, same, table, textOf } from './mall_store';
 
 /** The mall home, coupon receiving and brand detail. */

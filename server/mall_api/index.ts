@@ -1,4 +1,4 @@
-import type { ApiModule } from '../main_api';
+import type { ApiModule } from '../routes';
 import { mallAreas } from './mall_modules';
 
 /** The mall API's endpoints, one module per area. */

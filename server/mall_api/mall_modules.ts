@@ -1,4 +1,4 @@
-import type { ApiModule } from '../main_api';
+import type { ApiModule } from '../routes';
 import { mallAddress } from './address';
 import { mallCart } from './cart';
 import { mallCatalog } from './catalog';

@@ -1,5 +1,5 @@
 import { ok } from '../envelope';
-import type { ApiModule } from '../main_api';
+import type { ApiModule } from '../routes';
 import {
   badRequest,
   goodsById,

@@ -1,8 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { fail, ok } from '../envelope';
-import type { ApiModule } from '../main_api';
-import type { Body } from '../routes';
+import type { ApiModule, Body } from '../routes';
 import type { StandIn } from '../stand_in';
 import { checkoutRows, price } from './cart';
 import {

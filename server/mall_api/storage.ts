@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { ok, send } from '../envelope';
 import { checkFileSize } from '../limits';
-import type { ApiModule } from '../main_api';
 import { pictureUrl } from '../pictures';
+import type { ApiModule } from '../routes';
 import { rasterTypes, sniffMediaType } from '../uploads';
 
 /** Picture uploads of the mall (comment photos); kept in memory and served from the picture host. */

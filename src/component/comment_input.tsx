@@ -4,7 +4,7 @@ import type { Int64 } from '../platform/json';
 import { type BuildContext, useBuildContext } from '../platform/navigator';
 import { PopRoute } from '../platform/pop_route';
 import { showToast } from '../platform/toast';
-import { BottomSheet } from '../utils/bottom_sheet';
+import { BottomSheet } from './bottom_sheet';
 import styles from './comment_input.module.css';
 import { contentRequests } from './content_requests';
 

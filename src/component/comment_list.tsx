@@ -6,12 +6,12 @@ import type { Int64 } from '../platform/json';
 import { type BuildContext, useBuildContext } from '../platform/navigator';
 import { showToast } from '../platform/toast';
 import { BusinessType } from '../utils/business_type';
-import { confirmDialog } from '../utils/dialogs';
 import { useScreenWidth } from '../utils/screen_width';
 import { articleTimeFormat } from '../utils/time_format';
 import { openCommentInput } from './comment_input';
 import styles from './comment_list.module.css';
 import { contentRequests } from './content_requests';
+import { confirmDialog } from './dialogs';
 import { UserAvatar } from './user_avatar';
 
 export interface CommentProps {

@@ -1,3 +1,4 @@
+import { AssetImage } from '../platform/asset_image';
 import styles from './duration_view.module.css';
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -16,7 +17,7 @@ export function DurationView({ duration }: { duration?: number | null }) {
   const text = getDuration(duration);
   return (
     <span className={styles.badge}>
-      <img className={styles.icon} src="images/icon/shiping.png" alt="" draggable={false} />
+      <AssetImage className={styles.icon} src="images/icon/shiping.png" alt="" draggable={false} />
       {text !== undefined && <span className={styles.text}>{text}</span>}
     </span>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { HomeEvent, homeEventBus, TabIndex } from '../mall/event/home_event';
 import { MatchMd } from '../model/match_md';
+import { AssetImage } from '../platform/asset_image';
 import { isJsonObject } from '../platform/json';
 import { useBuildContext } from '../platform/navigator';
 import { useScreenWidth } from '../utils/screen_width';
@@ -18,10 +19,10 @@ export function HomeMatchChip() {
     <button type="button" className={styles.chip} onClick={toMatches}>
       <span className={styles.chipRow} style={{ width: w - 70 }}>
         <span className={styles.chipLead}>
-          <img className={styles.chipIcon} src="images/icon/s_re.png" alt="" draggable={false} />
+          <AssetImage className={styles.chipIcon} src="images/icon/s_re.png" alt="" draggable={false} />
           <span className={styles.chipText}>热门体育赛事抢先报名</span>
         </span>
-        <img className={styles.chipIcon} src="images/icon/s_gengduo.png" alt="" draggable={false} />
+        <AssetImage className={styles.chipIcon} src="images/icon/s_gengduo.png" alt="" draggable={false} />
       </span>
     </button>
   );

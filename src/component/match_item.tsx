@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { MouseEvent } from 'react';
 import { Screens } from '../config/screens';
 import type { MatchMd } from '../model/match_md';
+import { AssetImage } from '../platform/asset_image';
 import type { Int64 } from '../platform/json';
 import { type BuildContext, useBuildContext } from '../platform/navigator';
 import { NetworkImage } from '../platform/network_image';
@@ -61,7 +62,7 @@ export function MatchItem({ matchMd }: { matchMd: MatchMd }) {
           )}
           {matchMd.place != null && (
             <div className={styles.place}>
-              <img className={styles.pin} src={locationIcon} alt="" draggable={false} />
+              <AssetImage className={styles.pin} src={locationIcon} alt="" draggable={false} />
               <span className={styles.placeText} style={{ width: w - 165 }}>
                 {matchMd.place}
               </span>
@@ -106,7 +107,7 @@ export function MatchCard({ matchMd }: { matchMd: MatchMd }) {
           {matchMd.gameType != null ? <span className={styles.type}>{matchMd.gameType}</span> : <span />}
           {matchMd.cityCode != null && (
             <span className={styles.city}>
-              <img
+              <AssetImage
                 className={`${styles.pin} ${styles.whitePin}`}
                 src={locationIcon}
                 alt=""

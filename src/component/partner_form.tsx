@@ -1,4 +1,5 @@
 import type { CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
+import { AssetImage } from '../platform/asset_image';
 import styles from './partner_form.module.css';
 
 /**
@@ -54,7 +55,13 @@ export function OptionField({
     <button type="button" className={styles.optionRow} aria-label={label} onClick={onTap}>
       <FormRow label={label} wide={wide}>
         {text == null ? <span className={styles.placeholder}>请选择</span> : text}
-        <img className={styles.arrow} src="images/icon/liebiao_jiantou.png" alt="" width={7} height={12} />
+        <AssetImage
+          className={styles.arrow}
+          src="images/icon/liebiao_jiantou.png"
+          alt=""
+          width={7}
+          height={12}
+        />
       </FormRow>
     </button>
   );

@@ -1,7 +1,7 @@
 import { type BuildContext, useBuildContext } from '../platform/navigator';
 import { PopRoute } from '../platform/pop_route';
-import { BottomSheet } from '../utils/bottom_sheet';
 import type { OptionRow } from '../utils/utils';
+import { BottomSheet } from './bottom_sheet';
 import styles from './picker.module.css';
 
 /** A bottom option sheet: a tap on an option closes it with that option's key. */

@@ -1,7 +1,8 @@
+import { AssetImage, type AssetPath } from '../platform/asset_image';
 import { type BuildContext, useBuildContext } from '../platform/navigator';
 import { PopRoute } from '../platform/pop_route';
 import { registerWechat, type WechatScene, wechat } from '../platform/wechat';
-import { BottomSheet } from '../utils/bottom_sheet';
+import { BottomSheet } from './bottom_sheet';
 import styles from './share_sheet.module.css';
 
 export interface ShareProps {
@@ -11,7 +12,7 @@ export interface ShareProps {
   description?: string | null;
 }
 
-const buttons: { label: string; icon: string; scene: WechatScene }[] = [
+const buttons: { label: string; icon: AssetPath; scene: WechatScene }[] = [
   { label: '微信', icon: 'images/share/weixin.svg', scene: 'chat' },
   { label: '朋友圈', icon: 'images/share/pengyouquan.svg', scene: 'timeline' },
   { label: '收藏', icon: 'images/share/weixinshoucang.svg', scene: 'favourite' },
@@ -47,7 +48,7 @@ export function Share({ url, title, cover, description }: ShareProps) {
         <div className={styles.row}>
           {buttons.map((b) => (
             <button key={b.scene} type="button" className={styles.target} onClick={() => void share(b.scene)}>
-              <img className={styles.icon} src={b.icon} alt="" draggable={false} />
+              <AssetImage className={styles.icon} src={b.icon} alt="" draggable={false} />
               <span className={styles.label}>{b.label}</span>
             </button>
           ))}

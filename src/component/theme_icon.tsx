@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AssetImage } from '../platform/asset_image';
 import { cssColor, type ThemeIcon } from '../utils/them';
 import styles from './theme_icon.module.css';
 
@@ -7,7 +8,7 @@ export function ThemeIconView({ icon, className }: { icon: ThemeIcon; className?
   const size = { width: icon.size, height: icon.size };
   if (icon.tint === undefined)
     return (
-      <img
+      <AssetImage
         className={[styles.icon, className].filter(Boolean).join(' ')}
         style={size}
         src={icon.asset}

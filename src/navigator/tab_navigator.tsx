@@ -4,6 +4,7 @@ import { HomeEvent, homeEventBus, TabIndex } from '../mall/event/home_event';
 import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
 import { HomePage } from '../pages/home/home_page';
 import { afterNextPaint } from '../platform/after_paint';
+import { AssetImage, type AssetPath } from '../platform/asset_image';
 import { useEvent } from '../platform/event_bus';
 import { PageBoundary } from '../platform/page_boundary';
 import styles from './tab_navigator.module.css';
@@ -11,8 +12,8 @@ import styles from './tab_navigator.module.css';
 interface Tab {
   label: string;
   page: () => ReactNode;
-  icon: string;
-  activeIcon: string;
+  icon: AssetPath;
+  activeIcon: AssetPath;
 }
 
 const { placeholders, myPage, matchList } = screenModules;
@@ -111,7 +112,7 @@ export function TabNavigator() {
           >
             {/* The shell's icons are fetched once it is laid out (lazy, in view), so their
                 arrival never holds back its first frame. */}
-            <img
+            <AssetImage
               className={styles.icon}
               src={i === currentIndex ? tab.activeIcon : tab.icon}
               loading="lazy"
@@ -130,9 +131,14 @@ export function TabNavigator() {
         aria-pressed={currentIndex === matchTab}
         onClick={() => _onItemTapped(matchTab)}
       >
-        <img className={styles.outline} src="images/navigator/navigator_center.svg" alt="" loading="lazy" />
+        <AssetImage
+          className={styles.outline}
+          src="images/navigator/navigator_center.svg"
+          alt=""
+          loading="lazy"
+        />
         <span className={styles.circle}>
-          <img src="images/menu_icon/bisai.png" alt="" width={40} height={40} loading="lazy" />
+          <AssetImage src="images/menu_icon/bisai.png" alt="" width={40} height={40} loading="lazy" />
         </span>
         <span className={`${styles.centreLabel} ${labelClass(matchTab)}`}>比赛</span>
       </button>

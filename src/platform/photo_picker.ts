@@ -53,3 +53,10 @@ export const openAppSettings = (): Promise<boolean> => current.openAppSettings()
 export function setPhotoPicker(double: PhotoPicker | null): void {
   current = double ?? browserPicker;
 }
+
+/** The bytes of a picked file known only by its address (a blob: or file: URL in a web view). */
+export async function readPickedFile(address: string): Promise<Blob> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`cannot read ${address}`);
+  return response.blob();
+}

@@ -1,6 +1,5 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginEvent, loginEventBus } from '../mall/event/login_event';
 import { FileMd } from '../model/file_md';
 import { parseJson, stringifyJson } from '../platform/json';
 import { AppNavigator, Route } from '../platform/navigator';
@@ -8,6 +7,7 @@ import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { installStandInTransport, resetTransport, stubTransport } from '../test_support/stand_in_transport';
 import { type ApiEntry, api } from './api';
+import { LoginEvent, loginEventBus } from './login_event';
 import { LoggedOutError, post, postForOutcome, upLoadFile } from './service';
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));

@@ -1,5 +1,4 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { LoginEvent, loginEventBus } from '../mall/event/login_event';
 import type { FileMd } from '../model/file_md';
 import { treatAsExpected } from '../platform/errors';
 import { loadedHttpClient, loadHttpClient } from '../platform/http_loader';
@@ -12,13 +11,13 @@ import {
   readText,
   stringifyJson,
 } from '../platform/json';
+import { showLoadingDialog } from '../platform/loading_dialog';
 import { redact, requestLog } from '../platform/log';
 import type { BuildContext } from '../platform/navigator';
-import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import type { ApiEntry } from './api';
 import { baseUrl } from './config';
-import { showLoadingDialog } from './loading_dialog';
+import { LoginEvent, loginEventBus } from './login_event';
 import { session } from './session';
 
 /**
@@ -112,9 +111,7 @@ export async function postForOutcome(
     const body = reply.body;
     if (body !== null && body !== undefined) {
       const user = isJsonObject(body) ? body : {};
-      const store = preferences();
-      await store.setString('NICK_NAME', readText(user.nickname));
-      await store.setString('HEAD_URL', readText(user.headImage));
+      await session.saveLoginProfile(readText(user.nickname), readText(user.headImage));
     }
     return { success: true, result: readText(reply.token) ?? null };
   }

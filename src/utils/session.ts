@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { LoginEvent, loginEventBus } from '../mall/event/login_event';
 import { User } from '../model/user';
 import { type JsonObject, parseStoredObject, stringifyJson } from '../platform/json';
 import { preferences } from '../platform/preferences';
+import { LoginEvent, loginEventBus } from './login_event';
 import { reloadOnEvent, useLoad } from './use_load';
 
 /**
  * The login as the device keeps it: the token under "token" (and "Authorization", the mall's
- * copy) and the cached "user/get" body under "userData". Nothing else reads or writes these keys;
+ * copy), the cached "user/get" body under "userData", and the login reply's nickname and avatar
+ * under "NICK_NAME" and "HEAD_URL". Nothing else reads or writes these keys;
  * the events that announce a login or a logout stay with the code that decides when to fire them.
  */
 
@@ -46,6 +47,23 @@ export const session = {
   async forgetUser(): Promise<void> {
     await preferences().remove('userData');
     changed();
+  },
+
+  /** The nickname and avatar of a login reply, which the mall shows. */
+  async saveLoginProfile(nickname: string | undefined, headImage: string | undefined): Promise<void> {
+    const store = preferences();
+    await store.setString('NICK_NAME', nickname);
+    await store.setString('HEAD_URL', headImage);
+  },
+
+  /** The nickname of the last login reply. */
+  loginNickname(): Promise<string | null> {
+    return preferences().getString('NICK_NAME');
+  },
+
+  /** The avatar address of the last login reply. */
+  loginHeadImage(): Promise<string | null> {
+    return preferences().getString('HEAD_URL');
   },
 
   /** A new login: the token serves both APIs. */

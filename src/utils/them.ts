@@ -1,3 +1,5 @@
+import type { AssetPath } from '../platform/asset_image';
+
 /** The app's named colours (ARGB), card and comment-bar icons, and default pictures. */
 export const them = {
   black: 0xff333333,
@@ -53,7 +55,7 @@ export type ThemeColor = keyof typeof them;
 
 /** An icon of the app's assets at a fixed square size, optionally tinted. */
 export interface ThemeIcon {
-  asset: string;
+  asset: AssetPath;
   size: number;
   tint?: number;
 }
@@ -71,9 +73,9 @@ export const themeIcons = {
 } satisfies Record<string, ThemeIcon>;
 
 /** Placeholder and error picture of network pictures. */
-export const defaultMapImg = 'images/bg/defaultMap.png';
+export const defaultMapImg: AssetPath = 'images/bg/defaultMap.png';
 /** The default avatar. */
-export const defaultMapImgPortrait = 'images/my/w_touxiang.png';
+export const defaultMapImgPortrait: AssetPath = 'images/my/w_touxiang.png';
 
 /** An ARGB value as a CSS colour. */
 export function cssColor(argb: number): string {

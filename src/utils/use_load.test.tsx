@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LoginEvent, loginEventBus } from '../mall/event/login_event';
 import { setErrorReporter } from '../platform/errors';
 import { AppNavigator, NavigatorView, Route } from '../platform/navigator';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { LoginEvent, loginEventBus } from './login_event';
 import { LoggedOutError } from './service';
 import { session, useSession } from './session';
 import { reloadOnEvent, useLoad } from './use_load';

@@ -1,5 +1,6 @@
 // The utilities in one place. Each lives in a small module of its own, so a screen that needs a
-// time format does not also load the dialogs, the MD5 digest or the city table: import from those.
+// time format does not also load the MD5 digest or the city table: import from those. The dialogs
+// are views, in component/dialogs.
 
 export {
   getIDCardHide,
@@ -12,7 +13,6 @@ export {
 } from './checks';
 export { getCityName } from './city_name';
 export { getNumStr, getViewNumStr } from './count_format';
-export { confirmDialog, deleteDialog, showPickerStringModal } from './dialogs';
 export { generateMd5 } from './md5';
 export {
   clothSizeOptions,

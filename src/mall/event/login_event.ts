@@ -1,7 +1,2 @@
-import { EventBus } from '../../platform/event_bus';
-
-export class LoginEvent {
-  constructor(readonly isLogin: boolean) {}
-}
-
-export const loginEventBus = new EventBus();
+// The app's login bus lives in the core; the mall reaches it by its own path too.
+export { LoginEvent, loginEventBus } from '../../utils/login_event';

@@ -1,6 +1,7 @@
 import { jsonTextClient } from '../../platform/http_client';
 import { isJsonObject, parseJson, readText, stringifyJson } from '../../platform/json';
 import { requestLog } from '../../platform/log';
+import { readPickedFile } from '../../platform/photo_picker';
 import { settings } from '../../platform/settings';
 import { showToast } from '../../platform/toast';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
@@ -23,10 +24,7 @@ export function bareFileName(name: string): string {
 }
 
 async function pickedFile(request: UploadRequest): Promise<Blob> {
-  if (request.file) return request.file;
-  const response = await fetch(request.path);
-  if (!response.ok) throw new Error(`cannot read ${request.path}`);
-  return response.blob();
+  return request.file ?? readPickedFile(request.path);
 }
 
 /** The mall's picture upload, on a client of its own (no time-outs, no interceptor). */

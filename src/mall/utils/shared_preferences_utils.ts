@@ -1,4 +1,3 @@
-import { preferences } from '../../platform/preferences';
 import { session } from '../../utils/session';
 
 /**
@@ -18,10 +17,10 @@ export const SharedPreferencesUtils = {
   },
 
   getUserName(): Promise<string | null> {
-    return preferences().getString('NICK_NAME');
+    return session.loginNickname();
   },
 
   getImageHead(): Promise<string | null> {
-    return preferences().getString('HEAD_URL');
+    return session.loginHeadImage();
   },
 };

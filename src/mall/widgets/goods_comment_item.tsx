@@ -1,3 +1,4 @@
+import { NetworkImage } from '../../platform/network_image';
 import { defaultMapImgPortrait } from '../../utils/them';
 import type { GoodsCommentEntity } from '../entity/goods_comment_entity';
 import { ScreenUtil } from '../utils/screen_util';
@@ -38,10 +39,14 @@ export function GoodsCommentItem({ list }: { list: (GoodsCommentEntity | null)[]
         <div key={i} className={styles.card} data-testid="comment-card">
           <div className={styles.head}>
             <div className={styles.author}>
-              <img
+              <NetworkImage
                 className={styles.avatar}
-                src={comment.userInfo?.avatarUrl || defaultMapImgPortrait}
-                alt=""
+                src={comment.userInfo?.avatarUrl || undefined}
+                width={36}
+                height={36}
+                fit="cover"
+                placeholder={defaultMapImgPortrait}
+                error={defaultMapImgPortrait}
               />
               <div>
                 <div className={styles.name}>{comment.userInfo?.nickName ?? ''}</div>

@@ -1,3 +1,4 @@
+import { AssetImage } from '../../platform/asset_image';
 import { PlaceholderView } from './placeholder_views';
 import styles from './placeholder_views.module.css';
 
@@ -9,7 +10,7 @@ export function NetWorkErrorView({ onTap }: { onTap?: () => void }) {
       tone="error"
       onTap={onTap}
       picture={(side) => (
-        <img
+        <AssetImage
           className={styles.picture}
           src="images/mall/network_error.png"
           alt=""

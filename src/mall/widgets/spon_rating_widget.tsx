@@ -1,11 +1,12 @@
 import { type PointerEvent, useRef, useState } from 'react';
+import { AssetImage, type AssetPath } from '../../platform/asset_image';
 import styles from './spon_rating_widget.module.css';
 
 const count = 5;
 const maxRating = 5.0;
 const gap = 5.0;
-const emptyStar = 'images/mall/star_nomal.png';
-const fullStar = 'images/mall/star.png';
+const emptyStar: AssetPath = 'images/mall/star_nomal.png';
+const fullStar: AssetPath = 'images/mall/star.png';
 
 /** Cuts its child to the rectangle from the left edge, `width` wide and as high as the child. */
 export class SMClipper {
@@ -111,13 +112,13 @@ export function SponRatingWidget({
       <div className={styles.row}>
         {Array.from({ length: count }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the five stars never move
-          <img key={i} className={styles.star} style={gapAfter(i)} src={emptyStar} alt="" draggable={false} />
+          <AssetImage key={i} className={styles.star} style={gapAfter(i)} src={emptyStar} />
         ))}
       </div>
       <div className={styles.row} data-testid="full-stars">
         {Array.from({ length: Math.min(whole, count) }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the five stars never move
-          <img key={i} className={styles.star} style={gapAfter(i)} src={fullStar} alt="" draggable={false} />
+          <AssetImage key={i} className={styles.star} style={gapAfter(i)} src={fullStar} />
         ))}
         {whole < count && (
           <div
@@ -125,7 +126,7 @@ export function SponRatingWidget({
             style={{ width: clip.right - clip.left, height: clip.bottom }}
             data-testid="part-star"
           >
-            <img className={styles.star} style={starStyle} src={fullStar} alt="" draggable={false} />
+            <AssetImage className={styles.star} style={starStyle} src={fullStar} alt="" draggable={false} />
           </div>
         )}
       </div>

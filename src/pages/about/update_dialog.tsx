@@ -1,7 +1,7 @@
+import frame from '../../component/dialogs.module.css';
 import type { Version } from '../../model/version';
 import { type BuildContext, Route, useBuildContext } from '../../platform/navigator';
 import { launchUrl } from '../../platform/url_launcher';
-import frame from '../../utils/dialogs.module.css';
 import styles from './update_dialog.module.css';
 
 /** How the update is offered: with a way out, or forced (nothing closes the dialog). */

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { PageBar, PageBody, PageFrame } from '../../component/page_frame';
 import { WideButton } from '../../component/wide_button';
 import { FileMd } from '../../model/file_md';
+import { AssetImage, type PreviewUrl, previewUrl } from '../../platform/asset_image';
 import { runTask } from '../../platform/errors';
 import { isJsonObject, readText } from '../../platform/json';
 import { type BuildContext, useBuildContext } from '../../platform/navigator';
@@ -21,7 +22,7 @@ const failed = 3;
 /** A picked picture: its record and the local preview drawn in its tile. */
 interface Picture {
   record: FileMd;
-  preview: string;
+  preview: PreviewUrl;
   key: number;
 }
 
@@ -71,7 +72,7 @@ export function Advice() {
     record.path = file.name;
     record.imageName = file.name.slice(file.name.lastIndexOf('/') + 1);
     record.uploadStatus = uploading;
-    const preview = URL.createObjectURL(file);
+    const preview = previewUrl(file);
     previews.current.add(preview);
     setPictures((list) => [...list, { record, preview, key: nextKey++ }]);
 
@@ -118,7 +119,7 @@ export function Advice() {
 
   const _buildImgItem = (picture: Picture) => (
     <div key={picture.key} className={styles.tile} data-upload-status={picture.record.uploadStatus}>
-      <img className={styles.tileImage} src={picture.preview} alt="" />
+      <AssetImage className={styles.tileImage} src={picture.preview} alt="" />
       {picture.record.uploadStatus === uploading && (
         <div className={styles.uploading} role="status" aria-label="上传中">
           <SpinLoading color="white" style={{ '--size': '28px' }} />

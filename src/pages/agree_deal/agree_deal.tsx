@@ -2,7 +2,7 @@ import { Screens } from '../../config/screens';
 import { exitApp } from '../../platform/app_exit';
 import { runTask } from '../../platform/errors';
 import { useBuildContext, useRoutePhase } from '../../platform/navigator';
-import { preferences } from '../../platform/preferences';
+import { consentStore } from '../../utils/stored';
 import styles from './agree_deal.module.css';
 
 const summary = [
@@ -22,7 +22,7 @@ export function AgreeDeal() {
 
   const agree = () => {
     // Not awaited: a failed write (reported) only means the dialog comes back at the next start.
-    runTask(() => preferences().setString('readAgree', 'true'), 'consent');
+    runTask(() => consentStore.agree(), 'consent');
     navigator.removeRoute(route);
   };
 

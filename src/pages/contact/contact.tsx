@@ -1,4 +1,5 @@
 import { PageBar, PageBody, PageFrame } from '../../component/page_frame';
+import { AssetImage } from '../../platform/asset_image';
 import { settings } from '../../platform/settings';
 import { launchUrl } from '../../platform/url_launcher';
 import styles from './contact.module.css';
@@ -39,7 +40,7 @@ export function Contact() {
           <span className={styles.value}>{settings.contactEmail}</span>
         </div>
         <div className={styles.qr}>
-          <img
+          <AssetImage
             className={styles.qrImage}
             src="images/qrcode.jpg"
             alt="公众号二维码"

@@ -11,14 +11,14 @@ import { ArticleMd } from '../../model/article_md';
 import { BannerMd } from '../../model/banner_md';
 import { Channel } from '../../model/channel';
 import { ThematicMd } from '../../model/thematic_md';
+import { AssetImage, type AssetPath } from '../../platform/asset_image';
 import { reportError, runTask } from '../../platform/errors';
 import { isJsonObject } from '../../platform/json';
 import { lazyModule } from '../../platform/lazy_page';
 import { useBuildContext } from '../../platform/navigator';
-import { preferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
 import { useScreenWidth } from '../../utils/screen_width';
-import { storedChannels } from '../../utils/stored';
+import { channelStore, storedChannels } from '../../utils/stored';
 import { useLoad } from '../../utils/use_load';
 import { usePagedList } from '../../utils/use_paged_list';
 import styles from './home_page.module.css';
@@ -80,7 +80,7 @@ function HomeTop({ banners }: { banners: readonly BannerMd[] }) {
   const bannerHeight = w / 2.5;
   return (
     <div className={styles.top} style={{ height: Math.max(200, 130 + bannerHeight) }}>
-      <img className={styles.topPicture} src="images/bg/s_bg.png" alt="" draggable={false} />
+      <AssetImage className={styles.topPicture} src="images/bg/s_bg.png" alt="" draggable={false} />
       {banners.length > 0 && (
         <div className={styles.banner} style={{ height: bannerHeight }}>
           <Suspense fallback={null}>
@@ -100,7 +100,7 @@ function HomeTop({ banners }: { banners: readonly BannerMd[] }) {
 function HomeTiles() {
   const context = useBuildContext();
   const w = useScreenWidth();
-  const tiles: [string, string, () => void][] = [
+  const tiles: [string, AssetPath, () => void][] = [
     ['个人商城', 'images/home/mall_icon.png', () => NavigatorUtils.goMallMainPage(context)],
     ['赛事专题', 'images/home/special_icon.png', () => void Screens.topicList(context)],
     ['赛事直播', 'images/home/zhibo.png', () => void Screens.livePage(context)],
@@ -116,7 +116,7 @@ function HomeTiles() {
           style={{ width: (w - 62) / 4 }}
           onClick={open}
         >
-          <img className={styles.tileIcon} src={icon} alt="" loading="lazy" draggable={false} />
+          <AssetImage className={styles.tileIcon} src={icon} alt="" loading="lazy" draggable={false} />
           <span className={styles.tileLabel}>{label}</span>
         </button>
       ))}
@@ -135,7 +135,7 @@ function ChannelButton({ dark, top, onTap }: { dark: boolean; top: number; onTap
       aria-label="频道定制"
       onClick={onTap}
     >
-      <img
+      <AssetImage
         className={dark ? undefined : styles.whiteIcon}
         src="images/icon/l_daohang_hei.png"
         alt=""
@@ -151,7 +151,14 @@ function ChannelButton({ dark, top, onTap }: { dark: boolean; top: number; onTap
 function SearchButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.searchButton} aria-label="搜索" onClick={onTap}>
-      <img src="images/home/soushuo.png" alt="" width={20} height={20} loading="lazy" draggable={false} />
+      <AssetImage
+        src="images/home/soushuo.png"
+        alt=""
+        width={20}
+        height={20}
+        loading="lazy"
+        draggable={false}
+      />
     </button>
   );
 }
@@ -231,7 +238,7 @@ export function HomePage() {
   // getInit: without a readable stored choice the shell gives way to channel selection.
   const channelLoad = useLoad(
     async () => {
-      const present = (await preferences().getString('myChannel')) !== null;
+      const present = await channelStore.chosen();
       return { present, stored: present ? await storedChannels() : undefined };
     },
     {

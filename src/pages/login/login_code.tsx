@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { LoginFooterAgreement } from '../../component/login_footer_agreement';
 import { runTask } from '../../platform/errors';
 import { Route, useBuildContext, useRevealed } from '../../platform/navigator';
 import { phoneFormatBlank } from '../../utils/checks';
@@ -6,7 +7,6 @@ import { useCountdown } from '../../utils/use_countdown';
 import { CodeInput } from './code_input';
 import styles from './login_code.module.css';
 import { agreed, finishLogin } from './login_done';
-import { LoginFooterAgreement } from './login_footer_agreement';
 import { LoginPwd } from './login_pwd';
 import { loginRequests } from './login_requests';
 import { LoginBar, LoginHeading, LoginLayout, SentTo } from './login_widgets';

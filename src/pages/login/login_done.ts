@@ -1,6 +1,6 @@
-import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import type { BuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
+import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { session } from '../../utils/session';
 
 export const notAgreedToast = '您没同意《用户协议》和《隐私政策》';

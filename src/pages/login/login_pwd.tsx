@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { LoginFooterAgreement } from '../../component/login_footer_agreement';
 import { WideButton } from '../../component/wide_button';
 import { runTask } from '../../platform/errors';
 import { Route, useBuildContext } from '../../platform/navigator';
 import { isChinaPhoneLegal, phoneFormatBlank, phoneSplitter } from '../../utils/checks';
 import { generateMd5 } from '../../utils/md5';
 import { agreed, finishLogin } from './login_done';
-import { LoginFooterAgreement } from './login_footer_agreement';
 import styles from './login_pwd.module.css';
 import { loginRequests } from './login_requests';
 import { LoginBar, LoginHeading, LoginLayout, PasswordField, PhoneField } from './login_widgets';

@@ -1,8 +1,8 @@
 import { DownFill } from 'antd-mobile-icons';
 import type { ClipboardEvent, ReactNode } from 'react';
+import { showPickerStringModal } from '../../component/dialogs';
 import { BarAction, PageBar, PageBody, PageFrame } from '../../component/page_frame';
 import { useBuildContext } from '../../platform/navigator';
-import { showPickerStringModal } from '../../utils/dialogs';
 import styles from './login_widgets.module.css';
 
 /** The plain white bar of the login and password pages: the back arrow and one text action. */

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
+import { LoginFooterAgreement } from '../../component/login_footer_agreement';
 import { WideButton } from '../../component/wide_button';
 import { runTask } from '../../platform/errors';
 import { type Route, useBuildContext } from '../../platform/navigator';
 import { isChinaPhoneLegal, phoneFormatBlank, phoneSplitter } from '../../utils/checks';
 import { agreed } from './login_done';
-import { LoginFooterAgreement } from './login_footer_agreement';
 import { loginRequests } from './login_requests';
 import { LoginHeading, LoginLayout, PhoneField } from './login_widgets';
 

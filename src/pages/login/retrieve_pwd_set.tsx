@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { LoginFooterAgreement } from '../../component/login_footer_agreement';
 import { runTask } from '../../platform/errors';
 import { agreed } from './login_done';
-import { LoginFooterAgreement } from './login_footer_agreement';
 import { PasswordResetForm, usePasswordReset } from './password_reset';
 
 /** The second step of a forgotten password: the code and the new password. */

@@ -4,6 +4,7 @@ import { BarAction, PageBar, PageBody, PageFrame } from '../../component/page_fr
 import { SwipeRow } from '../../component/swipe_row';
 import type { MatchMd } from '../../model/match_md';
 import { Partner } from '../../model/partner';
+import { AssetImage } from '../../platform/asset_image';
 import { isJsonObject } from '../../platform/json';
 import { Route, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
@@ -82,7 +83,7 @@ export function SelectContestant({ match }: { match: MatchMd }) {
                 aria-label="编辑"
                 onClick={() => void openForm(p)}
               >
-                <img src="images/icon/b_bianji.png" alt="" width={18} height={18} />
+                <AssetImage src="images/icon/b_bianji.png" alt="" width={18} height={18} />
               </button>
             </div>
           </SwipeRow>

@@ -1,14 +1,15 @@
 import { AddCircleOutline, LeftOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { deleteDialog } from '../../component/dialogs';
 import { Screens } from '../../config/screens';
 import type { MatchMd } from '../../model/match_md';
 import { Partner } from '../../model/partner';
+import { AssetImage } from '../../platform/asset_image';
 import { runTask } from '../../platform/errors';
 import { readInteger } from '../../platform/json';
 import { Route, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { getIDCardHide, getPhoneHide, isChinaPhoneLegal } from '../../utils/checks';
-import { deleteDialog } from '../../utils/dialogs';
 import { cssColor, them } from '../../utils/them';
 import { SelectContestant } from './contestant_book';
 import { AddContestant } from './contestant_form';
@@ -128,7 +129,7 @@ export function MatchApply({ match }: { match: MatchMd }) {
     <div className={styles.page} data-screen="MatchApply">
       <div className={styles.scroll} onScroll={(e) => _onScroll(e.currentTarget.scrollTop)}>
         <div className={styles.head}>
-          <img className={styles.headPicture} src="images/bg/b_bg.png" alt="" />
+          <AssetImage className={styles.headPicture} src="images/bg/b_bg.png" alt="" />
           <div className={styles.card}>
             <div className={styles.matchName}>{match.name ?? ''}</div>
             <div className={styles.cardLine}>比赛时间：{matchTimeText(match)}</div>
@@ -173,7 +174,7 @@ export function MatchApply({ match }: { match: MatchMd }) {
                 aria-label="编辑"
                 onClick={() => runTask(() => editPartner(p))}
               >
-                <img src="images/icon/b_bianji.png" alt="" width={18} height={18} />
+                <AssetImage src="images/icon/b_bianji.png" alt="" width={18} height={18} />
               </button>
             </div>
           ))}

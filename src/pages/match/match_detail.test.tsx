@@ -4,12 +4,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { Routers } from '../../config/routers';
 import { screenModules } from '../../config/screens';
-import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { PathRouter } from '../../platform/router';
 import { settings } from '../../platform/settings';
 import { renderPage } from '../../test_support/navigator';
 import { resetTransport, stubTransport } from '../../test_support/stand_in_transport';
+import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { detailBarOpacity, MatchDetail } from './match_detail';
 import { sexLimitLabel } from './match_detail_format';
 

@@ -5,18 +5,19 @@ import { RefreshList } from '../../component/refresh_list';
 import { Share } from '../../component/share_sheet';
 import { ThemeIconView } from '../../component/theme_icon';
 import { NavigatorUtils } from '../../config/navigator_util';
-import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { MatchMd } from '../../model/match_md';
 import { User } from '../../model/user';
+import { AssetImage } from '../../platform/asset_image';
 import { type Int64, isJsonObject } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
 import { PopRoute } from '../../platform/pop_route';
 import { RichText } from '../../platform/rich_text';
 import { settings } from '../../platform/settings';
+import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { isLoggedOut } from '../../utils/service';
 import { session } from '../../utils/session';
-import { them } from '../../utils/them';
+import { type ThemeIcon, them } from '../../utils/them';
 import { reloadOnEvent, useLoad } from '../../utils/use_load';
 import { BackBar } from './back_bar';
 import styles from './match_detail.module.css';
@@ -27,8 +28,9 @@ import { MatchRule } from './match_rules';
 /** The bar's opacity for a scroll offset: clear at the top, fully blue from 100 on. */
 export const detailBarOpacity = (offset: number) => Math.min(1, Math.max(0, offset / 100));
 
-const backIcon = (tint: number) => ({ asset: 'images/icon/fanhui_bai.png', size: 22, tint });
-const shareIcon = { asset: 'images/icon/fenxiang.png', size: 20, tint: them.white };
+const backIcon = (tint: number) =>
+  ({ asset: 'images/icon/fanhui_bai.png', size: 22, tint }) satisfies ThemeIcon;
+const shareIcon = { asset: 'images/icon/fenxiang.png', size: 20, tint: them.white } satisfies ThemeIcon;
 
 /** One match: its picture, facts and introduction, a share button and the entry button. */
 export function MatchDetail({ id }: { id: Int64 | undefined }) {
@@ -111,7 +113,7 @@ export function MatchDetail({ id }: { id: Int64 | undefined }) {
       <div className={styles.facts}>
         <div className={styles.name}>{match.name ?? ''}</div>
         <div className={styles.place}>
-          <img className={styles.pin} src="images/icon/x_dizhi.png" alt="" draggable={false} />
+          <AssetImage className={styles.pin} src="images/icon/x_dizhi.png" alt="" draggable={false} />
           <span>{match.place ?? ''}</span>
         </div>
         <div className={styles.fact}>

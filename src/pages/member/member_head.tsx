@@ -1,6 +1,7 @@
 import { ProgressCircle } from 'antd-mobile';
 import { UploadOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { confirmDialog } from '../../component/dialogs';
 import { PageBar, PageFrame } from '../../component/page_frame';
 import { runTask } from '../../platform/errors';
 import { useBuildContext } from '../../platform/navigator';
@@ -12,7 +13,6 @@ import {
   requestPhotoPermission,
 } from '../../platform/photo_picker';
 import { showToast } from '../../platform/toast';
-import { confirmDialog } from '../../utils/dialogs';
 import { defaultMapImg } from '../../utils/them';
 import { fileNameOf, uploadHead } from './head_upload';
 import styles from './member_head.module.css';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { Route } from '../../platform/navigator';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { renderPage } from '../../test_support/navigator';
 import { resetTransport, stubTransport } from '../../test_support/stand_in_transport';
+import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { MemberSet } from './member_set';
 import { RetrievePwd } from './retrieve_pwd';
 

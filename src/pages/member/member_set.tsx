@@ -1,15 +1,15 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactNode, useRef, useState } from 'react';
+import { deleteDialog } from '../../component/dialogs';
 import { PageBar, PageBody, PageFrame, PageRow } from '../../component/page_frame';
 import { showPicker } from '../../component/picker';
 import { Screens } from '../../config/screens';
-import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { User } from '../../model/user';
 import { runTask } from '../../platform/errors';
 import { isJsonObject } from '../../platform/json';
 import { Route, useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
-import { deleteDialog } from '../../utils/dialogs';
+import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { genderOptions } from '../../utils/options';
 import { isLoggedOut } from '../../utils/service';
 import { session } from '../../utils/session';

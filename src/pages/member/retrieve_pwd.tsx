@@ -1,6 +1,6 @@
+import { LoginFooterAgreement } from '../../component/login_footer_agreement';
 import { runTask } from '../../platform/errors';
 import { showToast } from '../../platform/toast';
-import { LoginFooterAgreement } from '../login/login_footer_agreement';
 import { PasswordResetForm, usePasswordReset } from '../login/password_reset';
 
 /**

@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenModules } from '../../config/screens';
-import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { Route } from '../../platform/navigator';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { renderPage } from '../../test_support/navigator';
 import { resetTransport, stubTransport } from '../../test_support/stand_in_transport';
+import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { MyPage } from './my_page';
 
 afterEach(() => resetTransport());

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { UserAvatar } from '../../component/user_avatar';
 import { NavigatorUtils } from '../../config/navigator_util';
 import { Screens } from '../../config/screens';
-import { LoginEvent, loginEventBus } from '../../mall/event/login_event';
 import { User } from '../../model/user';
+import { AssetImage, type AssetPath } from '../../platform/asset_image';
 import { runTask } from '../../platform/errors';
 import { useEvent } from '../../platform/event_bus';
 import { isJsonObject, type JsonNumber } from '../../platform/json';
 import { type BuildContext, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
+import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { realText } from '../../utils/num_format';
 import { session } from '../../utils/session';
 import { useLoad } from '../../utils/use_load';
@@ -27,7 +28,7 @@ function countText(n: JsonNumber | undefined): string {
 
 interface Entry {
   label: string;
-  icon: string;
+  icon: AssetPath;
   onTap: () => void;
 }
 
@@ -40,7 +41,7 @@ function MenuCard({ title, rows }: { title: string; rows: (Entry | null)[][] }) 
           {row.map((entry, i) =>
             entry ? (
               <button key={entry.label} type="button" className={styles.entry} onClick={entry.onTap}>
-                <img className={styles.entryIcon} src={entry.icon} alt="" width={25} height={25} />
+                <AssetImage className={styles.entryIcon} src={entry.icon} alt="" width={25} height={25} />
                 <span className={styles.entryLabel}>{entry.label}</span>
               </button>
             ) : (

@@ -3,6 +3,7 @@ import { TitleBar } from '../../component/title_bar';
 import { NavigatorUtils } from '../../config/navigator_util';
 import { Screens } from '../../config/screens';
 import type { OrderMd } from '../../model/order_md';
+import { AssetImage } from '../../platform/asset_image';
 import { useBuildContext } from '../../platform/navigator';
 import styles from './select_pay.module.css';
 
@@ -22,7 +23,12 @@ export function PaySuccess({ order }: { order: OrderMd }) {
     <PageFrame screen="PaySuccess" tone="white">
       <TitleBar className={styles.successBar}>支付</TitleBar>
       <PageBody className={styles.success}>
-        <img className={styles.successPicture} src="images/icon/pay_success.png" alt="" draggable={false} />
+        <AssetImage
+          className={styles.successPicture}
+          src="images/icon/pay_success.png"
+          alt=""
+          draggable={false}
+        />
         <div className={styles.successText}>支付成功</div>
         <div className={styles.successHint}>您可以到“我的-我的报名”中查看订单详情</div>
         <div className={styles.successButtons}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { PageBar, PageBody, PageFrame } from '../../component/page_frame';
 import type { OrderMd } from '../../model/order_md';
 import { type AlipayResult, alipay, isAlipayError } from '../../platform/alipay';
+import { AssetImage, type AssetPath } from '../../platform/asset_image';
 import { runTask } from '../../platform/errors';
 import type { Subscription } from '../../platform/event_bus';
 import { isJsonObject, type JsonObject, readText } from '../../platform/json';
@@ -126,17 +127,17 @@ export function SelectPay({ order }: { order: OrderMd }) {
     }, 'pay');
   };
 
-  const row = (value: Method, icon: string, label: string) => (
+  const row = (value: Method, icon: AssetPath, label: string) => (
     <button
       type="button"
       className={styles.method}
       aria-pressed={method === value}
       onClick={() => setMethod(value)}
     >
-      <img className={styles.methodIcon} src={icon} alt="" draggable={false} />
+      <AssetImage className={styles.methodIcon} src={icon} alt="" draggable={false} />
       <span className={styles.methodLabel}>{label}</span>
       {method === value ? (
-        <img className={styles.mark} src="images/icon/y_xuanzhong.png" alt="" draggable={false} />
+        <AssetImage className={styles.mark} src="images/icon/y_xuanzhong.png" alt="" draggable={false} />
       ) : (
         <span className={styles.circle} />
       )}

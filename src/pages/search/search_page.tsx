@@ -10,6 +10,7 @@ import { SearchField } from '../../component/search_field';
 import { ArticleMd } from '../../model/article_md';
 import { CircleMd } from '../../model/circle_md';
 import { PostMd } from '../../model/post_md';
+import { AssetImage } from '../../platform/asset_image';
 import { runTask } from '../../platform/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
@@ -240,7 +241,7 @@ export function SearchPage() {
           <div className={`${styles.heading} ${styles.historyLine}`}>
             <span>历史搜索</span>
             <button type="button" className={styles.clear} aria-label="清空历史" onClick={removeStr}>
-              <img src="images/icon/s_shanchu.png" width={14} height={14} alt="" draggable={false} />
+              <AssetImage src="images/icon/s_shanchu.png" width={14} height={14} alt="" draggable={false} />
             </button>
           </div>
           <Chips words={history} onTap={onChip} />

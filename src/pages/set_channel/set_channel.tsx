@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Loading } from '../../component/loading';
 import { NavigatorUtils } from '../../config/navigator_util';
 import { Channel } from '../../model/channel';
+import { AssetImage } from '../../platform/asset_image';
 import { runTask } from '../../platform/errors';
 import {
   isJsonObject,
@@ -12,10 +13,10 @@ import {
 } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
-import { preferences } from '../../platform/preferences';
 import { showToast } from '../../platform/toast';
 import { useScreenWidth } from '../../utils/screen_width';
 import { isLoggedOut } from '../../utils/service';
+import { channelStore } from '../../utils/stored';
 import { useLoad } from '../../utils/use_load';
 import styles from './set_channel.module.css';
 import { setChannelRequests } from './set_channel_requests';
@@ -85,7 +86,7 @@ export function SetChannel() {
   const saving = useRef(false);
 
   // getInit: on first start there is nothing beneath this page to close to.
-  useLoad(() => preferences().getString('myChannel'), {
+  useLoad(() => channelStore.text(), {
     onLoaded: (stored) => {
       if (stored === null) setFirstSetup(true);
     },
@@ -94,7 +95,7 @@ export function SetChannel() {
   // getChannelData
   const { loading } = useLoad(
     async () => {
-      const stored = await preferences().getString('myChannel');
+      const stored = await channelStore.text();
       return { stored, body: await setChannelRequests.channels(context) };
     },
     { onLoaded: ({ stored, body }) => setLists(channelLists(body, stored)) },
@@ -143,14 +144,14 @@ export function SetChannel() {
         } catch (e) {
           if (!isLoggedOut(e)) throw e;
           // Not logged in: kept on the device, and sent by the 我的 tab once there is a login.
-          await preferences().setString('myChannel', toStore);
-          await preferences().setBool('myChannelUp', false);
+          await channelStore.save(toStore);
+          await channelStore.markUnsent();
           showToast('保存成功');
           toTabs();
           return;
         }
         if (saved !== true) return;
-        await preferences().setString('myChannel', toStore);
+        await channelStore.save(toStore);
         showToast('保存成功');
         await pause(200);
         toTabs();
@@ -192,7 +193,7 @@ export function SetChannel() {
         <span className={styles.title}>频道定制</span>
         {!firstSetup && (
           <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-            <img src="images/icon/p_guanbi.png" alt="" width={16} height={16} draggable={false} />
+            <AssetImage src="images/icon/p_guanbi.png" alt="" width={16} height={16} draggable={false} />
           </button>
         )}
       </div>

@@ -1,16 +1,17 @@
 import dayjs from 'dayjs';
 import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { deleteDialog } from '../../../component/dialogs';
 import { PageBar, PageFrame } from '../../../component/page_frame';
 import { Screens } from '../../../config/screens';
 import { OrderMd } from '../../../model/order_md';
+import { AssetImage, type AssetPath } from '../../../platform/asset_image';
 import { runTask } from '../../../platform/errors';
 import { type Int64, isJsonObject, type JsonNumber } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
 import { NetworkImage } from '../../../platform/network_image';
 import { showToast } from '../../../platform/toast';
-import { deleteDialog } from '../../../utils/dialogs';
 import { realText } from '../../../utils/num_format';
-import { defaultMapImg, them } from '../../../utils/them';
+import { defaultMapImg, type ThemeIcon, them } from '../../../utils/them';
 import { useLoad } from '../../../utils/use_load';
 import { useReloadOnReturn } from '../../../utils/use_reload_on_return';
 import { BackBar } from '../back_bar';
@@ -20,7 +21,7 @@ import styles from './order_detail.module.css';
 import { orderRequests } from './order_requests';
 
 /** What the page shows of a match order status; only 1 can be paid (or cancelled). */
-export function orderStatusView(status: number | undefined): { text: string; icon: string | null } {
+export function orderStatusView(status: number | undefined): { text: string; icon: AssetPath | null } {
   switch (status) {
     case 1:
       return { text: '等待付款', icon: 'images/icon/d_daifukuan.png' };
@@ -47,7 +48,7 @@ export function numberText(n: JsonNumber | undefined): string {
   return n.kind === 'real' ? realText(n.value) : String(n.value);
 }
 
-const backIcon = { asset: 'images/icon/fanhui_bai.png', size: 22, tint: them.white };
+const backIcon = { asset: 'images/icon/fanhui_bai.png', size: 22, tint: them.white } satisfies ThemeIcon;
 
 function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -133,9 +134,11 @@ export function OrderDetail({ orderId }: { orderId: Int64 }) {
     <div className={styles.page} data-screen="OrderDetail">
       <div className={styles.scroll} onScroll={_onScroll}>
         <div className={`${styles.header} ${payable ? styles.tall : ''}`}>
-          <img className={styles.headerPicture} src="images/bg/b_bg.png" alt="" draggable={false} />
+          <AssetImage className={styles.headerPicture} src="images/bg/b_bg.png" alt="" draggable={false} />
           <div className={styles.status}>
-            {status.icon && <img className={styles.statusIcon} src={status.icon} alt="" draggable={false} />}
+            {status.icon && (
+              <AssetImage className={styles.statusIcon} src={status.icon} alt="" draggable={false} />
+            )}
             <span>{status.text}</span>
           </div>
           {payable && (

@@ -1,5 +1,5 @@
+import { showAlert } from '../../component/dialogs';
 import type { BuildContext } from '../../platform/navigator';
-import { showAlert } from '../../utils/dialogs';
 
 /** The mall's confirmation dialogs: the app's one alert route, in the mall's iOS-style look. */
 export const DialogUtils = {

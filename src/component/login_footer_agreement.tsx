@@ -1,8 +1,6 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
-import { Route, useBuildContext } from '../../platform/navigator';
-import { Agreement } from '../agreement/agreement';
-import { Privacy } from '../privacy/privacy';
+import { Screens } from '../config/screens';
+import { useBuildContext } from '../platform/navigator';
 import styles from './login_footer_agreement.module.css';
 
 /**
@@ -16,10 +14,7 @@ export function LoginFooterAgreement({
   value: boolean;
   onChanged?: (value: boolean) => void;
 }) {
-  const { navigator } = useBuildContext();
-  const open = (name: string, build: () => ReactNode) => {
-    void navigator.push(new Route(build, { name }));
-  };
+  const context = useBuildContext();
   return (
     <div className={styles.footer}>
       <label className={styles.tick}>
@@ -36,11 +31,11 @@ export function LoginFooterAgreement({
         </span>
         <span className={styles.text}>同意</span>
       </label>
-      <button type="button" className={styles.link} onClick={() => open('agreement', () => <Agreement />)}>
+      <button type="button" className={styles.link} onClick={() => void Screens.agreement(context)}>
         《服务协议》
       </button>
       <span className={styles.text}>和</span>
-      <button type="button" className={styles.link} onClick={() => open('privacy', () => <Privacy />)}>
+      <button type="button" className={styles.link} onClick={() => void Screens.privacy(context)}>
         《隐私政策》
       </button>
     </div>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../test_support/navigator';
+import { ToastUtil } from '../utils/toast_util';
 import { DialogUtils } from './dialog_utils';
-import { ToastUtil } from './toast_util';
 
 describe('DialogUtils', () => {
   it('delete: "确认" closes the dialog first and then acts; "取消" only closes', async () => {
