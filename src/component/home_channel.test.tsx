@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Channel } from '../model/channel';
 import { HomeChannel } from './home_channel';
@@ -21,27 +21,34 @@ describe('HomeChannel', () => {
     expect((container.firstChild as HTMLElement).className).toContain(look);
   });
 
-  it('marks the tapped channel in the caller’s records and reports it, also when already selected', () => {
+  it('reports every tap, also on the selected tab, and leaves the records as they were', () => {
     const list = channels('推荐', '专题', '跑步');
     list[1].selected = true;
     const onTap = vi.fn();
-    render(<HomeChannel channels={list} alpha={1} onTap={onTap} />);
+    const { rerender } = render(<HomeChannel channels={list} alpha={1} onTap={onTap} />);
     expect(selectedTabs()).toEqual(['推荐', '专题']);
     fireEvent.click(tab('跑步'));
-    expect(list.map((c) => c.selected)).toEqual([false, false, true]);
-    expect(selectedTabs()).toEqual(['跑步']);
     fireEvent.click(tab('跑步'));
     expect(onTap.mock.calls.map(([c]) => c)).toEqual([list[2], list[2]]);
+    expect(list.map((c) => c.selected)).toEqual([true, true, false]);
+    // The caller marks the new choice in a new list.
+    const marked = list.map((c) => Object.assign(new Channel(), c, { selected: c === list[2] }));
+    rerender(<HomeChannel channels={marked} alpha={1} onTap={onTap} />);
+    expect(selectedTabs()).toEqual(['跑步']);
   });
 
   it('shows channels the caller appends at its next build, with 12 above by default', () => {
     const list = channels('推荐');
     const { container, rerender } = render(<HomeChannel channels={list} alpha={1} onTap={() => {}} />);
     expect(container.firstChild).toHaveStyle({ paddingTop: '12px', paddingLeft: '0px' });
-    act(() => {
-      list.push(Channel.fromJson({ name: '足球' }));
-    });
-    rerender(<HomeChannel channels={list} alpha={1} onTap={() => {}} insets={{ left: 8 }} />);
+    rerender(
+      <HomeChannel
+        channels={[...list, Channel.fromJson({ name: '足球' })]}
+        alpha={1}
+        onTap={() => {}}
+        insets={{ left: 8 }}
+      />,
+    );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['推荐', '足球']);
     expect(container.firstChild).toHaveStyle({ paddingTop: '0px', paddingLeft: '8px' });
   });

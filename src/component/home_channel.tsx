@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import type { Channel } from '../model/channel';
 import styles from './home_channel.module.css';
 
@@ -10,8 +9,8 @@ export interface Insets {
 }
 
 export interface HomeChannelProps {
-  /** The caller's own list: the strip shows what it holds at each build and marks its records. */
-  channels: Channel[];
+  /** The tabs, in order; `selected` marks the current one. A tap is the caller's to mark. */
+  channels: readonly Channel[];
   /** Opacity of the header behind the strip; above 0.3 the texts are dark. */
   alpha: number;
   onTap: (channel: Channel) => void;
@@ -20,7 +19,6 @@ export interface HomeChannelProps {
 
 /** The home header's strip of channel tabs. */
 export function HomeChannel({ channels, alpha, onTap, insets = { top: 12 } }: HomeChannelProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const dark = alpha > 0.3;
 
   const _tabItem = (channel: Channel, index: number) => (
@@ -28,12 +26,7 @@ export function HomeChannel({ channels, alpha, onTap, insets = { top: 12 } }: Ho
       key={index}
       type="button"
       className={`${styles.tab} ${channel.selected === true ? styles.selected : ''}`}
-      onClick={() => {
-        for (const c of channels) c.selected = false;
-        channel.selected = true;
-        redraw();
-        onTap(channel);
-      }}
+      onClick={() => onTap(channel)}
     >
       {channel.name ?? ''}
     </button>

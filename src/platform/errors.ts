@@ -24,9 +24,27 @@ export function isExpected(error: unknown): boolean {
   return expected.some((test) => test(error));
 }
 
-/** Logs an unexpected failure; expected outcomes are dropped. */
+/**
+ * A request that came to nothing a screen can use: refused, failed on the network, or answered
+ * without what was asked for. Not a fault: the request layer has told the user already, or `text`
+ * says what the screen is to tell. A screen that loads shows it as failed; nothing reports it.
+ */
+export class RequestFailure extends Error {
+  constructor(
+    readonly path: string,
+    /** What the user is told, when the screen tells it. */
+    readonly text: string | null = null,
+  ) {
+    super(`${path}: ${text ?? 'no usable reply'}`);
+    this.name = 'RequestFailure';
+  }
+}
+
+export const isRequestFailure = (error: unknown): error is RequestFailure => error instanceof RequestFailure;
+
+/** Logs an unexpected failure; expected outcomes and request failures are dropped. */
 export function reportError(error: unknown, where: string): void {
-  if (isExpected(error)) return;
+  if (isExpected(error) || isRequestFailure(error)) return;
   reporter(error, where);
 }
 
@@ -54,8 +72,8 @@ export function runTask(work: () => Promise<unknown>, where = 'task'): void {
 export function installRootErrorHandlers(win: Window = window): () => void {
   const onError = (event: ErrorEvent) => reportError(event.error ?? event.message, 'uncaught');
   const onRejection = (event: PromiseRejectionEvent) => {
-    // A logout that nobody waited for is still only a logout.
-    if (isExpected(event.reason)) {
+    // A logout or a refused request that nobody waited for is still only that.
+    if (isExpected(event.reason) || isRequestFailure(event.reason)) {
       event.preventDefault();
       return;
     }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ArticleMd } from '../model/article_md';
+import { setErrorReporter } from '../platform/errors';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../platform/json';
-import { PagedList, type PagedListOptions } from './paging';
+import { type MainPagingOptions, PagedList } from './paging';
 import { LoggedOutError } from './service';
 
 /** A reply body with articles of the given ids, as the server writes it. */
@@ -10,7 +11,7 @@ const body = (ids: number[], pageNumber: number) =>
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 /** A list whose requests the test answers one by one, in any order. */
-function setup(options: Partial<PagedListOptions<ArticleMd>> = {}) {
+function setup(options: Partial<MainPagingOptions<ArticleMd>> = {}) {
   const asked: string[] = [];
   const pending: { resolve(v: JsonValue): void; reject(e: unknown): void }[] = [];
   const list = new PagedList<ArticleMd>({
@@ -152,6 +153,77 @@ describe('PagedList', () => {
     list.dispose();
     await answer(0, body([1], 0), load);
     expect(ids()).toEqual([]);
+  });
+});
+
+describe('PagedList request order', () => {
+  type Step = 'refresh' | 'more';
+  // From a full first page (ids 1-10): two steps, then their replies in the order given.
+  it.each<[string, Step[], number[], number[], number[]]>([
+    // name, steps, reply order (indices of the steps' requests), pages asked after the first, ids
+    ['a refresh, then a load-more', ['refresh', 'more'], [0], [0], [100]],
+    ['a load-more, then a refresh; the load-more answers first', ['more', 'refresh'], [0, 1], [1, 0], [100]],
+    ['a load-more, then a refresh; the refresh answers first', ['more', 'refresh'], [1, 0], [1, 0], [100]],
+    ['two load-mores', ['more', 'more'], [0], [1], [...range(1, 10), 11]],
+    ['two refreshes, answered in reverse', ['refresh', 'refresh'], [1, 0], [0, 0], [100]],
+  ])('%s', async (_name, steps, order, askedAfter, expected) => {
+    const { list, answer, asked, pending, ids } = setup();
+    await answer(0, body(range(1, 10), 0), list.load());
+    const runs = steps.map((step) => (step === 'refresh' ? list.refresh() : list.load()));
+    expect(asked.slice(1).map((a) => JSON.parse(a).pageNumber)).toEqual(askedAfter);
+    const replyOf = (i: number) => {
+      const page = JSON.parse(asked[i + 1]).pageNumber;
+      return page === 0 ? body([100], 0) : body([11], page);
+    };
+    for (const i of order) pending[i + 1].resolve(parseJson(replyOf(i)));
+    await Promise.all(runs);
+    expect(ids()).toEqual(expected);
+  });
+
+  it('a failed load-more asks for the same page again on the next try', async () => {
+    const { list, answer, asked, pending, ids } = setup();
+    await answer(0, body(range(1, 10), 0), list.load());
+    const reported: unknown[] = [];
+    setErrorReporter((e) => reported.push(e));
+    const more = list.load();
+    pending[1].reject(new TypeError('broken reply'));
+    await more;
+    setErrorReporter(null);
+    expect([list.getSnapshot().failed, reported.length]).toEqual([true, 1]);
+    await answer(2, body([11], 1), list.load());
+    expect(asked.map((a) => JSON.parse(a).pageNumber)).toEqual([0, 1, 1]);
+    expect(ids()).toHaveLength(11);
+  });
+
+  it('keeps the rows while a pull-down refresh is on its way, and says so', async () => {
+    const { list, answer, ids } = setup();
+    await answer(0, body(range(1, 10), 0), list.load());
+    const refreshed = list.refresh();
+    expect([list.getSnapshot().refreshing, list.loading, ids().length]).toEqual([true, false, 10]);
+    await answer(1, body([1], 0), refreshed);
+    expect(list.getSnapshot().refreshing).toBe(false);
+  });
+});
+
+describe('PagedList of the mall', () => {
+  it('asks from page 1 with the limit and ends on a short page', async () => {
+    const asked: unknown[] = [];
+    const replies = [range(1, 10), [11]];
+    const list = new PagedList<number>({
+      shape: 'mall',
+      pageSize: 10,
+      fetch: async (page) => {
+        asked.push(page);
+        return replies[asked.length - 1];
+      },
+    });
+    await list.load();
+    await list.load();
+    expect(asked).toEqual([
+      { page: 1, limit: 10 },
+      { page: 2, limit: 10 },
+    ]);
+    expect([list.items.length, list.noMore]).toEqual([11, true]);
   });
 });
 

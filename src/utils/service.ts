@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { FileMd } from '../model/file_md';
-import { treatAsExpected } from '../platform/errors';
+import { RequestFailure, treatAsExpected } from '../platform/errors';
 import { loadedHttpClient, loadHttpClient } from '../platform/http_loader';
 import {
   isJsonObject,
@@ -133,6 +133,38 @@ export async function postForOutcome(
  */
 export async function post(context: BuildContext, api: ApiEntry, data: JsonObject): Promise<JsonValue> {
   return (await postForOutcome(context, api, data)).result;
+}
+
+/** Reads what a screen needs out of a reply body; undefined when the body holds nothing usable. */
+export type Decode<T> = (body: JsonValue) => T | undefined;
+
+/** A body that is one record, as its model decodes it. */
+export const record =
+  <T>(fromJson: (json: JsonObject) => T): Decode<T> =>
+  (body) =>
+    isJsonObject(body) ? fromJson(body) : undefined;
+
+/** A body that is a list of records; anything else is an empty list, entries that are not objects are skipped. */
+export const records =
+  <T>(fromJson: (json: JsonObject) => T): Decode<T[]> =>
+  (body) =>
+    Array.isArray(body) ? body.filter(isJsonObject).map((e) => fromJson(e as JsonObject)) : [];
+
+/**
+ * `post` for a screen that shows what it loads: resolves with the decoded body, and rejects with
+ * `RequestFailure` when the call failed (the user has been told why) or the body holds nothing
+ * `decode` can use. Rejects with `LoggedOutError` as `post` does.
+ */
+export async function request<T>(
+  context: BuildContext,
+  api: ApiEntry,
+  data: JsonObject,
+  decode: Decode<T>,
+): Promise<T> {
+  const { success, result } = await postForOutcome(context, api, data);
+  const decoded = success ? decode(result) : undefined;
+  if (decoded === undefined) throw new RequestFailure(api.path);
+  return decoded;
 }
 
 /**

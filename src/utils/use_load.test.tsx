@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setErrorReporter } from '../platform/errors';
+import { RequestFailure, setErrorReporter } from '../platform/errors';
 import { AppNavigator, NavigatorView, Route } from '../platform/navigator';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { LoginEvent, loginEventBus } from './login_event';
@@ -31,7 +31,7 @@ const applied: string[] = [];
 function Page({ load, reveal }: { load: (key: string) => Promise<string>; reveal?: boolean }) {
   const [key, setK] = useState('a');
   setKey = setK;
-  const { data, loading, failed, reload } = useLoad(() => load(key), {
+  const { data, loading, refreshing, failed, reload } = useLoad(() => load(key), {
     deps: [key],
     reloadOnReveal: reveal,
     reloadOn: [reloadOnEvent(loginEventBus, LoginEvent, (e) => e.isLogin)],
@@ -39,9 +39,20 @@ function Page({ load, reveal }: { load: (key: string) => Promise<string>; reveal
   });
   return (
     <button type="button" data-testid="view" onClick={() => void reload()}>
-      {`${data ?? '-'}|${loading}|${failed}`}
+      {`${data ?? '-'}|${loading}|${failed}${refreshing ? '|refreshing' : ''}`}
     </button>
   );
+}
+
+function Prefetched({ initial, counter }: { initial: Promise<string>; counter: { sent: number } }) {
+  const { data } = useLoad(
+    async () => {
+      counter.sent++;
+      return 'loaded';
+    },
+    { initial },
+  );
+  return <div>{data ?? '-'}</div>;
 }
 
 function mount(load: (key: string) => Promise<string>, reveal = false) {
@@ -124,10 +135,43 @@ describe('useLoad', () => {
     await answer(l.pending[1], 'ok');
     expect(view()).toBe('ok|false|false');
     act(() => screen.getByTestId('view').click());
+    // The data stays shown while it loads again.
+    expect(view()).toBe('ok|false|false|refreshing');
     await act(async () => l.pending[2].reject(new LoggedOutError()));
-    // The loading flag stays as it was, and nothing is reported.
-    expect(view()).toBe('ok|true|false');
+    // The flags stay as they were, and nothing is reported.
+    expect(view()).toBe('ok|false|false|refreshing');
     expect(reported).toHaveLength(1);
+  });
+
+  it('a refused request shows as failed without a report; the data before stays', async () => {
+    const l = loads();
+    mount(l.load);
+    await answer(l.pending[0], 'first');
+    act(() => screen.getByTestId('view').click());
+    await act(async () => l.pending[1].reject(new RequestFailure('article/detail')));
+    expect(view()).toBe('first|false|true');
+    expect(reported).toEqual([]);
+  });
+
+  it('hides the data of the values before as soon as they change', async () => {
+    const l = loads();
+    mount(l.load);
+    await answer(l.pending[0], 'for a');
+    act(() => setKey('b'));
+    expect(view()).toBe('-|true|false');
+    await act(async () => l.pending[1].reject(new RequestFailure('x')));
+    expect(view()).toBe('-|false|true');
+  });
+
+  it('sends one load per opening where effects run twice, and takes a load already on its way', async () => {
+    const counter = { sent: 0 };
+    render(
+      <StrictMode>
+        <Prefetched initial={Promise.resolve('prefetched')} counter={counter} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('prefetched')).toBeInTheDocument();
+    expect(counter.sent).toBe(0);
   });
 });
 

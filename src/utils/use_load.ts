@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { isExpected, reportError } from '../platform/errors';
+import { isExpected, isRequestFailure, reportError } from '../platform/errors';
 import type { EventBus } from '../platform/event_bus';
 import { useOptionalBuildContext } from '../platform/navigator';
 
@@ -51,85 +51,160 @@ export function useReloadTriggers(
 
 export interface LoadOptions<T> extends ReloadTriggers {
   /**
-   * What the load depends on (an id, a filter, the current tab): a change loads afresh, and a reply
-   * for the values before is dropped.
+   * What the load depends on (an id, a filter, the current tab): a change loads afresh, the data
+   * of the values before is no longer shown, and a reply for them is dropped.
    */
   deps?: readonly unknown[];
+  /** A change of `deps` keeps the data before shown until the new reply replaces it. */
+  keepData?: boolean;
   /** Load when the screen opens (default true). */
   onMount?: boolean;
+  /** The first load, already on its way (started as the page was pushed). */
+  initial?: Promise<T>;
   /** Runs with every reply that is still wanted: side effects such as storing the data. */
   onLoaded?: (data: T) => void;
+  /** Runs when a load failed (not on a logout): a screen that tells the user itself. */
+  onFailed?: (error: unknown) => void;
 }
 
 export interface Loaded<T> {
   /** The last reply still wanted; undefined until one came. */
   data: T | undefined;
+  /** A load is on its way and there is nothing to show yet. */
   loading: boolean;
-  /** The last load failed unexpectedly; it has been reported. `reload` tries again. */
+  /** A load is on its way while the data of the one before stays shown. */
+  refreshing: boolean;
+  /** The last load failed (told to the user, or reported as a fault); `reload` tries again. */
   failed: boolean;
   /** Loads again; resolves when the reply has been applied or dropped. */
   reload: () => Promise<void>;
 }
 
+interface LoadState<T> {
+  data: T | undefined;
+  loading: boolean;
+  refreshing: boolean;
+  failed: boolean;
+  /** The `deps` this state belongs to. */
+  key: number;
+}
+
 /**
  * The one way a screen loads what it shows. Every load supersedes the ones before it: a reply
  * that a later load, a change of `deps` or the screen's closing has overtaken is dropped, so an
- * old reply never lands in the new state. A logout (the request layer's 401) changes nothing,
- * flags included; any other failure sets `failed` and is reported, never swallowed.
+ * old reply never lands in the new state. Each opening sends its load once, also where React runs
+ * effects twice (development). A logout (the request layer's 401) changes nothing, flags
+ * included; a request failure sets `failed`; anything else sets `failed` and is reported.
  */
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {}): Loaded<T> {
-  const { deps = [], onMount = true } = options;
+  const { deps = [], onMount = true, keepData = false } = options;
   const latest = useRef({ load, options });
   latest.current = { load, options };
-  const generation = useRef(0);
-  const started = useRef(false);
-  const [state, setState] = useState<{ data: T | undefined; loading: boolean; failed: boolean }>({
+  const key = useChangeCount(deps);
+  const [state, setState] = useState<LoadState<T>>(() => ({
     data: undefined,
     loading: onMount,
+    refreshing: false,
     failed: false,
+    key,
+  }));
+  const own = useRef({
+    generation: 0,
+    mounted: false,
+    started: false,
+    /** The generation and key of the load on its way, if any. */
+    pending: undefined as { generation: number; key: number; done: Promise<void> } | undefined,
+    initialUsed: false,
+    key,
   });
+  own.current.key = key;
 
-  const run = useRef(async () => {
-    started.current = true;
-    const mine = ++generation.current;
-    const wanted = () => mine === generation.current;
-    setState((s) => (s.loading && !s.failed ? s : { ...s, loading: true, failed: false }));
-    let data: T;
-    try {
-      data = await latest.current.load();
-    } catch (e) {
+  const run = useRef((): Promise<void> => {
+    const me = own.current;
+    me.started = true;
+    const generation = ++me.generation;
+    const forKey = me.key;
+    const wanted = () => generation === me.generation && me.mounted;
+    setState((s) => {
+      const same = s.key === forKey || latest.current.options.keepData === true;
+      const shown = same && s.data !== undefined;
+      if (same && !s.failed && s.loading === !shown && s.refreshing === shown) return s;
+      return {
+        data: same ? s.data : undefined,
+        key: forKey,
+        failed: false,
+        loading: !shown,
+        refreshing: shown,
+      };
+    });
+    const { initial } = latest.current.options;
+    const source = !me.initialUsed && initial ? initial : latest.current.load();
+    me.initialUsed = true;
+    const done = (async () => {
+      let data: T;
+      try {
+        data = await source;
+      } catch (e) {
+        if (!wanted()) return;
+        // A logout leaves every flag as it was; the login event tells the screen the rest.
+        if (isExpected(e)) return;
+        if (!isRequestFailure(e)) reportError(e, 'load');
+        setState((s) => ({ ...s, loading: false, refreshing: false, failed: true }));
+        try {
+          latest.current.options.onFailed?.(e);
+        } catch (fault) {
+          reportError(fault, 'load');
+        }
+        return;
+      }
       if (!wanted()) return;
-      // A logout leaves every flag as it was; the login event tells the screen the rest.
-      if (isExpected(e)) return;
-      reportError(e, 'load');
-      setState((s) => ({ ...s, loading: false, failed: true }));
-      return;
-    }
-    if (!wanted()) return;
-    setState({ data, loading: false, failed: false });
-    try {
-      latest.current.options.onLoaded?.(data);
-    } catch (e) {
-      reportError(e, 'load');
-    }
+      setState({ data, loading: false, refreshing: false, failed: false, key: forKey });
+      try {
+        latest.current.options.onLoaded?.(data);
+      } catch (e) {
+        reportError(e, 'load');
+      }
+    })().finally(() => {
+      if (me.pending?.generation === generation) me.pending = undefined;
+    });
+    me.pending = { generation, key: forKey, done };
+    return done;
   }).current;
 
-  const keys = useChangeCount(deps);
   useEffect(() => {
-    if (keys >= 0 && (onMount || started.current)) void run();
-    // Closing (or a change of keys) drops the reply still to come.
+    const me = own.current;
+    me.mounted = true;
+    // React runs the setup a second time without unmounting (development): the load on its way
+    // for the same values is the one this opening waits for.
+    const onItsWay = me.pending && me.pending.key === key && me.pending.generation === me.generation;
+    if (!onItsWay && (onMount || me.started)) void run();
     return () => {
-      generation.current++;
+      me.mounted = false;
     };
-  }, [keys, onMount, run]);
+  }, [key, onMount, run]);
 
   useReloadTriggers(options, () => void run());
 
-  return { ...state, reload: run };
+  // Until the load for new `deps` has begun, the data of the values before is not shown.
+  if (state.key !== key && !keepData)
+    return {
+      data: undefined,
+      loading: onMount || own.current.started,
+      refreshing: false,
+      failed: false,
+      reload: run,
+    };
+  return {
+    data: state.data,
+    loading: state.loading,
+    refreshing: state.refreshing,
+    failed: state.failed,
+    reload: run,
+  };
 }
 
 /** Counts the changes of `deps` (compared one by one, as React compares effect dependencies). */
-function useChangeCount(deps: readonly unknown[]): number {
+export function useChangeCount(deps: readonly unknown[]): number {
   const seen = useRef({ deps, count: 0 });
   const before = seen.current.deps;
   if (deps.length !== before.length || deps.some((d, i) => !Object.is(d, before[i])))

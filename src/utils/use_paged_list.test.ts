@@ -41,4 +41,46 @@ describe('usePagedList', () => {
     await act(async () => answer(parseJson('{"content":[{"id":1}],"pageable":{"pageNumber":0}}')));
     expect(list.items).toEqual([]);
   });
+
+  it('starts afresh when a dependency changes, dropping the reply for the value before', async () => {
+    const pending: { channel: number; resolve: (v: JsonValue) => void }[] = [];
+    const { result, rerender } = renderHook(
+      ({ channel }) =>
+        usePagedList({
+          pageSize: 10,
+          deps: [channel],
+          decode: ArticleMd.fromJson,
+          fetch: () => new Promise((resolve) => pending.push({ channel, resolve })),
+        }),
+      { initialProps: { channel: 1 } },
+    );
+    rerender({ channel: 2 });
+    await act(async () => {});
+    expect(pending.map((p) => p.channel)).toEqual([1, 2]);
+    await act(async () =>
+      pending[1].resolve(parseJson('{"content":[{"id":2}],"pageable":{"pageNumber":0}}')),
+    );
+    await act(async () =>
+      pending[0].resolve(parseJson('{"content":[{"id":1}],"pageable":{"pageNumber":0}}')),
+    );
+    expect(result.current.items.map((a) => a.id)).toEqual([2]);
+  });
+
+  it('asks for the first page once where effects run twice', async () => {
+    let sent = 0;
+    const { result } = renderHook(
+      () =>
+        usePagedList({
+          pageSize: 10,
+          decode: ArticleMd.fromJson,
+          fetch: async () => {
+            sent++;
+            return parseJson('{"content":[{"id":1}],"pageable":{"pageNumber":0}}');
+          },
+        }),
+      { reactStrictMode: true },
+    );
+    await act(async () => {});
+    expect([sent, result.current.items.length]).toEqual([1, 1]);
+  });
 });

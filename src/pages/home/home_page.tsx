@@ -1,24 +1,26 @@
-import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FooterLine } from '../../component/footer_line';
 import { HomeChannel } from '../../component/home_channel';
 import { HomeInformation } from '../../component/home_information';
+import { ListFooter, loadMore, pagedState, shownRows } from '../../component/list_states';
 import { Loading } from '../../component/loading';
 import { NoData } from '../../component/no_data';
+import { FadeBar, useFaded, useScrollFade } from '../../component/scroll_fade';
 import { ThematicItem } from '../../component/topic_item';
 import { NavigatorUtils } from '../../config/navigator_util';
 import { Screens } from '../../config/screens';
 import { ArticleMd } from '../../model/article_md';
-import { BannerMd } from '../../model/banner_md';
+import type { BannerMd } from '../../model/banner_md';
 import { Channel } from '../../model/channel';
 import { ThematicMd } from '../../model/thematic_md';
 import { AssetImage, type AssetPath } from '../../platform/asset_image';
 import { reportError, runTask } from '../../platform/errors';
-import { isJsonObject } from '../../platform/json';
 import { lazyModule } from '../../platform/lazy_page';
 import { useBuildContext } from '../../platform/navigator';
 import { settings } from '../../platform/settings';
 import { useScreenWidth } from '../../utils/screen_width';
 import { channelStore, storedChannels } from '../../utils/stored';
+import { them } from '../../utils/them';
 import { useLoad } from '../../utils/use_load';
 import { usePagedList } from '../../utils/use_paged_list';
 import styles from './home_page.module.css';
@@ -68,11 +70,18 @@ function sameChannel(a: Channel, b: Channel): boolean {
   return a.id !== undefined && a.id === b.id;
 }
 
-const fixedChannel = (name: string, selected: boolean) => Channel.fromJson({ name, selected });
+const fixedChannel = (name: string) => Channel.fromJson({ name });
 
-/** A colour of the theme at an opacity from 0 to 1. */
-const faded = (colour: string, opacity: number) =>
-  `color-mix(in srgb, var(--them-${colour}) ${Math.round(opacity * 1000) / 10}%, transparent)`;
+/** The bar's tabs: "推荐", "专题", then the stored channels, with the shown one marked. */
+function markedChannels(stored: readonly Channel[], shown: Channel | undefined): Channel[] {
+  return [fixedChannel(RECOMMEND), fixedChannel(TOPICS), ...stored].map((c) =>
+    Object.assign(new Channel(), c, { selected: shown !== undefined && sameChannel(c, shown) }),
+  );
+}
+
+/** Above this opacity the header is drawn solid and its texts dark. */
+const darkFrom = 0.3;
+const solidAboveDark = (o: number) => (o > darkFrom ? 1 : o);
 
 /** The background picture of "推荐" with the banner over it. */
 function HomeTop({ banners }: { banners: readonly BannerMd[] }) {
@@ -172,39 +181,30 @@ export function HomePage() {
   const context = useBuildContext();
   const w = useScreenWidth();
   const listCode = useListModule();
-  const [opacity, setOpacity] = useState(0);
-  const [channels, setChannels] = useState<Channel[]>([]);
-  // The current channel: requests read the ref, which changes at once; the view follows the state.
-  const channelRef = useRef(new Channel());
-  const [current, setCurrent] = useState(channelRef.current);
-  const [banners, setBanners] = useState<BannerMd[]>([]);
+  const fade = useScrollFade();
+  // The page redraws only when the header turns solid or clear; the bands paint their own fade.
+  const dark = useFaded(fade, (o) => o > darkFrom);
+  // The channel whose feed is shown: a new object each time a feed is asked for (a tap, also on
+  // the tab already shown, or the bar built anew), which starts the feed afresh.
+  const [shown, setShown] = useState<{ channel: Channel }>();
+  const current = shown?.channel;
   const versionChecked = useRef(false);
 
-  const choose = (channel: Channel) => {
-    channelRef.current = channel;
-    setCurrent(channel);
-  };
-
-  // getArticleData: one list for articles and topics; a change of channel refreshes it, so a reply
-  // for the channel before is dropped and the one decoded is always the current channel's.
+  // One list for articles and topics; a change of channel starts it afresh, so a reply for the
+  // channel before is dropped and the one decoded is always the current channel's.
   const feed = usePagedList<FeedItem>({
     pageSize: 10,
     loadOnMount: false,
-    fetch: (page) => homeRequests.feed(context, channelRef.current, page),
-    decode: (json) =>
-      channelRef.current.name === TOPICS ? ThematicMd.fromJson(json) : ArticleMd.fromJson(json),
+    deps: [shown],
+    resetOnChange: { loading: true },
+    fetch: (page) => homeRequests.feed(context, current ?? fixedChannel(RECOMMEND), page),
+    decode: (json) => (current?.name === TOPICS ? ThematicMd.fromJson(json) : ArticleMd.fromJson(json)),
   });
 
-  // getBannerList: an empty or failed reply keeps the banners shown before.
-  const bannerLoad = useLoad(() => homeRequests.banners(context), {
-    onMount: false,
-    onLoaded: (body) => {
-      const list = Array.isArray(body) ? body.filter(isJsonObject).map(BannerMd.fromJson) : [];
-      if (list.length > 0) setBanners(list);
-    },
-  });
+  // The banner keeps what it shows when a reload brings nothing.
+  const banners = useLoad(() => homeRequests.banners(context), { onMount: false });
 
-  // getVersion: the dialog's code is fetched only when there is an update to offer.
+  // The update dialog's code is fetched only when there is an update to offer.
   const versionLoad = useLoad(
     async () => (await versionCheck()).getVersion(context, settings.platform === 'ios' ? 1 : 0),
     {
@@ -219,31 +219,20 @@ export function HomePage() {
     },
   );
 
-  // getChannelData: "推荐", "专题", then the stored channels; the current channel stays when it is
-  // still there (a return from channel selection), else "推荐"; then its first page and the banner.
-  const getChannelData = (stored: Channel[]) => {
-    const recommend = fixedChannel(RECOMMEND, true);
-    for (const c of stored) c.selected = false;
-    const list = [recommend, fixedChannel(TOPICS, false), ...stored];
-    const before = channelRef.current;
-    const next = list.find((c) => sameChannel(c, before)) ?? recommend;
-    for (const c of list) c.selected = c === next;
-    if (next.name === RECOMMEND && before.name !== undefined && before.name !== RECOMMEND) setOpacity(0);
-    setChannels(list);
-    choose(next);
-    void bannerLoad.reload();
-    void feed.onRefresh({ loading: true });
+  const show = (channel: Channel) => {
+    // "推荐" starts again at its top.
+    if (channel.name === RECOMMEND && current?.name !== RECOMMEND) fade.reset();
+    setShown({ channel });
   };
 
-  // getInit: without a readable stored choice the shell gives way to channel selection.
+  // The stored channels; without a readable stored choice the shell gives way to channel
+  // selection. The shown channel stays when it is still there (a return from channel selection),
+  // else "推荐"; then its first page and the banner.
   const channelLoad = useLoad(
-    async () => {
-      const present = await channelStore.chosen();
-      return { present, stored: present ? await storedChannels() : undefined };
-    },
+    async () => ((await channelStore.chosen()) ? ((await storedChannels()) ?? null) : null),
     {
-      onLoaded: ({ present, stored }) => {
-        if (!present) {
+      onLoaded: (stored) => {
+        if (!stored) {
           NavigatorUtils.goSetChannelPage(context);
           return;
         }
@@ -251,10 +240,18 @@ export function HomePage() {
           versionChecked.current = true;
           if (settings.platform === 'ios' || settings.platform === 'android') void versionLoad.reload();
         }
-        if (stored) getChannelData(stored);
-        else NavigatorUtils.goSetChannelPage(context);
+        const before = current;
+        const next =
+          markedChannels(stored, undefined).find((c) => before !== undefined && sameChannel(c, before)) ??
+          fixedChannel(RECOMMEND);
+        show(next);
+        void banners.reload();
       },
     },
+  );
+  const channels = useMemo(
+    () => (channelLoad.data ? markedChannels(channelLoad.data, current) : []),
+    [channelLoad.data, current],
   );
 
   const openSetChannel = () => {
@@ -265,19 +262,9 @@ export function HomePage() {
   };
   const openSearch = () => void Screens.search(context);
 
-  const onChannelTap = (channel: Channel) => {
-    const fromList = channelRef.current.name !== RECOMMEND;
-    choose(channel);
-    // The "推荐" list starts again at its top.
-    if (fromList && channel.name === RECOMMEND) setOpacity(0);
-    void feed.onRefresh({ loading: true });
-  };
-
-  const _onScroll = useCallback((offset: number) => setOpacity(Math.min(Math.max(offset / 100, 0), 1)), []);
-
   const _onRefresh = async () => {
     await feed.onRefresh();
-    if (channelRef.current.name === RECOMMEND) await bannerLoad.reload();
+    if (current?.name === RECOMMEND) await banners.reload();
   };
 
   const renderItem = useCallback(
@@ -292,10 +279,11 @@ export function HomePage() {
     [],
   );
 
+  const shownBanners = banners.data ?? noBanners;
   const recommendHeader = useMemo(
     () => (
       <>
-        <HomeTop banners={banners} />
+        <HomeTop banners={shownBanners} />
         <HomeTiles />
         <Suspense fallback={<div className={styles.chipSpace} />}>
           {hotMatches.render((m) => (
@@ -307,19 +295,16 @@ export function HomePage() {
         </Suspense>
       </>
     ),
-    [banners],
+    [shownBanners],
   );
 
-  const { loading, noMore, items } = feed;
-  const isRecommend = current.name === RECOMMEND;
-  const isTopics = current.name === TOPICS;
-  const rows = loading ? [] : items;
-  const canLoad = !loading && !noMore && (isRecommend || items.length > 0);
-
-  let footer: ReactNode = null;
-  if (loading) footer = <Loading />;
-  else if (noMore && items.length > 0) footer = <FooterLine />;
-  else if (!isRecommend && items.length === 0) footer = <NoData />;
+  // Until the stored choice is read: the list layout, loading, without a bar.
+  const isRecommend = current?.name === RECOMMEND;
+  const isTopics = current?.name === TOPICS;
+  const rows = shownRows(feed);
+  const footer = (
+    <ListFooter {...pagedState(feed)} emptyView={isRecommend ? null : <NoData />} endView={<FooterLine />} />
+  );
 
   const feedView = (
     <div
@@ -332,8 +317,8 @@ export function HomePage() {
           items={rows}
           renderItem={renderItem}
           onRefresh={_onRefresh}
-          onLoad={canLoad ? feed.onLoad : undefined}
-          onScroll={isRecommend ? _onScroll : undefined}
+          onLoad={loadMore(feed, { whenEmpty: isRecommend })}
+          onScroll={isRecommend ? fade.onScroll : undefined}
           header={isRecommend ? recommendHeader : undefined}
           footer={footer}
           bottomSpace={isRecommend ? 50 : undefined}
@@ -344,7 +329,7 @@ export function HomePage() {
         <div className={styles.pending}>
           {isRecommend && (
             <>
-              <HomeTop banners={banners} />
+              <HomeTop banners={shownBanners} />
               <HomeTiles />
             </>
           )}
@@ -355,32 +340,33 @@ export function HomePage() {
   );
 
   if (isRecommend) {
-    const dark = opacity > 0.3;
-    const drawn = dark ? 1 : opacity;
     return (
       <div className={styles.page} data-screen="HomePage" data-layout="recommend">
         {feedView}
         <div className={styles.header}>
-          <div className={styles.topBand} style={{ background: faded('blue', drawn) }}>
+          <FadeBar fade={fade} curve={solidAboveDark} className={styles.topBand}>
             <SearchButton onTap={openSearch} />
-          </div>
-          <div
+          </FadeBar>
+          <FadeBar
+            fade={fade}
+            colour={them.white}
+            curve={solidAboveDark}
             className={dark ? `${styles.channelBand} ${styles.shadow}` : styles.channelBand}
-            style={{ height: dark ? 48 : 40, background: faded('white', drawn) }}
-            data-testid="channel-band"
+            style={{ height: dark ? 48 : 40 }}
+            testId="channel-band"
           >
             {channels.length > 0 && (
               <div className={styles.channelBar} style={{ width: w - 50 }} data-testid="channel-bar">
                 <HomeChannel
                   channels={channels}
-                  alpha={opacity}
-                  onTap={onChannelTap}
+                  alpha={dark ? 1 : 0}
+                  onTap={show}
                   insets={{ top: dark ? 8 : 2 }}
                 />
               </div>
             )}
             <ChannelButton dark={dark} top={dark ? 8 : 2} onTap={openSetChannel} />
-          </div>
+          </FadeBar>
         </div>
       </div>
     );
@@ -395,7 +381,7 @@ export function HomePage() {
         <div className={styles.strip}>
           {channels.length > 0 && (
             <div className={styles.channelBar} style={{ width: w - 50 }} data-testid="channel-bar">
-              <HomeChannel channels={channels} alpha={1} onTap={onChannelTap} />
+              <HomeChannel channels={channels} alpha={1} onTap={show} />
             </div>
           )}
           <ChannelButton dark top={12} onTap={openSetChannel} />
@@ -405,3 +391,5 @@ export function HomePage() {
     </div>
   );
 }
+
+const noBanners: readonly BannerMd[] = [];

@@ -7,7 +7,7 @@ import { PageBar, PageFrame } from '../../component/page_frame';
 import { RefreshList } from '../../component/refresh_list';
 import { ArticleMd } from '../../model/article_md';
 import { Review } from '../../model/review';
-import { type Int64, isJsonObject } from '../../platform/json';
+import type { Int64 } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { RichText } from '../../platform/rich_text';
 import { settings } from '../../platform/settings';
@@ -20,51 +20,42 @@ import styles from './information_detail.module.css';
 import { informationRequests } from './information_requests';
 
 const noRows: readonly never[] = [];
+const mark = BusinessType.articleMark;
 const noRow = () => null;
+
+const noArticle = new ArticleMd();
 
 /** One news article: title, facts, its video, the body and its comments, with the comment bar. */
 export function InformationDetail({ id }: { id: Int64 | undefined }) {
   const context = useBuildContext();
   const w = useScreenWidth();
-  const [article, setArticle] = useState(() => new ArticleMd());
-  const [loading, setLoading] = useState(true);
-  const [comments, setComments] = useState<readonly Review[]>([]);
-  // A pull-down empties the comments for the next redraw, which the article's reply brings.
-  const emptyComments = useRef(false);
-  const commentsOf = useRef<Int64>(0);
-
-  // The comments of the article as last loaded; a newer load drops the reply of an older one.
-  const { reload: loadComments } = useLoad(
-    () => Review.getData(context, commentsOf.current, BusinessType.articleMark),
-    { onMount: false, onLoaded: setComments },
-  );
-
-  // getArticleData: the page shows as soon as the article answers, its comments when they come.
-  const { reload: getArticleData } = useLoad(() => informationRequests.detail(context, id), {
+  // A pull-down empties the comments from the article's next reply on, until they come again.
+  const pulled = useRef(false);
+  const [commentsEmptied, setCommentsEmptied] = useState(false);
+  const emptyIfPulled = () => {
+    if (!pulled.current) return;
+    pulled.current = false;
+    setCommentsEmptied(true);
+  };
+  // The page shows as soon as the article answers (an empty one after a failure), its comments
+  // when they come.
+  const loaded = useLoad(() => informationRequests.detail(context, id), {
     deps: [id],
-    onLoaded: (body) => {
-      if (emptyComments.current) {
-        emptyComments.current = false;
-        setComments([]);
-      }
-      if (isJsonObject(body)) {
-        const loaded = ArticleMd.fromJson(body);
-        setArticle(loaded);
-        // Nothing to list under an article that came without an id.
-        if (loaded.id !== undefined) {
-          commentsOf.current = loaded.id;
-          void loadComments();
-        }
-      }
-      setLoading(false);
-    },
+    onLoaded: emptyIfPulled,
+    onFailed: emptyIfPulled,
   });
-  const refresh = () => void getArticleData();
+  const article = loaded.data ?? noArticle;
+  // Each reply of the article lists its comments afresh; those shown stay until the new ones come.
+  const comments = useLoad(
+    async () => (loaded.data?.id === undefined ? noRows : Review.getData(context, loaded.data.id, mark)),
+    { deps: [loaded.data], keepData: true, onLoaded: () => setCommentsEmptied(false) },
+  );
+  const refresh = () => void loaded.reload();
 
   // The indicator closes at once; the page changes when the replies come.
   const _onRefresh = () => {
-    emptyComments.current = true;
-    setTimeout(refresh, 0);
+    pulled.current = true;
+    refresh();
     return Promise.resolve();
   };
 
@@ -93,7 +84,7 @@ export function InformationDetail({ id }: { id: Int64 | undefined }) {
           businessType={BusinessType.articleMark}
           businessId={article.id}
           itemNo="articleMark"
-          reviews={comments}
+          reviews={commentsEmptied ? noRows : (comments.data ?? noRows)}
           count={article.markNum}
           showHeader={true}
           refresh={refresh}
@@ -107,7 +98,7 @@ export function InformationDetail({ id }: { id: Int64 | undefined }) {
       <div className={styles.bar}>
         <PageBar tone="white" />
       </div>
-      {loading ? (
+      {loaded.loading ? (
         <div className={styles.waiting}>
           <Loading />
         </div>

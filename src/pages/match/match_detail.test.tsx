@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fadeOpacity } from '../../component/scroll_fade';
 import { Application } from '../../config/application';
 import { Routers } from '../../config/routers';
 import { screenModules } from '../../config/screens';
@@ -10,7 +11,7 @@ import { settings } from '../../platform/settings';
 import { renderPage } from '../../test_support/navigator';
 import { resetTransport, stubTransport } from '../../test_support/stand_in_transport';
 import { LoginEvent, loginEventBus } from '../../utils/login_event';
-import { detailBarOpacity, MatchDetail } from './match_detail';
+import { MatchDetail } from './match_detail';
 import { sexLimitLabel } from './match_detail_format';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
@@ -154,7 +155,7 @@ it.each([
   [100, 1],
   [400, 1],
 ])('a scroll offset of %d gives the bar opacity %d', (offset, opacity) => {
-  expect(detailBarOpacity(offset)).toBe(opacity);
+  expect(fadeOpacity(offset)).toBe(opacity);
 });
 
 it.each([

@@ -1,82 +1,62 @@
-import { useCallback, useState } from 'react';
 import { Loading } from '../../component/loading';
 import { matchStatus } from '../../component/match_item';
 import { RefreshList } from '../../component/refresh_list';
+import { useScrollFade } from '../../component/scroll_fade';
 import { Share } from '../../component/share_sheet';
 import { ThemeIconView } from '../../component/theme_icon';
 import { NavigatorUtils } from '../../config/navigator_util';
 import { MatchMd } from '../../model/match_md';
-import { User } from '../../model/user';
 import { AssetImage } from '../../platform/asset_image';
-import { type Int64, isJsonObject } from '../../platform/json';
+import { RequestFailure } from '../../platform/errors';
+import type { Int64 } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
 import { PopRoute } from '../../platform/pop_route';
 import { RichText } from '../../platform/rich_text';
 import { settings } from '../../platform/settings';
-import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { isLoggedOut } from '../../utils/service';
-import { session } from '../../utils/session';
 import { type ThemeIcon, them } from '../../utils/them';
-import { reloadOnEvent, useLoad } from '../../utils/use_load';
+import { useCurrentUser } from '../../utils/use_current_user';
+import { useLoad } from '../../utils/use_load';
 import { BackBar } from './back_bar';
 import styles from './match_detail.module.css';
-import { blueWithAlpha, matchTimeLine, priceLabel, sexLimitLabel } from './match_detail_format';
+import { matchTimeLine, priceLabel, sexLimitLabel } from './match_detail_format';
 import { matchRequests } from './match_list_requests';
 import { MatchRule } from './match_rules';
-
-/** The bar's opacity for a scroll offset: clear at the top, fully blue from 100 on. */
-export const detailBarOpacity = (offset: number) => Math.min(1, Math.max(0, offset / 100));
 
 const backIcon = (tint: number) =>
   ({ asset: 'images/icon/fanhui_bai.png', size: 22, tint }) satisfies ThemeIcon;
 const shareIcon = { asset: 'images/icon/fenxiang.png', size: 20, tint: them.white } satisfies ThemeIcon;
+const noMatch = new MatchMd();
 
 /** One match: its picture, facts and introduction, a share button and the entry button. */
 export function MatchDetail({ id }: { id: Int64 | undefined }) {
   const context = useBuildContext();
-  const [opacity, setOpacity] = useState(0);
-  const [match, setMatch] = useState(() => new MatchMd());
-  const [loading, setLoading] = useState(true);
-  const [user, setUser] = useState(() => new User());
-
-  // getMatchData: whatever the answer, the page stops waiting; only a body replaces the match.
-  const { reload: getMatchData } = useLoad(
+  const fade = useScrollFade();
+  // Whatever the answer, the page stops waiting; a failure shows the empty match. Logged out
+  // meanwhile, it still shows what it has, and its button leads to the login.
+  const loaded = useLoad(
     async () => {
       try {
         return await matchRequests.detail(context, id);
       } catch (e) {
-        // Logged out meanwhile: the page still shows what it has, and its button leads to the login.
-        if (isLoggedOut(e)) return null;
+        if (isLoggedOut(e)) throw new RequestFailure('game/detail');
         throw e;
       }
     },
-    {
-      deps: [id],
-      onLoaded: (body) => {
-        if (isJsonObject(body)) setMatch(MatchMd.fromJson(body));
-        setLoading(false);
-      },
-    },
+    { deps: [id] },
   );
-
-  // getCacheData: the cached user, else the server's (not stored); again after a login and whenever
-  // the page is on top again.
-  useLoad(async () => (await session.cachedUserJson()) ?? (await matchRequests.user(context)), {
-    reloadOnReveal: true,
-    reloadOn: [reloadOnEvent(loginEventBus, LoginEvent, (e) => e.isLogin)],
-    onLoaded: (json) => {
-      if (isJsonObject(json)) setUser(User.fromJson(json));
-    },
-  });
+  const match = loaded.data ?? noMatch;
+  const loading = loaded.loading;
+  // The stored user, else the server's (not stored); again after a login and whenever the page is
+  // on top again. A logout changes nothing here.
+  const { user } = useCurrentUser({ server: 'ifNotCached', reloadOnReveal: true, emptyOnLogout: false });
 
   // The old content stays until the new answer replaces it.
   const _onRefresh = () => {
-    setTimeout(() => void getMatchData(), 0);
+    void loaded.reload();
     return Promise.resolve();
   };
-
-  const _onScroll = useCallback((offset: number) => setOpacity(detailBarOpacity(offset)), []);
 
   const onEnter = () => {
     if (user.id === undefined) {
@@ -154,11 +134,11 @@ export function MatchDetail({ id }: { id: Int64 | undefined }) {
           renderItem={() => null}
           header={content}
           onRefresh={_onRefresh}
-          onScroll={_onScroll}
+          onScroll={fade.onScroll}
         />
       )}
       <BackBar
-        background={blueWithAlpha(opacity * 255)}
+        fade={fade}
         icon={backIcon(loading ? them.black : them.white)}
         onBack={() => context.navigator.removeRoute(context.route)}
       />

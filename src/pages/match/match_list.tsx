@@ -1,15 +1,14 @@
-import { type FormEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FooterLine } from '../../component/footer_line';
-import { HeaderTab, HeaderTabType } from '../../component/header_tab';
-import { Loading } from '../../component/loading';
+import { type FormEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { HeaderTabStrip, HeaderTabType } from '../../component/header_tab';
+import { ListFooter, loadMore, pagedState, shownRows } from '../../component/list_states';
 import { MatchItem } from '../../component/match_item';
-import { NoData } from '../../component/no_data';
 import { RefreshList } from '../../component/refresh_list';
 import { SearchField } from '../../component/search_field';
 import { Channel } from '../../model/channel';
 import { MatchMd } from '../../model/match_md';
-import { type Int64, isJsonObject } from '../../platform/json';
+import type { Int64 } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
+import type { ResetOptions } from '../../utils/paging';
 import { useScreenWidth } from '../../utils/screen_width';
 import { useLoad } from '../../utils/use_load';
 import { usePagedList } from '../../utils/use_paged_list';
@@ -19,49 +18,61 @@ import { matchRequests } from './match_list_requests';
 /** The strip's first entry: every type. */
 const allTypes = () => Object.assign(new Channel(), { name: '全部' });
 
+/**
+ * The sport type listed (none for every type). Each tap or search is a new filter, which starts the
+ * list afresh: a type tap with the loading row, a search without.
+ */
+interface Filter {
+  typeId: Int64 | undefined;
+  reset: ResetOptions;
+}
+
 /** The 比赛 tab: matches ten at a time, by sport type (the strip) and by name (the search field). */
 export function MatchList() {
   const context = useBuildContext();
   const w = useScreenWidth();
   // The typed name: absent until the field is first edited, then whatever it holds ('' included).
   const [name, setName] = useState<string>();
-  const typedName = useRef<string | undefined>(undefined);
-  const selectedTypeId = useRef<Int64 | undefined>(undefined);
-  const [types, setTypes] = useState<Channel[]>(() => [allTypes()]);
-  // A new key draws the strip afresh with "全部" selected (the strip keeps its own selection).
-  const [stripKey, setStripKey] = useState(0);
+  const [filter, setFilter] = useState<Filter>({ typeId: undefined, reset: {} });
+  // The strip's selection: the first position of the tapped label.
+  const [selectedTab, setSelectedTab] = useState(0);
   // A type tapped while a page is on its way, applied once it has come.
   const pendingLabel = useRef<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
 
-  const { items, noMore, loading, list } = usePagedList<MatchMd>({
+  const matches = usePagedList<MatchMd>({
     pageSize: 10,
     decode: MatchMd.fromJson,
-    // _getMatchPageData: the filters as they stand when the request goes.
-    fetch: (page) => matchRequests.page(context, page, selectedTypeId.current, typedName.current),
+    deps: [filter],
+    resetOnChange: filter.reset,
+    // The typed name as it stands when the request goes.
+    fetch: (page) => matchRequests.page(context, page, filter.typeId, name),
     clearLoadingOnError: true,
   });
+  const { loading } = matches;
 
-  // _getMatchType: once; an empty or failed answer leaves "全部" alone.
-  useLoad(() => matchRequests.typeList(context), {
-    onLoaded: (body) => {
-      if (!Array.isArray(body) || body.length === 0) return;
-      setTypes([allTypes(), ...body.filter(isJsonObject).map(Channel.fromJson)]);
-    },
-  });
+  // Once; an empty or failed answer leaves "全部" alone.
+  const typeLoad = useLoad(() => matchRequests.typeList(context));
+  const types = useMemo(
+    () => (typeLoad.data && typeLoad.data.length > 0 ? [allTypes(), ...typeLoad.data] : [allTypes()]),
+    [typeLoad.data],
+  );
+  const tabs = types.map((t) => ({ key: types.findIndex((o) => o.name === t.name), label: t.name ?? '' }));
 
   const applyType = (label: string) => {
     // The last type of that name wins; "全部" has no id.
-    for (const type of types) if (type.name === label) selectedTypeId.current = type.id;
-    void list.refresh({ loading: true, clearNoMore: true });
+    let typeId: Int64 | undefined;
+    for (const type of types) if (type.name === label) typeId = type.id;
+    setFilter({ typeId, reset: { loading: true, clearNoMore: true } });
   };
 
-  const onTypeTap = (label: string) => {
+  const onTypeTap = (tab: { key: number; label: string }) => {
+    setSelectedTab(tab.key);
     if (loading) {
-      pendingLabel.current = label;
+      pendingLabel.current = tab.label;
       return;
     }
-    applyType(label);
+    applyType(tab.label);
   };
 
   useEffect(() => {
@@ -70,11 +81,6 @@ export function MatchList() {
     pendingLabel.current = null;
     applyType(label);
   });
-
-  const onNameChange = (text: string) => {
-    typedName.current = text;
-    setName(text);
-  };
 
   // The field keeps its cursor at the end of the text after every change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the text
@@ -87,27 +93,21 @@ export function MatchList() {
   const onSearch = (e: FormEvent) => {
     e.preventDefault();
     input.current?.blur();
-    selectedTypeId.current = undefined;
     pendingLabel.current = null;
     // The strip shows what is listed now: every type.
-    setStripKey((k) => k + 1);
-    void list.refresh();
+    setSelectedTab(0);
+    setFilter({ typeId: undefined, reset: {} });
   };
 
   // The indicator closes as soon as the request is sent.
   const _onRefresh = () => {
-    void list.refresh();
+    void matches.onRefresh();
     return Promise.resolve();
   };
 
   const _buildItem = useCallback((matchMd: MatchMd) => <MatchItem matchMd={matchMd} />, []);
 
-  const rows = loading ? [] : items;
-  let footer = null;
-  if (loading) footer = <Loading />;
-  else if (items.length === 0) footer = <NoData />;
-  else if (noMore) footer = <FooterLine />;
-
+  const rows = shownRows(matches);
   return (
     <div className={styles.page} data-screen="MatchList">
       <div className={styles.bar}>
@@ -117,17 +117,16 @@ export function MatchList() {
           label="搜索赛事"
           placeholder="感兴趣的赛事"
           value={name ?? ''}
-          onChange={onNameChange}
+          onChange={setName}
           onSubmit={onSearch}
         />
       </div>
       <div className={styles.strip}>
-        <HeaderTab
-          key={stripKey}
-          labels={types.map((t) => t.name ?? '')}
-          index={0}
+        <HeaderTabStrip
+          tabs={tabs}
+          selected={selectedTab}
           type={HeaderTabType.home}
-          onTap={onTypeTap}
+          onSelect={onTypeTap}
           insets={{ top: 9 }}
         />
       </div>
@@ -136,8 +135,8 @@ export function MatchList() {
           items={rows}
           renderItem={_buildItem}
           onRefresh={_onRefresh}
-          onLoad={!noMore && items.length > 0 ? () => list.load() : undefined}
-          footer={footer}
+          onLoad={loadMore(matches)}
+          footer={<ListFooter {...pagedState(matches)} />}
           bottomSpace={30}
           estimateSize={125}
         />

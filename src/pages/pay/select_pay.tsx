@@ -10,6 +10,7 @@ import { Route, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { registerWechat, WechatError, type WechatPayRequest, wechat } from '../../platform/wechat';
 import { realText } from '../../utils/num_format';
+import { useSending } from '../../utils/use_sending';
 import { payRequests } from './pay_requests';
 import { PaySuccess } from './pay_success';
 import styles from './select_pay.module.css';
@@ -48,18 +49,18 @@ export function SelectPay({ order }: { order: OrderMd }) {
   const [method, setMethod] = useState<Method>(ALIPAY);
   const subscription = useRef<Subscription | null>(null);
   // "立即支付" ignores taps while a payment is being set up.
-  const paying = useRef(false);
-  const open = useRef(true);
+  const paying = useSending('pay');
+  const open = useRef(false);
 
-  // dispose: the payment responses are not heard once the page has gone.
-  useEffect(
-    () => () => {
+  // The payment responses are not heard once the page has gone.
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
       subscription.current?.cancel();
       subscription.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const toSuccess = () => {
     if (!open.current) return;
@@ -114,18 +115,7 @@ export function SelectPay({ order }: { order: OrderMd }) {
     }
   };
 
-  const onPay = () => {
-    if (paying.current) return;
-    paying.current = true;
-    const flow = method === ALIPAY ? payAlipay : payWechat;
-    runTask(async () => {
-      try {
-        await flow();
-      } finally {
-        paying.current = false;
-      }
-    }, 'pay');
-  };
+  const onPay = () => paying.send(method === ALIPAY ? payAlipay : payWechat);
 
   const row = (value: Method, icon: AssetPath, label: string) => (
     <button

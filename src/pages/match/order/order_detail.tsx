@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { deleteDialog } from '../../../component/dialogs';
 import { PageBar, PageFrame } from '../../../component/page_frame';
+import { fadeOpacity, useScrollFade } from '../../../component/scroll_fade';
 import { Screens } from '../../../config/screens';
-import { OrderMd } from '../../../model/order_md';
 import { AssetImage, type AssetPath } from '../../../platform/asset_image';
-import { runTask } from '../../../platform/errors';
-import { type Int64, isJsonObject, type JsonNumber } from '../../../platform/json';
+import type { Int64, JsonNumber } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
 import { NetworkImage } from '../../../platform/network_image';
 import { showToast } from '../../../platform/toast';
@@ -14,8 +13,9 @@ import { realText } from '../../../utils/num_format';
 import { defaultMapImg, type ThemeIcon, them } from '../../../utils/them';
 import { useLoad } from '../../../utils/use_load';
 import { useReloadOnReturn } from '../../../utils/use_reload_on_return';
+import { useSending } from '../../../utils/use_sending';
 import { BackBar } from '../back_bar';
-import { blueWithAlpha, matchTimeLine } from '../match_detail_format';
+import { matchTimeLine } from '../match_detail_format';
 import { getTime, PaymentCountdown } from './order_countdown';
 import styles from './order_detail.module.css';
 import { orderRequests } from './order_requests';
@@ -36,10 +36,12 @@ export function orderStatusView(status: number | undefined): { text: string; ico
   }
 }
 
-/** The top bar's alpha for a scroll offset: it fades in over 50 pixels, then turns solid. */
+/** The top bar fades in over its first 50 pixels of scroll, then turns solid. */
+const solidFromHalf = (opacity: number) => (opacity > 0.5 ? 1 : opacity);
+
+/** The top bar's alpha (0 to 255) for a scroll offset. */
 export function orderBarAlpha(offset: number): number {
-  const a = Math.max(0, offset / 100);
-  return a > 0.5 ? 255 : Math.trunc(255 * a);
+  return Math.floor(255 * solidFromHalf(fadeOpacity(offset)));
 }
 
 /** A number as it reads: an integer as written, a real with its fraction. */
@@ -62,12 +64,10 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
 /** One match order: its status, the payment countdown while unpaid, the match, contestants and contact. */
 export function OrderDetail({ orderId }: { orderId: Int64 }) {
   const context = useBuildContext();
-  // The top bar's alpha, 0 to 255.
-  const [barAlpha, setBarAlpha] = useState(0);
-  const [order, setOrder] = useState<OrderMd>();
+  const fade = useScrollFade();
   // The page's own copy of the time left, lowered on every tick.
   const [remaining, setRemaining] = useState(0);
-  const cancelling = useRef(false);
+  const cancelling = useSending('cancel order');
 
   const reload = useRef(() => {});
   const [countdown] = useState(
@@ -79,24 +79,20 @@ export function OrderDetail({ orderId }: { orderId: Int64 }) {
   );
   useEffect(() => () => countdown.cancel(), [countdown]);
 
-  // getOrderInfo; a failure leaves the page as it was.
-  const { reload: getOrderInfo } = useLoad(() => orderRequests.info(context, orderId), {
+  // A failure leaves the page as it was.
+  const loaded = useLoad(() => orderRequests.info(context, orderId), {
     deps: [orderId],
-    onLoaded: (body) => {
-      if (!isJsonObject(body)) return;
-      const loaded = OrderMd.fromJson(body);
-      setOrder(loaded);
+    onLoaded: (order) => {
       // An unpaid order that does not say how long it waits has no time left.
-      if (loaded.orderStatus === 1) countdown.start(loaded.remainingTime ?? 0);
+      if (order.orderStatus === 1) countdown.start(order.remainingTime ?? 0);
       else countdown.cancel();
     },
   });
-  reload.current = () => void getOrderInfo();
+  reload.current = () => void loaded.reload();
   // Back from the payment page, the order is read again (its own dialogs do not count).
-  const openAndReload = useReloadOnReturn(() => void getOrderInfo());
+  const openAndReload = useReloadOnReturn(() => void loaded.reload());
 
-  const _onScroll = (e: UIEvent<HTMLDivElement>) => setBarAlpha(orderBarAlpha(e.currentTarget.scrollTop));
-
+  const order = loaded.data;
   if (!order) {
     return (
       <PageFrame screen="OrderDetail" tone="white">
@@ -110,29 +106,23 @@ export function OrderDetail({ orderId }: { orderId: Int64 }) {
 
   const pay = () => void openAndReload(() => Screens.selectPay(context, order));
 
+  // A second confirmation while the first is on its way sends nothing.
   const cancel = () => {
-    if (cancelling.current) return;
+    if (cancelling.busy) return;
     deleteDialog(context, '确定取消该订单？', () =>
-      runTask(async () => {
-        // A second confirmation while the first is on its way sends nothing.
-        if (cancelling.current) return;
-        cancelling.current = true;
-        try {
-          const result = await orderRequests.cancel(context, order.orderId);
-          if (result !== true) return;
-          showToast('订单取消成功');
-          await getOrderInfo();
-        } finally {
-          cancelling.current = false;
-        }
-      }, 'cancel order'),
+      cancelling.send(async () => {
+        const result = await orderRequests.cancel(context, order.orderId);
+        if (result !== true) return;
+        showToast('订单取消成功');
+        await loaded.reload();
+      }),
     );
   };
 
   const total = numberText(order.totalPrice);
   return (
     <div className={styles.page} data-screen="OrderDetail">
-      <div className={styles.scroll} onScroll={_onScroll}>
+      <div className={styles.scroll} onScroll={(e) => fade.onScroll(e.currentTarget.scrollTop)}>
         <div className={`${styles.header} ${payable ? styles.tall : ''}`}>
           <AssetImage className={styles.headerPicture} src="images/bg/b_bg.png" alt="" draggable={false} />
           <div className={styles.status}>
@@ -221,7 +211,8 @@ export function OrderDetail({ orderId }: { orderId: Int64 }) {
       </div>
 
       <BackBar
-        background={blueWithAlpha(barAlpha)}
+        fade={fade}
+        curve={solidFromHalf}
         icon={backIcon}
         onBack={() => context.navigator.removeRoute(context.route)}
       />
