@@ -1,30 +1,47 @@
 import { AddressEntity, AddressListEntity } from '../entity/address_entity';
 import {
   bodyAs,
-  callOrThrow,
-  callWithFail,
   type MallParams,
+  mallRequest,
   type OnFail,
   type OnSuccess,
+  orReject,
   successText,
+  withCallbacks,
 } from './mall_call';
+
+/** The promise face of `AddressService`. */
+export const addressApi = {
+  getAddressList: (): Promise<AddressEntity[]> =>
+    mallRequest({ path: 'address/list' }, (r) => AddressListEntity.fromJson(r.body).list),
+
+  addressDetail: (parameters: MallParams): Promise<AddressEntity> =>
+    mallRequest({ path: 'address/detail', parameters }, bodyAs(AddressEntity.fromJson)),
+
+  deleteAddress: (parameters: MallParams): Promise<string> =>
+    mallRequest({ path: 'address/delete', parameters }, successText),
+
+  /** Saves a new address ("id" 0) or an edited one. */
+  addAddress: (parameters: MallParams): Promise<string> =>
+    mallRequest({ path: 'address/save', parameters }, successText),
+};
 
 /** The user's delivery addresses. */
 export class AddressService {
   getAddressList(onSuccess: OnSuccess<AddressEntity[]>): Promise<void> {
-    return callOrThrow({ path: 'address/list' }, (r) => AddressListEntity.fromJson(r.body).list, onSuccess);
+    return orReject(addressApi.getAddressList(), onSuccess);
   }
 
   addressDetail(parameters: MallParams, onSuccess: OnSuccess<AddressEntity>): Promise<void> {
-    return callOrThrow({ path: 'address/detail', parameters }, bodyAs(AddressEntity.fromJson), onSuccess);
+    return orReject(addressApi.addressDetail(parameters), onSuccess);
   }
 
   deleteAddress(parameters: MallParams, onSuccess: OnSuccess<string>, onFail: OnFail): Promise<void> {
-    return callWithFail({ path: 'address/delete', parameters }, successText, onSuccess, onFail);
+    return withCallbacks(addressApi.deleteAddress(parameters), onSuccess, onFail);
   }
 
   /** Saves a new address ("id" 0) or an edited one. */
   addAddress(parameters: MallParams, onSuccess: OnSuccess<string>, onFail: OnFail): Promise<void> {
-    return callWithFail({ path: 'address/save', parameters }, successText, onSuccess, onFail);
+    return withCallbacks(addressApi.addAddress(parameters), onSuccess, onFail);
   }
 }

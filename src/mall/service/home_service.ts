@@ -1,19 +1,38 @@
 import { BrandDetailEntity } from '../entity/brand_detail_entity';
 import { HomeEntity } from '../entity/home_entity';
-import { bodyAs, callWithFail, type MallParams, type OnFail, type OnSuccess, successText } from './mall_call';
+import {
+  bodyAs,
+  type MallParams,
+  mallRequest,
+  type OnFail,
+  type OnSuccess,
+  successText,
+  withCallbacks,
+} from './mall_call';
+
+const quiet = { log: false };
+
+/** The promise face of `HomeService`. */
+export const homeApi = {
+  queryHomeData: (): Promise<HomeEntity> =>
+    mallRequest({ path: 'home/index' }, bodyAs(HomeEntity.fromJson), quiet),
+
+  receiveCoupon: (parameters: MallParams): Promise<string> =>
+    mallRequest({ path: 'coupon/receive', parameters }, successText, quiet),
+
+  /** The brand id goes as the text the route gave. */
+  queryBrandDetail: (parameters: MallParams): Promise<BrandDetailEntity> =>
+    mallRequest({ path: 'brand/detail', parameters }, bodyAs(BrandDetailEntity.fromJson), quiet),
+};
 
 /** The mall home, coupon receiving and brand detail. */
 export class HomeService {
   queryHomeData(onSuccess: OnSuccess<HomeEntity>, onFail: OnFail): Promise<void> {
-    return callWithFail({ path: 'home/index' }, bodyAs(HomeEntity.fromJson), onSuccess, onFail, {
-      log: false,
-    });
+    return withCallbacks(homeApi.queryHomeData(), onSuccess, onFail);
   }
 
   receiveCoupon(parameters: MallParams, onSuccess: OnSuccess<string>, onFail: OnFail): Promise<void> {
-    return callWithFail({ path: 'coupon/receive', parameters }, successText, onSuccess, onFail, {
-      log: false,
-    });
+    return withCallbacks(homeApi.receiveCoupon(parameters), onSuccess, onFail);
   }
 
   /** The brand id goes as the text the route gave. */
@@ -22,12 +41,6 @@ export class HomeService {
     onSuccess: OnSuccess<BrandDetailEntity>,
     onFail: OnFail,
   ): Promise<void> {
-    return callWithFail(
-      { path: 'brand/detail', parameters },
-      bodyAs(BrandDetailEntity.fromJson),
-      onSuccess,
-      onFail,
-      { log: false },
-    );
+    return withCallbacks(homeApi.queryBrandDetail(parameters), onSuccess, onFail);
   }
 }

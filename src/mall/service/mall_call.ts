@@ -1,8 +1,17 @@
-import { isJsonObject, type JsonObject, type JsonValue, readReal, readText } from '../../platform/json';
+import { reportError } from '../../platform/errors';
+import { isJsonObject, type JsonObject, type JsonValue, readReal } from '../../platform/json';
 import { requestLog } from '../../platform/log';
 import { settings } from '../../platform/settings';
-import { requireObject } from '../entity/entity_fields';
+import { type PageFields, requireObject } from '../entity/entity_fields';
 import { type HttpOptions, HttpUtil } from '../utils/http_util';
+
+/*
+ * Every mall service method has two faces. The promise face (`goodsApi.addCart(parameters)`, one
+ * object per service beside its class, same method names, the same arguments less the callbacks)
+ * resolves with what the success callback gets, or rejects with a `MallFailure` carrying the text
+ * the failure callback gets. The callback face (`new GoodsService().addCart(parameters, ok, no)`)
+ * is built on it, so the two cannot drift.
+ */
 
 export type MallParams = JsonObject;
 export type OnSuccess<T> = (value: T) => void;
@@ -11,11 +20,38 @@ export type OnFail = (text: string | null) => void;
 
 export const NETWORK_ERROR = '请求网络数据异常';
 
-/** A rejected reply of a method that has no failure callback: its returned promise fails with it. */
-export class MallReplyError extends Error {
-  constructor(readonly reply: JsonObject) {
-    super(readText(reply.message) ?? 'mall request rejected');
+/**
+ * A mall request that failed: the server refused it, or no usable reply came (network failure,
+ * time-out, a reply of the wrong shape). An outcome to show, not a fault of the app.
+ */
+export class MallFailure extends Error {
+  override readonly name = 'MallFailure';
+
+  constructor(
+    /**
+     * Every text the failure callback gets, in order: exactly one, except for the user summary,
+     * which gets "message" and then "errmsg", each only when present.
+     */
+    readonly texts: readonly (string | null)[],
+    /** The refused reply; null when no usable reply came. */
+    readonly reply: JsonObject | null,
+    /** What went wrong on the way, for the log (only a description: an HTTP error carries the token). */
+    detail?: string,
+  ) {
+    super(
+      detail ? `${NETWORK_ERROR} (${detail})` : (texts.find((t) => t !== null) ?? 'mall request refused'),
+    );
   }
+
+  /** The text the failure callback gets (the first, for the user summary); null for none. */
+  get text(): string | null {
+    return this.texts[0] ?? null;
+  }
+}
+
+/** A rejection that is a failed mall request, already phrased for the user. */
+export function isMallFailure(error: unknown): error is MallFailure {
+  return error instanceof MallFailure;
 }
 
 export interface MallRequest {
@@ -59,72 +95,74 @@ export const successText = (): string => 'success';
 export interface CallOptions {
   /** Some calls keep their errors out of the console. */
   log?: boolean;
-  /** The failure text of a rejected reply, "message" unless the call says otherwise. */
-  failText?: (reply: JsonObject) => string | null;
+  /** The failure texts of a refused reply: its "message" unless the call says otherwise. */
+  failTexts?: (reply: JsonObject) => (string | null)[];
 }
 
-// Only the message: a client error object carries the request headers, and with them the token.
-function logError(error: unknown, options: CallOptions): void {
-  if (options.log !== false)
-    requestLog.detail(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+const describe = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+
+/**
+ * The promise face of one request: resolves with the converted reply, or rejects with a
+ * `MallFailure`. A reply whose failure text cannot be read counts as broken.
+ */
+export async function mallRequest<T>(
+  request: MallRequest,
+  convert: (reply: JsonObject) => T,
+  options: CallOptions = {},
+): Promise<T> {
+  let refused: MallFailure;
+  try {
+    const reply = await send(request);
+    if (accepted(reply)) return convert(reply);
+    refused = new MallFailure(options.failTexts?.(reply) ?? [messageOf(reply)], reply);
+  } catch (error) {
+    // Only the message: a client error object carries the request headers, and with them the token.
+    if (options.log !== false) requestLog.detail(describe(error));
+    throw new MallFailure([NETWORK_ERROR], null, describe(error));
+  }
+  throw refused;
+}
+
+/** A callback that throws is a fault of the screen: reported, never passed off as a failed request. */
+function runCallback(callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    reportError(error, 'mall callback');
+  }
 }
 
 /**
- * One request with both callbacks: the converted body to `onSuccess`, or a failure text to
- * `onFail`. Anything that goes wrong on the way, a throwing callback included, ends in
- * `onFail("请求网络数据异常")`; only an error of that last call fails the returned promise.
+ * The callback face of a method with a failure callback: the value to `onSuccess`, or each
+ * failure text to `onFail`. Resolves once the callback has run; never rejects for a failed request.
  */
-export async function callWithFail<T>(
-  request: MallRequest,
-  convert: (reply: JsonObject) => T,
-  onSuccess: OnSuccess<T>,
-  onFail: OnFail,
-  options: CallOptions = {},
-): Promise<void> {
-  try {
-    const reply = await send(request);
-    if (accepted(reply)) onSuccess(convert(reply));
-    else onFail((options.failText ?? messageOf)(reply));
-  } catch (error) {
-    logError(error, options);
-    onFail(NETWORK_ERROR);
-  }
-}
-
-/** One request without a failure callback: a rejected reply or any error fails the returned promise. */
-export async function callOrThrow<T>(
-  request: MallRequest,
-  convert: (reply: JsonObject) => T,
-  onSuccess: OnSuccess<T>,
-): Promise<void> {
-  try {
-    const reply = await send(request);
-    if (!accepted(reply)) throw new MallReplyError(reply);
-    onSuccess(convert(reply));
-  } catch (error) {
-    logError(error, {});
-    throw error;
-  }
-}
-
-/** The rejected-reply handling of the user summary: "message", then "errmsg", each when present. */
-export async function callReportingBoth<T>(
-  request: MallRequest,
-  convert: (reply: JsonObject) => T,
+export async function withCallbacks<T>(
+  result: Promise<T>,
   onSuccess: OnSuccess<T>,
   onFail: OnFail,
 ): Promise<void> {
+  let value: T;
   try {
-    const reply = await send(request);
-    if (accepted(reply)) {
-      onSuccess(convert(reply));
-      return;
-    }
-    const message = messageOf(reply);
-    const errmsg = optionalText(reply.errmsg, 'errmsg');
-    if (message !== null) onFail(message);
-    if (errmsg !== null) onFail(errmsg);
-  } catch {
-    onFail(NETWORK_ERROR);
+    value = await result;
+  } catch (error) {
+    if (!isMallFailure(error)) throw error;
+    for (const text of error.texts) runCallback(() => onFail(text));
+    return;
   }
+  runCallback(() => onSuccess(value));
 }
+
+/** The callback face of a method without failure callback: a failed request rejects the promise. */
+export async function orReject<T>(result: Promise<T>, onSuccess: OnSuccess<T>): Promise<void> {
+  const value = await result;
+  runCallback(() => onSuccess(value));
+}
+
+/**
+ * One page of a paged mall list (orders, collections, footprints, coupons, goods): its items and
+ * what the body says of the paging. Mall lists ask for {"page", "limit"} with pages counted from 1;
+ * `page` is the number of the page delivered, `limit` the page size the server used, each null
+ * when the body does not say.
+ */
+export type MallPage<T> = PageFields<T>;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setErrorReporter } from '../../platform/errors';
 import { type JsonValue, parseJson } from '../../platform/json';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { type MallStandIn, startMallStandIn } from '../../test_support/mall_stand_in';
@@ -85,17 +86,22 @@ describe('the envelope test', () => {
     expect(done).toEqual({ success: [], fail });
   });
 
-  it('follows a throwing success callback with the failure callback', async () => {
+  it('reports a throwing success callback as a fault, not through the failure callback', async () => {
     replyWith('{"level":"SUCCESS","code":200,"body":null}');
+    const reported: unknown[] = [];
+    setErrorReporter((e) => reported.push(e));
     const fail = vi.fn();
+    const fault = new Error('screen gone');
     await new MineService().cancelOrder(
       { orderId: 1 },
       () => {
-        throw new Error('screen gone');
+        throw fault;
       },
       fail,
     );
-    expect(fail).toHaveBeenCalledExactlyOnceWith(NETWORK_ERROR);
+    setErrorReporter(null);
+    expect(fail).not.toHaveBeenCalled();
+    expect(reported).toEqual([fault]);
   });
 
   it('fails the promise of a method without failure callback, calling nothing', async () => {

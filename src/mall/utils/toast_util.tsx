@@ -1,9 +1,12 @@
 import { Toast } from 'antd-mobile';
 import { installPopupRenderer } from '../../platform/popup_renderer';
-import { ScreenUtil } from './screen_util';
+import { MALL_DESIGN, ScreenUtil } from './screen_util';
 import styles from './toast_util.module.css';
 
 installPopupRenderer();
+
+// Only mall pages show it, and it draws outside any page: the mall pages' design, wherever it is called from.
+const sizes = new ScreenUtil(MALL_DESIGN);
 
 /** The mall's toast: a short text in the centre, white on the app blue; an empty text shows nothing. */
 export const ToastUtil = {
@@ -11,7 +14,7 @@ export const ToastUtil = {
     if (!text) return;
     Toast.show({
       content: (
-        <span className={styles.text} style={{ fontSize: ScreenUtil.setSp(28) }}>
+        <span className={styles.text} style={{ fontSize: sizes.setSp(28) }}>
           {text}
         </span>
       ),

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useEvent } from '../../platform/event_bus';
 import { CartNumberEvent, cartNumberEventBus } from '../event/cart_number_event';
-import { ScreenUtil } from '../utils/screen_util';
+import { useScreenUtil } from '../utils/screen_util';
 import styles from './cart_number_view.module.css';
 
 /**
@@ -31,6 +31,7 @@ export function CartNumberView({
   /** Which cart row this stepper belongs to, for `CartRowNumberEvent`. */
   rowKey?: unknown;
 }) {
+  const sizes = useScreenUtil();
   const [count, setCount] = useState(number);
   const countRef = useRef(number);
   const callback = useRef(onChange).current;
@@ -56,8 +57,8 @@ export function CartNumberView({
     show(event.number);
   });
 
-  const side = ScreenUtil.setWidth(50);
-  const cell = { width: side, height: side, fontSize: ScreenUtil.setSp(26) };
+  const side = sizes.setWidth(50);
+  const cell = { width: side, height: side, fontSize: sizes.setSp(26) };
   return (
     <div className={styles.row}>
       <button type="button" className={styles.cell} style={cell} onClick={_reduce} aria-label="减少">

@@ -1,7 +1,7 @@
 import { NetworkImage } from '../../platform/network_image';
 import { defaultMapImgPortrait } from '../../utils/them';
 import type { GoodsCommentEntity } from '../entity/goods_comment_entity';
-import { ScreenUtil } from '../utils/screen_util';
+import { useScreenUtil } from '../utils/screen_util';
 import { CachedImageView } from './cached_image_view';
 import styles from './goods_comment_item.module.css';
 import { SponRatingWidget } from './spon_rating_widget';
@@ -11,9 +11,9 @@ export function commentTileSide(pictureCount: number, screenWidth: number): numb
   return pictureCount >= 3 ? (screenWidth - 50) / 3 : (screenWidth - 40) / 2;
 }
 
-function _commentImage(picList: GoodsCommentEntity['picList']) {
+function _commentImage(picList: GoodsCommentEntity['picList'], screenWidth: number) {
   const urls = picList ?? [];
-  const side = commentTileSide(urls.length, ScreenUtil.screenWidth);
+  const side = commentTileSide(urls.length, screenWidth);
   return urls.map((url, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: a comment's pictures keep their order
     <CachedImageView key={i} width={side} height={side} url={typeof url === 'string' ? url : null} />
@@ -29,6 +29,7 @@ function starsOf(comment: GoodsCommentEntity): number | null {
 
 /** A list of goods comments as cards, or "暂无评论". */
 export function GoodsCommentItem({ list }: { list: (GoodsCommentEntity | null)[] | null | undefined }) {
+  const { screenWidth } = useScreenUtil();
   const comments = (list ?? []).filter((c): c is GoodsCommentEntity => c !== null);
   if (comments.length === 0) return <div className={styles.empty}>暂无评论</div>;
   return (
@@ -57,7 +58,7 @@ export function GoodsCommentItem({ list }: { list: (GoodsCommentEntity | null)[]
           </div>
           <p className={styles.content}>{comment.content ?? ''}</p>
           {comment.picList && comment.picList.length > 0 && (
-            <div className={styles.pictures}>{_commentImage(comment.picList)}</div>
+            <div className={styles.pictures}>{_commentImage(comment.picList, screenWidth)}</div>
           )}
         </div>
       ))}

@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { ScreenUtil } from '../utils/screen_util';
+import { useScreenUtil } from '../utils/screen_util';
 import styles from './rows.module.css';
 import { TintedImage } from './tinted_image';
 
@@ -16,19 +16,15 @@ export function IconTextArrowView({
   /** A CSS colour, `var(--them-…)`. */
   iconColor: string;
 }) {
-  const iconSide = ScreenUtil.setWidth(40);
+  const sizes = useScreenUtil();
+  const iconSide = sizes.setWidth(40);
   return (
-    <button
-      type="button"
-      className={styles.menuRow}
-      style={{ height: ScreenUtil.setHeight(100) }}
-      onClick={onTap}
-    >
+    <button type="button" className={styles.menuRow} style={{ height: sizes.setHeight(100) }} onClick={onTap}>
       <TintedImage asset={icon} color={iconColor} width={iconSide} height={iconSide} />
-      <span className={styles.menuTitle} style={{ fontSize: ScreenUtil.setSp(28) }}>
+      <span className={styles.menuTitle} style={{ fontSize: sizes.setSp(28) }}>
         {title}
       </span>
-      <RightOutline className={styles.arrow} fontSize={ScreenUtil.setSp(28)} />
+      <RightOutline className={styles.arrow} fontSize={sizes.setSp(28)} />
     </button>
   );
 }

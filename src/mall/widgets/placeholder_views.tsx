@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScreenUtil } from '../utils/screen_util';
+import { useScreenUtil } from '../utils/screen_util';
 import styles from './placeholder_views.module.css';
 
 /** The picture over "暂无数据" that the empty and the network-error views share. */
@@ -15,13 +15,14 @@ export function PlaceholderView({
   testId: string;
   onTap?: () => void;
 }) {
-  const side = ScreenUtil.setWidth(240);
+  const sizes = useScreenUtil();
+  const side = sizes.setWidth(240);
   return (
     <div className={styles.fill} onClick={onTap} data-testid={testId}>
       {picture(side)}
       <div
         className={tone === 'empty' ? styles.emptyText : styles.errorText}
-        style={{ fontSize: ScreenUtil.setSp(28), marginTop: ScreenUtil.setWidth(20) }}
+        style={{ fontSize: sizes.setSp(28), marginTop: sizes.setWidth(20) }}
       >
         暂无数据
       </div>
