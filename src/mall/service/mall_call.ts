@@ -1,4 +1,4 @@
-import { reportError } from '../../platform/errors';
+import { RequestFailure, reportError } from '../../platform/errors';
 import { isJsonObject, type JsonObject, type JsonValue, readReal } from '../../platform/json';
 import { requestLog } from '../../platform/log';
 import { settings } from '../../platform/settings';
@@ -24,7 +24,7 @@ export const NETWORK_ERROR = '请求网络数据异常';
  * A mall request that failed: the server refused it, or no usable reply came (network failure,
  * time-out, a reply of the wrong shape). An outcome to show, not a fault of the app.
  */
-export class MallFailure extends Error {
+export class MallFailure extends RequestFailure {
   override readonly name = 'MallFailure';
 
   constructor(
@@ -38,14 +38,11 @@ export class MallFailure extends Error {
     /** What went wrong on the way, for the log (only a description: an HTTP error carries the token). */
     detail?: string,
   ) {
-    super(
-      detail ? `${NETWORK_ERROR} (${detail})` : (texts.find((t) => t !== null) ?? 'mall request refused'),
-    );
-  }
-
-  /** The text the failure callback gets (the first, for the user summary); null for none. */
-  get text(): string | null {
-    return this.texts[0] ?? null;
+    // `text` is what the failure callback gets (the first, for the user summary); null for none.
+    super('mall', texts[0] ?? null);
+    this.message = detail
+      ? `${NETWORK_ERROR} (${detail})`
+      : (texts.find((t) => t !== null) ?? 'mall request refused');
   }
 }
 
