@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import axios, { type AxiosAdapter } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Application } from '../../config/application';
 import { Routers } from '../../config/routers';
@@ -7,6 +6,7 @@ import { screenModules } from '../../config/screens';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { PathRouter } from '../../platform/router';
 import { renderPage } from '../../test_support/navigator';
+import { holdRequests } from '../../test_support/requests';
 import { installStandInTransport, resetTransport } from '../../test_support/stand_in_transport';
 import { HomePage, homeModules } from './home_page';
 
@@ -39,30 +39,11 @@ const SWIM_TENNIS_BASKETBALL = storedChannels([6, '游泳'], [7, '网球'], [3, 
 /** The in-process stand-in, with requests that a test can hold back and let go. */
 function standIn() {
   const state = installStandInTransport();
-  const inner = axios.defaults.adapter as AxiosAdapter;
-  const gates = new Map<string, Promise<void>>();
-  let answered = 0;
-  axios.defaults.adapter = async (config) => {
-    const gate = gates.get(config.url ?? '');
-    if (gate) {
-      gates.delete(config.url ?? '');
-      await gate;
-    }
-    try {
-      return await inner(config);
-    } finally {
-      answered++;
-    }
-  };
+  const { hold, answered } = holdRequests();
   return {
     state,
-    /** Holds back the next request to `path` until the returned function is called. */
-    hold(path: string) {
-      let release = () => {};
-      gates.set(path, new Promise<void>((r) => (release = r)));
-      return release;
-    },
-    answered: () => answered,
+    hold,
+    answered,
     bodies: (path: string) => state.requests.filter((r) => r.path === `/qoru/v2/${path}`).map((r) => r.body),
     titles: (channelId: number) =>
       (state.data.articles as { channelId: number; title: string }[])

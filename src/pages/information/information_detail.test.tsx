@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenModules } from '../../config/screens';
 import { renderPage } from '../../test_support/navigator';
-import { ok, type Reply, refused, servePaths } from '../../test_support/path_answers';
+import { ok, refused, servePaths } from '../../test_support/path_answers';
+import { pullDown, replyQueue } from '../../test_support/requests';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { InformationDetail } from './information_detail';
 
@@ -16,17 +17,7 @@ afterEach(() => resetTransport());
 
 const serve = servePaths;
 
-/** Replies the test hands out one by one, in the order they were asked for. */
-function queue() {
-  const waiting: ((r: Reply) => void)[] = [];
-  return {
-    answer: () => new Promise<Reply>((resolve) => waiting.push(resolve)),
-    next: async (reply: Reply) => {
-      await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
-      await act(async () => waiting.shift()!(reply));
-    },
-  };
-}
+const queue = replyQueue;
 
 const article = (over: Record<string, unknown> = {}) => ({
   id: 3002,
@@ -45,16 +36,6 @@ const article = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const review = (content: string) => ({ id: 1, userName: '跑者小林', content, markTime: 1, children: [] });
-
-/** The list's own element, pulled down far enough to refresh. */
-function pullDown() {
-  const list = screen.getByTestId('refresh-indicator').parentElement!.parentElement!;
-  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-  fireEvent.touchStart(list, at(100));
-  fireEvent.touchMove(list, at(140));
-  fireEvent.touchMove(list, at(300));
-  fireEvent.touchEnd(list, { touches: [] });
-}
 
 describe('InformationDetail loading', () => {
   it('waits without the bar, shows the article as soon as it answers, and its comments when they come', async () => {

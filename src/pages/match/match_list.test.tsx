@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../test_support/navigator';
+import { holdRequests } from '../../test_support/requests';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { MatchList } from './match_list';
 
@@ -25,8 +26,6 @@ type Reply = { status: number; data: string };
  */
 function tabServer(pages: unknown[][]) {
   const sent: Sent[] = [];
-  const held: (() => void)[] = [];
-  let holding = false;
   let next = 0;
   let special: Reply | null = null;
   axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
@@ -43,8 +42,6 @@ function tabServer(pages: unknown[][]) {
     };
     if (config.url === 'game/type/list') return answer({ status: 200, data: envelope(types) });
     const body = JSON.parse(String(config.data)) as Sent;
-    sent.push(body);
-    if (holding) await new Promise<void>((resolve) => held.push(resolve));
     const reply = special ?? {
       status: 200,
       data: envelope({ content: pages[next++] ?? [], pageable: { pageNumber: body.page.pageNumber } }),
@@ -52,17 +49,17 @@ function tabServer(pages: unknown[][]) {
     special = null;
     return answer(reply);
   };
+  const held = holdRequests();
+  // A page request counts as sent when it leaves, held or not.
+  const holding = axios.defaults.adapter as AxiosAdapter;
+  axios.defaults.adapter = (config) => {
+    if (config.url !== 'game/type/list') sent.push(JSON.parse(String(config.data)) as Sent);
+    return holding(config);
+  };
   return {
     sent,
-    hold: () => {
-      holding = true;
-    },
-    release: async () => {
-      holding = false;
-      await act(async () => {
-        for (const r of held.splice(0)) r();
-      });
-    },
+    hold: held.holdAll,
+    release: held.release,
     /** The next page answer, instead of the next page. */
     answerNext: (reply: Reply) => {
       special = reply;

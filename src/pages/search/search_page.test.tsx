@@ -4,6 +4,7 @@ import { screenModules } from '../../config/screens';
 import { preferences } from '../../platform/preferences';
 import { renderPage } from '../../test_support/navigator';
 import { type Answer, ok, type Reply, refused, servePaths } from '../../test_support/path_answers';
+import { pullDown } from '../../test_support/requests';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { SearchPage } from './search_page';
 
@@ -163,15 +164,6 @@ describe('SearchPage results', () => {
 });
 
 describe('SearchPage refresh', () => {
-  function pullDown() {
-    const list = screen.getByTestId('refresh-indicator').parentElement!.parentElement!;
-    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-    fireEvent.touchStart(list, at(100));
-    fireEvent.touchMove(list, at(140));
-    fireEvent.touchMove(list, at(300));
-    fireEvent.touchEnd(list, { touches: [] });
-  }
-
   it('searches again for what the field holds now', async () => {
     const server = searchServer((content) => found(content === '篮球' ? { circleResps: [circle] } : {}));
     await opened();

@@ -3,6 +3,7 @@ import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screenModules } from '../../config/screens';
 import { renderPage } from '../../test_support/navigator';
+import { pullDown, wheelToEnd } from '../../test_support/requests';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { SubjectPage } from './subject_list';
 
@@ -67,16 +68,7 @@ function serveTopics() {
   };
 }
 
-const listElement = () => screen.getByTestId('refresh-indicator').parentElement!.parentElement!;
-/** A wheel turned towards the end of the list asks for more. */
-const loadMore = () => fireEvent.wheel(listElement(), { deltaY: 100 });
-function pullDown() {
-  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-  fireEvent.touchStart(listElement(), at(100));
-  fireEvent.touchMove(listElement(), at(140));
-  fireEvent.touchMove(listElement(), at(300));
-  fireEvent.touchEnd(listElement(), { touches: [] });
-}
+const loadMore = () => wheelToEnd();
 const names = () =>
   screen.queryAllByTestId('thematic-item').map((e) => e.textContent?.replace(/专题12人浏览$/, ''));
 const canLoadMore = () => screen.queryByTestId('load-more-indicator') !== null;
