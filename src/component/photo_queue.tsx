@@ -1,5 +1,6 @@
 import { CloseOutline, ExclamationCircleOutline, PictureOutline } from 'antd-mobile-icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FileMd } from '../model/file_md';
 import { AssetImage } from '../platform/asset_image';
 import { runTask } from '../platform/errors';
 import { type BuildContext, useBuildContext } from '../platform/navigator';
@@ -12,6 +13,7 @@ import {
 } from '../platform/photo_picker';
 import { Spinner } from '../platform/spinner';
 import { defaultMapImg } from '../utils/them';
+import type { UploadedFile } from '../utils/upload';
 import { confirmDialog } from './dialogs';
 import styles from './photo_queue.module.css';
 import {
@@ -89,6 +91,18 @@ export function usePhotoQueue<T>({
     pick,
     remove: model.remove,
   };
+}
+
+/**
+ * A tile as a form of the main API sends it: the file's name and path, and its address once
+ * uploaded (none while uploading or after a failure).
+ */
+export function photoRecord(photo: QueuedPhoto<UploadedFile>): FileMd {
+  const record = new FileMd();
+  record.path = photo.file?.name;
+  record.imageName = photo.name;
+  record.imageUrl = photo.result?.url;
+  return record;
 }
 
 // The upload states of a picked file's record (`FileMd.uploadStatus`), for tests and styles.

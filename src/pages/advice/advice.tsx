@@ -1,29 +1,19 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { PageBar, PageBody, PageFrame } from '../../component/page_frame';
-import { PhotoQueue, usePhotoQueue } from '../../component/photo_queue';
-import type { QueuedPhoto } from '../../component/photo_queue_model';
+import { PhotoQueue, photoRecord, usePhotoQueue } from '../../component/photo_queue';
 import { WideButton } from '../../component/wide_button';
-import { FileMd } from '../../model/file_md';
+import type { FileMd } from '../../model/file_md';
 import { runTask } from '../../platform/errors';
 import { type BuildContext, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { api } from '../../utils/api';
 import { post } from '../../utils/service';
-import { pictureUpload, type UploadedFile } from '../../utils/upload';
+import { pictureUpload } from '../../utils/upload';
 import styles from './advice.module.css';
 
 const maxPictures = 5;
 const upload = pictureUpload('report');
-
-/** A picture's record as the feedback sends it: its name and path, and its address once uploaded. */
-function recordOf(photo: QueuedPhoto<UploadedFile>): FileMd {
-  const record = new FileMd();
-  record.path = photo.file?.name;
-  record.imageName = photo.name;
-  record.imageUrl = photo.result?.url;
-  return record;
-}
 
 /** The feedback as "report" takes it: type 1, the contact, the title, the text and the pictures. */
 function sendFeedback(
@@ -57,7 +47,7 @@ export function Advice() {
       mobile,
       title,
       content: text,
-      pictures: pictures.photos.map(recordOf),
+      pictures: pictures.photos.map(photoRecord),
     });
     if (result !== true) return;
     showToast('反馈成功');
