@@ -11,3 +11,6 @@ export function jsonTextClient(config: CreateAxiosDefaults = {}): AxiosInstance 
     ...config,
   });
 }
+
+/** Whether a rejection came from the HTTP client (no connection, a cancelled request, …). */
+export const isHttpError = axios.isAxiosError;

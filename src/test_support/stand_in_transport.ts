@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, AxiosError, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { createStandIn } from '../../server/app';
 import type { StandIn } from '../../server/stand_in';
 
@@ -35,20 +35,31 @@ export function installStandInTransport(): StandIn {
   return state;
 }
 
-/** A transport whose answers the test writes itself; `fail` simulates a dropped connection. */
+type StubAnswer = { status?: number; statusText?: string; data: string } | 'fail';
+
+/**
+ * A transport whose answers the test writes itself; `fail` simulates a dropped connection. An
+ * answer may come later (a promise), and may report progress through the request's config.
+ */
 export function stubTransport(
-  answer: (
-    config: InternalAxiosRequestConfig,
-  ) => { status?: number; statusText?: string; data: string } | 'fail',
+  answer: (config: InternalAxiosRequestConfig) => StubAnswer | Promise<StubAnswer>,
 ): InternalAxiosRequestConfig[] {
   const seen: InternalAxiosRequestConfig[] = [];
   axios.defaults.adapter = async (config) => {
     seen.push(config);
-    const a = answer(config);
+    const a = await answer(config);
     if (a === 'fail') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     return settle(config, a.status ?? 200, a.statusText ?? 'OK', a.data);
   };
   return seen;
+}
+
+/** An answer that never comes: the request ends only when its signal aborts it, as axios's do. */
+export function untilAborted(config: InternalAxiosRequestConfig): Promise<never> {
+  return new Promise((_, reject) => {
+    const signal = config.signal as AbortSignal | undefined;
+    signal?.addEventListener('abort', () => reject(new CanceledError(undefined, undefined, config)));
+  });
 }
 
 export function resetTransport(): void {

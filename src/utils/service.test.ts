@@ -1,6 +1,5 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileMd } from '../model/file_md';
 import { parseJson, stringifyJson } from '../platform/json';
 import { AppNavigator, Route } from '../platform/navigator';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
@@ -8,7 +7,7 @@ import { showToast } from '../platform/toast';
 import { installStandInTransport, resetTransport, stubTransport } from '../test_support/stand_in_transport';
 import { type ApiEntry, api } from './api';
 import { LoginEvent, loginEventBus } from './login_event';
-import { LoggedOutError, post, postForOutcome, upLoadFile } from './service';
+import { LoggedOutError, post, postForOutcome } from './service';
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -190,51 +189,5 @@ describe('against the stand-in', () => {
     expect(version).toEqual(expect.objectContaining({ version: '1.0.0' }));
     await expect(post(page(), api.getUser, {})).rejects.toBeInstanceOf(LoggedOutError);
     expect(state.requests.map((r) => r.path)).toEqual(['/qoru/v2/app/version/last', '/qoru/v2/user/get']);
-  });
-});
-
-describe('upLoadFile', () => {
-  const file = () => {
-    const f = new FileMd();
-    f.file = new Blob(['png-bytes'], { type: 'image/png' });
-    f.imageName = 'a.png';
-    return f;
-  };
-
-  it.each([
-    [
-      'INFO',
-      { data: '{"level":"INFO","code":200,"message":"","body":{"url":"https://p/a.png"}}' },
-      'url',
-      undefined,
-    ],
-    [
-      'SUCCESS counts as a refusal',
-      { data: envelope('SUCCESS', 200, 'null', '格式不支持') },
-      null,
-      '格式不支持',
-    ],
-    ['2xx other than 200', { status: 201, statusText: 'Created', data: '{}' }, null, '上传失败'],
-    [
-      'a refusal without message',
-      { data: '{"level":null,"code":null,"message":null,"body":null}' },
-      null,
-      '网络异常',
-    ],
-  ])('%s', async (_name, answer, result, shown) => {
-    const seen = stubTransport(() => answer);
-    const body = await upLoadFile('report', file());
-    if (result === 'url') expect(body).toEqual({ url: 'https://p/a.png' });
-    else expect(body).toBeNull();
-    if (shown) expect(toast).toHaveBeenCalledWith(shown);
-    const form = seen[0].data as FormData;
-    expect(form.get('businessType')).toBe('report');
-    expect((form.get('file') as File).name).toBe('a.png');
-  });
-
-  it('fails without a toast when the network fails', async () => {
-    stubTransport(() => 'fail');
-    await expect(upLoadFile('report', file())).rejects.toThrow();
-    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { FileMd } from '../model/file_md';
 import { RequestFailure, treatAsExpected } from '../platform/errors';
 import { loadedHttpClient, loadHttpClient } from '../platform/http_loader';
 import {
@@ -49,9 +48,10 @@ async function clientFor(token: string | null): Promise<AxiosInstance> {
   });
 }
 
-export function decodeReply(response: AxiosResponse): JsonObject | undefined {
+/** The envelope in a reply's text; undefined when the text is no JSON object. */
+export function decodeReply(text: unknown): JsonObject | undefined {
   try {
-    const value = parseJson(String(response.data));
+    const value = parseJson(String(text));
     return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
@@ -97,7 +97,7 @@ export async function postForOutcome(
     showToast(failureText(response.statusText));
     return failed;
   }
-  const reply = decodeReply(response);
+  const reply = decodeReply(response.data);
   if (!reply) {
     // A 200 whose body is no envelope is as good as no reply.
     showToast('网络异常');
@@ -165,34 +165,4 @@ export async function request<T>(
   const decoded = success ? decode(result) : undefined;
   if (decoded === undefined) throw new RequestFailure(api.path);
   return decoded;
-}
-
-/**
- * Uploads one picked file to "image/upload". Resolves with the file record of the reply, or null
- * after a refusal (toast shown); rejects when the network fails.
- */
-export async function upLoadFile(
-  businessType: string,
-  file: FileMd,
-  onSendProgress?: (sent: number, total: number) => void,
-): Promise<JsonValue> {
-  const token = await session.token();
-  if (!file.file) throw new Error('no local file to upload');
-  const form = new FormData();
-  form.append('businessType', businessType);
-  form.append('file', file.file, file.imageName ?? 'file');
-  const response = await (await clientFor(token)).post('image/upload', form, {
-    onUploadProgress: (e) => onSendProgress?.(e.loaded, e.total ?? file.file?.size ?? 0),
-  });
-  requestLog.summary('image/upload', response.status);
-  if (response.status !== 200) {
-    showToast('上传失败');
-    return null;
-  }
-  const reply = decodeReply(response);
-  if (!reply) throw new Error('upload reply is not an envelope');
-  requestLog.detail('请求结果:', 'image/upload', stringifyJson(redact(reply)));
-  if (readText(reply.level) === 'INFO') return reply.body ?? null;
-  showToast(failureText(readText(reply.message)));
-  return null;
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setErrorReporter } from '../../platform/errors';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { showToast } from '../../platform/toast';
 import { type MallStandIn, startMallStandIn } from '../../test_support/mall_stand_in';
@@ -15,7 +16,11 @@ beforeEach(() => {
   mall.state.reset();
   vi.mocked(showToast).mockClear();
   setPreferenceStore(memoryPreferences({ Authorization: mall.session() }));
+  reported = [];
+  setErrorReporter((e) => reported.push(e));
 });
+afterEach(() => setErrorReporter(null));
+let reported: unknown[];
 
 const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 const request = (over: Partial<UploadRequest> = {}): UploadRequest => ({
@@ -55,6 +60,8 @@ describe('FileService.upLoadFile', () => {
     arrange();
     expect(await FileService.upLoadFile(req)).toBeNull();
     expect(showToast).toHaveBeenCalledExactlyOnceWith(toast, 'top');
+    // Only a file the app cannot read is a fault of its own.
+    expect(reported).toHaveLength(req.file ? 0 : 1);
   });
 
   it('shows the server message of a refusal', async () => {

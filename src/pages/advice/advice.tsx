@@ -1,32 +1,19 @@
-import { SpinLoading, TextArea } from 'antd-mobile';
-import { CloseOutline, PictureOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { TextArea } from 'antd-mobile';
+import { useState } from 'react';
 import { PageBar, PageBody, PageFrame } from '../../component/page_frame';
+import { PhotoQueue, photoRecord, usePhotoQueue } from '../../component/photo_queue';
 import { WideButton } from '../../component/wide_button';
-import { FileMd } from '../../model/file_md';
-import { AssetImage, type PreviewUrl, previewUrl } from '../../platform/asset_image';
+import type { FileMd } from '../../model/file_md';
 import { runTask } from '../../platform/errors';
-import { isJsonObject, readText } from '../../platform/json';
 import { type BuildContext, useBuildContext } from '../../platform/navigator';
-import { pickImages } from '../../platform/photo_picker';
 import { showToast } from '../../platform/toast';
 import { api } from '../../utils/api';
-import { post, upLoadFile } from '../../utils/service';
+import { post } from '../../utils/service';
+import { pictureUpload } from '../../utils/upload';
 import styles from './advice.module.css';
 
 const maxPictures = 5;
-const uploading = 1;
-const uploaded = 2;
-const failed = 3;
-
-/** A picked picture: its record and the local preview drawn in its tile. */
-interface Picture {
-  record: FileMd;
-  preview: PreviewUrl;
-  key: number;
-}
-
-let nextKey = 1;
+const upload = pictureUpload('report');
 
 /** The feedback as "report" takes it: type 1, the contact, the title, the text and the pictures. */
 function sendFeedback(
@@ -48,57 +35,7 @@ export function Advice() {
   const [mobile, setMobile] = useState<string | null>(null);
   const [title, setTitle] = useState<string | null>(null);
   const [content, setContent] = useState<string | null>(null);
-  const [pictures, setPictures] = useState<Picture[]>([]);
-  const previews = useRef(new Set<string>());
-
-  // dispose: the previews of the pictures still shown.
-  useEffect(() => {
-    const urls = previews.current;
-    return () => {
-      for (const url of urls) URL.revokeObjectURL(url);
-      urls.clear();
-    };
-  }, []);
-
-  const redraw = (record: FileMd) =>
-    setPictures((list) => list.map((p) => (p.record === record ? { ...p } : p)));
-
-  const getImage = async () => {
-    if (pictures.length >= maxPictures) return;
-    const [file] = await pickImages();
-    if (!file) return;
-    const record = new FileMd();
-    record.file = file;
-    record.path = file.name;
-    record.imageName = file.name.slice(file.name.lastIndexOf('/') + 1);
-    record.uploadStatus = uploading;
-    const preview = previewUrl(file);
-    previews.current.add(preview);
-    setPictures((list) => [...list, { record, preview, key: nextKey++ }]);
-
-    let result: unknown;
-    try {
-      result = await upLoadFile('report', record);
-    } catch {
-      // No reply at all: shown as failed rather than uploading for ever.
-      showToast('上传失败');
-      result = null;
-    }
-    const url = isJsonObject(result) ? readText(result.url) : undefined;
-    if (url === undefined) {
-      record.uploadStatus = failed;
-    } else {
-      record.imageUrl = url;
-      record.uploadStatus = uploaded;
-    }
-    redraw(record);
-  };
-
-  const remove = (picture: Picture) => {
-    URL.revokeObjectURL(picture.preview);
-    previews.current.delete(picture.preview);
-    setPictures((list) => list.filter((p) => p !== picture));
-  };
+  const pictures = usePhotoQueue({ upload, max: maxPictures });
 
   const submit = async () => {
     const text = (content ?? '').trim();
@@ -110,36 +47,14 @@ export function Advice() {
       mobile,
       title,
       content: text,
-      pictures: pictures.map((p) => p.record),
+      pictures: pictures.photos.map(photoRecord),
     });
     if (result !== true) return;
     showToast('反馈成功');
     context.navigator.removeRoute(context.route);
   };
 
-  const _buildImgItem = (picture: Picture) => (
-    <div key={picture.key} className={styles.tile} data-upload-status={picture.record.uploadStatus}>
-      <AssetImage className={styles.tileImage} src={picture.preview} alt="" />
-      {picture.record.uploadStatus === uploading && (
-        <div className={styles.uploading} role="status" aria-label="上传中">
-          <SpinLoading color="white" style={{ '--size': '28px' }} />
-        </div>
-      )}
-      <button type="button" className={styles.remove} aria-label="删除图片" onClick={() => remove(picture)}>
-        <CloseOutline />
-      </button>
-    </div>
-  );
-
-  const _buildImg = () => (
-    <div className={styles.tiles}>
-      {pictures.map(_buildImgItem)}
-      <button type="button" className={`${styles.tile} ${styles.add}`} onClick={() => runTask(getImage)}>
-        <PictureOutline className={styles.addIcon} />
-        <span className={styles.addText}>添加</span>
-      </button>
-    </div>
-  );
+  const _buildImg = () => <PhotoQueue queue={pictures} />;
 
   return (
     <PageFrame screen="Advice" tone="grey">

@@ -1,22 +1,18 @@
 import { ProgressCircle } from 'antd-mobile';
 import { UploadOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { confirmDialog } from '../../component/dialogs';
 import { PageBar, PageFrame } from '../../component/page_frame';
+import { photoPermissionDialog, pickPhoto } from '../../component/photo_queue';
 import { runTask } from '../../platform/errors';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
-import {
-  checkPhotoPermission,
-  openAppSettings,
-  pickImages,
-  requestPhotoPermission,
-} from '../../platform/photo_picker';
 import { showToast } from '../../platform/toast';
 import { defaultMapImg } from '../../utils/them';
-import { fileNameOf, uploadHead } from './head_upload';
+import { fileNameOf, type UploadedFile, type UploadOutcome, upLoadFile } from '../../utils/upload';
 import styles from './member_head.module.css';
 import { memberRequests } from './member_requests';
+
+const permissionDialog = photoPermissionDialog('需要去设置中开启相册才能上传头像？');
 
 /** "个人头像": the avatar large, replaced by a gallery photo that is uploaded and then saved. */
 export function MemberHead({ headImage }: { headImage?: string | null }) {
@@ -26,26 +22,22 @@ export function MemberHead({ headImage }: { headImage?: string | null }) {
   const [uploading, setUploading] = useState(false);
 
   const setImage = async () => {
-    await requestPhotoPermission();
-    if ((await checkPhotoPermission()) !== 'granted') {
-      // Not awaited: the gallery opens at the same time.
-      confirmDialog(
-        context,
-        '需要去设置中开启相册才能上传头像？',
-        () => runTask(openAppSettings),
-        () => context.navigator.removeRoute(context.route),
-      );
-    }
-    const [photo] = await pickImages();
+    const photo = await pickPhoto(context, permissionDialog);
     if (!photo) return;
-    const name = fileNameOf(photo.name);
 
     setUploading(true);
     setProgress(0);
-    const reply = await uploadHead(photo, name, (share) => setProgress(Math.min(share, 0.9)));
-    setUploading(false);
-    if (reply?.status !== 200 || reply.level !== 'INFO' || !reply.url) return;
-    const url = reply.url;
+    let outcome: UploadOutcome<UploadedFile>;
+    try {
+      outcome = await upLoadFile('user', photo, fileNameOf(photo.name), {
+        onProgress: (share) => setProgress(Math.min(share, 0.9)),
+      });
+    } finally {
+      setUploading(false);
+    }
+    // A failed upload shows nothing: the overlay goes and the old picture stays.
+    if (!outcome.ok) return;
+    const url = outcome.value.url;
 
     // Refused: the old picture stays; the request layer has shown the server's message.
     if (!(await memberRequests.setUser(context, { imageUrl: url }))) return;
