@@ -4,7 +4,7 @@ const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 // The screen modules: every file the screen table fetches lazily (its own chunk each).
-const screenTable = readFileSync(join(__dirname, 'src/config/screens.tsx'), 'utf8');
+const screenTable = readFileSync(join(__dirname, 'src/config/screen_table.tsx'), 'utf8');
 const screenFiles = [...screenTable.matchAll(/import\('\.\.\/([^']+)'\)/g)].map(
   (m) => `^src/${m[1].replace(/[.]/g, '\\.')}\\.tsx?$`,
 );

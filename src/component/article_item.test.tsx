@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenModules } from '../config/screens';
+import { screenTable } from '../config/screens';
 import { ArticleMd } from '../model/article_md';
 import { ThematicMd } from '../model/thematic_md';
 import type { JsonObject } from '../platform/json';
@@ -12,7 +12,7 @@ import { HomeInformation } from './home_information';
 import { ThematicItem } from './topic_item';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
-beforeAll(() => screenModules.placeholders.preload(), 30_000);
+beforeAll(() => screenTable.postDetail.preload(), 30_000);
 
 const cover = 'https://img.cy.cn/cover.jpg';
 const article = (extra: JsonObject) => ArticleMd.fromJson({ id: 31, title: '杭马报名开启', ...extra });
@@ -42,7 +42,7 @@ describe('ArticleItem', () => {
   });
 
   it('opens the article with its id', async () => {
-    await screenModules.informationDetail.preload();
+    await screenTable.informationDetail.preload();
     const seen = stubTransport(() => ({ data: '{"level":"SUCCESS","code":200,"message":"","body":null}' }));
     const { navigator } = renderPage(<ArticleItem articleMd={article({})} />);
     fireEvent.click(screen.getByTestId('article-item'));
@@ -77,7 +77,7 @@ describe('ThematicItem', () => {
   });
 
   it('opens the topic with its id', async () => {
-    await screenModules.thematic.preload();
+    await screenTable.thematic.preload();
     const seen = stubTransport(() => ({ data: '{"level":"SUCCESS","code":200,"message":"","body":null}' }));
     const { navigator } = renderPage(<ThematicItem thematicMd={ThematicMd.fromJson({ id: 41 })} />);
     fireEvent.click(screen.getByTestId('thematic-item'));

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screenModules } from '../config/screens';
+import { screenTable } from '../config/screens';
 import { CircleMd } from '../model/circle_md';
 import type { JsonObject } from '../platform/json';
 import { rebuildable, setScreenWidth } from '../test_support/cards';
@@ -8,7 +8,7 @@ import { renderPage } from '../test_support/navigator';
 import { CircleItem } from './circle_item';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
-beforeAll(() => screenModules.placeholders.preload(), 30_000);
+beforeAll(() => screenTable.circleDetail.preload(), 30_000);
 
 const circle = (extra: JsonObject) =>
   CircleMd.fromJson({ id: 101, name: '跑步圈', intro: '一起跑', ...extra });

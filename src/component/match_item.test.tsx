@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenModules } from '../config/screens';
+import { screenTable } from '../config/screens';
 import { MatchMd } from '../model/match_md';
 import type { JsonObject } from '../platform/json';
 import { rebuildable, setScreenWidth } from '../test_support/cards';
@@ -9,7 +9,7 @@ import { resetTransport, stubTransport } from '../test_support/stand_in_transpor
 import { enrollDaysLeft, MatchCard, MatchItem } from './match_item';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
-beforeAll(() => screenModules.matchDetail.preload(), 30_000);
+beforeAll(() => screenTable.matchDetail.preload(), 30_000);
 
 // The match page asks for the match it was opened with.
 let detailIds: unknown[];

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenModules } from '../config/screens';
+import { screenTable } from '../config/screens';
 import { PostMd } from '../model/post_md';
 import type { JsonObject } from '../platform/json';
 import { showToast } from '../platform/toast';
@@ -10,7 +10,7 @@ import { resetTransport } from '../test_support/stand_in_transport';
 import { UserPostItem } from './user_post_item';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
-beforeAll(() => Promise.all([screenModules.placeholders.preload()]), 30_000);
+beforeAll(() => Promise.all([screenTable.postDetail.preload()]), 30_000);
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 

@@ -1,24 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { StringUtils } from '../mall/utils/string_util';
 import { AppNavigator, NavigatorView, Route } from '../platform/navigator';
 import { PathRouter, parseQuery } from '../platform/router';
+import { installStandInTransport, resetTransport } from '../test_support/stand_in_transport';
 import { Application } from './application';
 import { NavigatorUtils } from './navigator_util';
 import { Routers } from './routers';
-import { screenModules } from './screens';
+import { screenTable } from './screens';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
-beforeAll(
-  () =>
-    Promise.all([
-      screenModules.placeholders.preload(),
-      screenModules.webView.preload(),
-      screenModules.login.preload(),
-      screenModules.matchDetail.preload(),
-    ]),
-  30_000,
-);
+beforeAll(() => Promise.all(Object.values(screenTable).map((entry) => entry.preload())), 30_000);
+afterEach(() => resetTransport());
 
 describe('query parsing', () => {
   it.each([
@@ -44,6 +37,43 @@ function routerWithApp() {
   return { router, navigator, context: { navigator, route: root } };
 }
 
+type RouteKey = Exclude<keyof typeof Routers, 'configureRoutes'>;
+
+// Each named route, in the order it is registered: a route string, the screen it opens and, for a
+// screen still a placeholder, the parameters it shows.
+const routes: { [K in RouteKey]: [path: string, screen: string, shown?: string[]] } = {
+  first: ['/first', 'GuidePage'],
+  home: ['/home', 'TabNavigator'],
+  setChannel: ['/setChannel', 'SetChannel'],
+  matchDetail: ['/matchDetail?id=9007199254740993', 'MatchDetail'],
+  login: ['/login', 'LoginPhone'],
+  mallMain: ['/mallMain', 'MallMainView', []],
+  categoryGoodsList: [
+    '/categoryGoodsList?categoryName=[232,183,145,233,158,139]&categoryId=12',
+    'CategoryListView',
+    ['categoryName: 跑鞋', 'categoryId: 12'],
+  ],
+  goodsDetail: ['/goodsDetail?goodsId=15', 'GoodsDetail', ['goodsId: 15']],
+  goodsComment: ['/goodsComment?goodsId=9007199254740993', 'GoodsComment', ['goodsId: 9007199254740993']],
+  fillInOrder: ['/fillInOrder?cartId=21', 'FillInOrderView', ['cartId: 21']],
+  cart: ['/cart', 'CartView', []],
+  address: ['/myAddress', 'AddressView', []],
+  addressEdit: ['/addressEdit?addressId=5', 'EditAddressView', ['addressId: 5']],
+  feedback: ['/feedback', 'FeedBackView', []],
+  mineCoupon: ['/mineCoupon', 'CouponView', []],
+  mineFootprint: ['/mineFootprint', 'FootprintView', []],
+  mineCollect: ['/mineCollect', 'CollectView', []],
+  aboutUs: ['/aboutUs', 'AboutUsView', []],
+  mineOrder: ['/mineOrder', 'OrderView', []],
+  mineOrderDetail: ['/mineOrderDetail?orderId=3', 'OrderDetail', ['orderId: 3']],
+  orderExpress: ['/orderExpress?orderId=3', 'OrderExpress', ['orderId: 3']],
+  searchGoods: ['/searchGoods', 'SearchGoodsView', []],
+  orderPay: ['/orderPay?orderId=3', 'SelectPay', ['orderId: 3']],
+  projectSelectionDetail: ['/projectSelectionDetail?id=4', 'ProjectSelectionDetailView', ['id: 4']],
+  webView: ['/webView?title=[97]&&url=[98]', 'WebViewPage'],
+  brandDetail: ['/brandDetail?titleName=[97]&id=b-7', 'BrandDetailView', ['titleName: a', 'id: b-7']],
+};
+
 const topScreen = (n: AppNavigator) =>
   document.querySelector(`[data-route="${n.top?.options.name}"] [data-screen]`)?.getAttribute('data-screen');
 
@@ -51,15 +81,29 @@ describe('named routes', () => {
   it('registers every route in table order', () => {
     const router = new PathRouter();
     Routers.configureRoutes(router);
+    expect(router.paths).toEqual(Object.values(routes).map(([path]) => path.split('?')[0]));
     expect(router.paths).toHaveLength(26);
-    expect(router.paths.slice(0, 3)).toEqual(['/first', '/home', '/setChannel']);
-    expect(router.paths.at(-1)).toBe('/brandDetail');
   });
+
+  it.each(Object.entries(routes))(
+    '%s opens its screen with its parameters',
+    async (key, [path, name, shown]) => {
+      installStandInTransport();
+      const { router, context } = routerWithApp();
+      expect(Routers[key as RouteKey]).toBe(path.split('?')[0]);
+      act(() => void router.navigateTo(context, path));
+      const layer = () => document.querySelector(`[data-route="${Routers[key as RouteKey]}"]`) as HTMLElement;
+      await waitFor(() => expect(layer()?.querySelector(`[data-screen="${name}"]`)).not.toBeNull());
+      // A placeholder shows its name in its title bar and body, then each parameter it got.
+      if (shown) expect(layer().textContent).toBe([name, name, ...shown].join(''));
+    },
+  );
 
   it.each([
     ['/goodsDetail?goodsId=15', 'GoodsDetail', 'goodsId: 15'],
     ['/brandDetail?titleName=[97]&id=7', 'BrandDetailView', 'titleName: a'],
     ['/webView?title=[97]&&url=[98]', 'WebViewPage', '无法打开该网页'],
+    // A token in an old route string is ignored: the screen gets the order id alone.
     ['/mineOrderDetail?orderId=3&token=x', 'OrderDetail', 'orderId: 3'],
     // The match page itself: with no server here its facts show their labels alone.
     ['/matchDetail?id=9007199254740993', 'MatchDetail', '比赛时间：'],

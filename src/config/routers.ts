@@ -1,66 +1,28 @@
 import type { PathRouter } from '../platform/router';
-import * as h from './router_handlers';
+import { notFoundHandler, routeHandlers } from './router_handlers';
+import { entriesOf, handlerName, type ScreenEntry } from './screen_entry';
+import { screenTable } from './screen_table';
 
-/** The named routes, registered in this order. */
+type Table = typeof screenTable;
+type Routed<K, E> =
+  E extends ScreenEntry<infer _P, infer E, infer _H, infer _K, infer _O>
+    ? [E] extends [never]
+      ? never
+      : K
+    : never;
+type RouteKeys = { [K in keyof Table]: Routed<K, Table[K]> }[keyof Table];
+
+const routed = entriesOf(screenTable).flatMap(([key, entry]) =>
+  entry.route ? [{ key, path: entry.route.path, handler: handlerName(key, entry) }] : [],
+);
+
+/** The named routes, each entry's path by its key, registered in the table's order. */
 export const Routers = {
-  first: '/first',
-  home: '/home',
-  setChannel: '/setChannel',
-  matchDetail: '/matchDetail',
-  login: '/login',
-  mallMain: '/mallMain',
-  categoryGoodsList: '/categoryGoodsList',
-  goodsDetail: '/goodsDetail',
-  goodsComment: '/goodsComment',
-  fillInOrder: '/fillInOrder',
-  cart: '/cart',
-  address: '/myAddress',
-  addressEdit: '/addressEdit',
-  feedback: '/feedback',
-  mineCoupon: '/mineCoupon',
-  mineFootprint: '/mineFootprint',
-  mineCollect: '/mineCollect',
-  aboutUs: '/aboutUs',
-  mineOrder: '/mineOrder',
-  mineOrderDetail: '/mineOrderDetail',
-  orderExpress: '/orderExpress',
-  searchGoods: '/searchGoods',
-  orderPay: '/orderPay',
-  projectSelectionDetail: '/projectSelectionDetail',
-  webView: '/webView',
-  brandDetail: '/brandDetail',
+  ...(Object.fromEntries(routed.map((r) => [r.key, r.path])) as { [K in RouteKeys]: string }),
 
   configureRoutes(router: PathRouter): void {
-    router.notFoundHandler = h.notFoundHandler;
-    const r = Routers;
-    const table: [string, h.Handler][] = [
-      [r.first, h.firstHandler],
-      [r.home, h.homeHandler],
-      [r.setChannel, h.setChannelHandler],
-      [r.matchDetail, h.matchDetailHandler],
-      [r.login, h.loginHandler],
-      [r.mallMain, h.mallMainHandler],
-      [r.categoryGoodsList, h.categoryGoodsListHandler],
-      [r.goodsDetail, h.goodsDetailsHandler],
-      [r.goodsComment, h.goodsCommentHandler],
-      [r.fillInOrder, h.fillInOrderHandler],
-      [r.cart, h.cartHandler],
-      [r.address, h.addressHandler],
-      [r.addressEdit, h.addressEditHandler],
-      [r.feedback, h.feedbackHandler],
-      [r.mineCoupon, h.mineCouponHandler],
-      [r.mineFootprint, h.footPrintHandler],
-      [r.mineCollect, h.collectHandler],
-      [r.aboutUs, h.aboutHandler],
-      [r.mineOrder, h.orderHandler],
-      [r.mineOrderDetail, h.orderDetailHandler],
-      [r.orderExpress, h.orderExpressHandler],
-      [r.searchGoods, h.searchGoodsHandler],
-      [r.orderPay, h.orderPayHandler],
-      [r.projectSelectionDetail, h.projectSelectionDetailHandler],
-      [r.webView, h.webViewHandler],
-      [r.brandDetail, h.brandDetailHandler],
-    ];
-    for (const [path, handler] of table) router.define(path, handler);
+    router.notFoundHandler = notFoundHandler;
+    const handlers: Record<string, typeof notFoundHandler> = routeHandlers;
+    for (const { path, handler } of routed) router.define(path, handlers[handler]);
   },
 };

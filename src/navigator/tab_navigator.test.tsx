@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenModules } from '../config/screens';
+import { screenTable } from '../config/screens';
 import { HomeEvent, homeEventBus } from '../mall/event/home_event';
 import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
 import { AppNavigator, NavigatorView, Route } from '../platform/navigator';
@@ -12,9 +12,9 @@ import { TabNavigator } from './tab_navigator';
 beforeAll(
   () =>
     Promise.all([
-      screenModules.placeholders.preload(),
-      screenModules.myPage.preload(),
-      screenModules.matchList.preload(),
+      screenTable.videoPage.preload(),
+      screenTable.myPage.preload(),
+      screenTable.matchList.preload(),
     ]),
   30_000,
 );

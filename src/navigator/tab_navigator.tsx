@@ -1,5 +1,5 @@
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
-import { screenModules } from '../config/screens';
+import { screenTable } from '../config/screens';
 import { HomeEvent, homeEventBus, TabIndex } from '../mall/event/home_event';
 import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
 import { HomePage } from '../pages/home/home_page';
@@ -16,7 +16,7 @@ interface Tab {
   activeIcon: AssetPath;
 }
 
-const { placeholders, myPage, matchList } = screenModules;
+const { videoPage, matchList, circles, myPage } = screenTable;
 
 // The home tab is part of the first frame; the other four follow right after it has painted.
 const tabs: readonly Tab[] = [
@@ -28,25 +28,25 @@ const tabs: readonly Tab[] = [
   },
   {
     label: '视频',
-    page: () => placeholders.render((s) => <s.VideoPage />),
+    page: () => videoPage.render({}),
     icon: 'images/menu_icon/shiping_mr.png',
     activeIcon: 'images/menu_icon/shiping_xz.png',
   },
   {
     label: '比赛',
-    page: () => matchList.render((s) => <s.MatchList />),
+    page: () => matchList.render({}),
     icon: 'images/menu_icon/baoming.png',
     activeIcon: 'images/menu_icon/baoming-xuanzhong.png',
   },
   {
     label: '圈子',
-    page: () => placeholders.render((s) => <s.Circles />),
+    page: () => circles.render({}),
     icon: 'images/menu_icon/m_quanzi.png',
     activeIcon: 'images/menu_icon/x_quanzi.png',
   },
   {
     label: '我的',
-    page: () => myPage.render((s) => <s.MyPage />),
+    page: () => myPage.render({}),
     icon: 'images/menu_icon/m_wode.png',
     activeIcon: 'images/menu_icon/x_wode.png',
   },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenModules } from '../../config/screens';
+import { screenTable } from '../../config/screens';
 import { setAppExit } from '../../platform/app_exit';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { renderPage } from '../../test_support/navigator';
@@ -9,7 +9,7 @@ import { PopRoute } from '../pop_route';
 import { AgreeDeal } from './agree_deal';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
-beforeAll(() => Promise.all([screenModules.agreement.preload(), screenModules.privacy.preload()]), 30_000);
+beforeAll(() => Promise.all([screenTable.agreement.preload(), screenTable.privacy.preload()]), 30_000);
 
 const flush = () => act(async () => {});
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Application } from '../../config/application';
 import { Routers } from '../../config/routers';
-import { screenModules } from '../../config/screens';
+import { screenTable } from '../../config/screens';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { PathRouter } from '../../platform/router';
 import { renderPage } from '../../test_support/navigator';
@@ -13,8 +13,8 @@ import { HomePage, homeModules } from './home_page';
 beforeAll(
   () =>
     Promise.all([
-      screenModules.setChannel.preload(),
-      screenModules.placeholders.preload(),
+      screenTable.setChannel.preload(),
+      screenTable.livePage.preload(),
       ...homeModules.map((m) => m.preload()),
     ]),
   30_000,

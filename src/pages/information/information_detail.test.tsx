@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenModules } from '../../config/screens';
+import { screenTable } from '../../config/screens';
 import { renderPage } from '../../test_support/navigator';
 import { ok, refused, servePaths } from '../../test_support/path_answers';
 import { pullDown, replyQueue } from '../../test_support/requests';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { InformationDetail } from './information_detail';
 
-beforeAll(() => screenModules.informationDetail.preload());
+beforeAll(() => screenTable.informationDetail.preload());
 beforeEach(() => {
   // jsdom plays nothing; the player only needs its element's calls to exist.
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});

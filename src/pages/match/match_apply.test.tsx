@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FailureMode, StandIn } from '../../../server/stand_in';
-import { screenModules } from '../../config/screens';
+import { screenTable } from '../../config/screens';
 import {
   byLabel,
   pushScreen,
@@ -23,7 +23,7 @@ const MOBILE = '13812345678';
 let state: StandIn;
 
 beforeAll(async () => {
-  await screenModules.matchOrder.preload();
+  await screenTable.matchOrder.preload();
 });
 beforeEach(() => {
   state = standInSession();

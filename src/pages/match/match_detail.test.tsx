@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fadeOpacity } from '../../component/scroll_fade';
 import { Application } from '../../config/application';
 import { Routers } from '../../config/routers';
-import { screenModules } from '../../config/screens';
+import { screenTable } from '../../config/screens';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { PathRouter } from '../../platform/router';
 import { settings } from '../../platform/settings';
@@ -20,7 +20,7 @@ beforeAll(() => {
   const router = new PathRouter();
   Routers.configureRoutes(router);
   Application.router = router;
-  return Promise.all([screenModules.login.preload(), screenModules.matchDetail.preload()]);
+  return Promise.all([screenTable.login.preload(), screenTable.matchDetail.preload()]);
 }, 30_000);
 afterEach(() => resetTransport());
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenModules } from '../../config/screens';
+import { screenTable } from '../../config/screens';
 import { Route } from '../../platform/navigator';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { renderPage } from '../../test_support/navigator';
@@ -16,7 +16,7 @@ const user = (headImage: string | null) =>
   `{"id":10002,"nickname":"新用户","mobile":"13987654321","headImage":${headImage === null ? 'null' : `"${headImage}"`}}`;
 const pathOf = (c: InternalAxiosRequestConfig) => c.url;
 
-beforeAll(() => screenModules.memberSet.preload(), 30_000);
+beforeAll(() => screenTable.memberSet.preload(), 30_000);
 
 /** Counts the reads of each key, so a test can tell when a step it waits for has looked. */
 function countingPrefs(initial: Record<string, string>) {

@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { Routers } from '../../config/routers';
-import { screenModules } from '../../config/screens';
+import { screenTable } from '../../config/screens';
 import { OrderMd } from '../../model/order_md';
 import { type AlipayOutcome, AlipayStandIn, BrowserAlipay, setAlipay } from '../../platform/alipay';
 import { type JsonObject, parseJson } from '../../platform/json';
@@ -23,8 +23,8 @@ beforeAll(() => {
   Routers.configureRoutes(router);
   Application.router = router;
   // The tab shell draws its hidden tabs right away; their code must be in before the file ends.
-  const { tabs, matchOrder, matchList, myPage, placeholders } = screenModules;
-  return Promise.all([tabs, matchOrder, matchList, myPage, placeholders].map((m) => m.preload()));
+  const { home, matchOrder, videoPage, matchList, circles, myPage } = screenTable;
+  return Promise.all([home, matchOrder, videoPage, matchList, circles, myPage].map((m) => m.preload()));
 }, 30_000);
 
 const ok = (body: unknown) => ({ data: JSON.stringify({ level: 'SUCCESS', code: 200, message: '', body }) });

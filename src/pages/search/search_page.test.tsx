@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { screenModules } from '../../config/screens';
+import { screenTable } from '../../config/screens';
 import { preferences } from '../../platform/preferences';
 import { renderPage } from '../../test_support/navigator';
 import { type Answer, ok, type Reply, refused, servePaths } from '../../test_support/path_answers';
@@ -8,7 +8,7 @@ import { pullDown } from '../../test_support/requests';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { SearchPage } from './search_page';
 
-beforeAll(() => screenModules.search.preload());
+beforeAll(() => screenTable.search.preload());
 afterEach(() => resetTransport());
 
 const found = (over: Record<string, unknown[]> = {}) =>

@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { Routers } from '../../config/routers';
-import { screenModules } from '../../config/screens';
+import { screenTable } from '../../config/screens';
 import { Route } from '../../platform/navigator';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { PathRouter } from '../../platform/router';
@@ -14,7 +14,7 @@ import { getH, getH2, SetChannel } from './set_channel';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 
-beforeAll(() => screenModules.placeholders.preload(), 30_000);
+beforeAll(() => screenTable.videoPage.preload(), 30_000);
 beforeEach(() => vi.mocked(showToast).mockClear());
 afterEach(() => {
   resetTransport();

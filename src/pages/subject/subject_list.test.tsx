@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screenModules } from '../../config/screens';
+import { screenTable } from '../../config/screens';
 import { renderPage } from '../../test_support/navigator';
 import { pullDown, wheelToEnd } from '../../test_support/requests';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { SubjectPage } from './subject_list';
 
-beforeAll(() => screenModules.topicList.preload());
+beforeAll(() => screenTable.topicList.preload());
 // A tall window: the list draws every row of these pages, not just a phone's screenful.
 const phoneHeight = window.innerHeight;
 beforeEach(() => Object.defineProperty(window, 'innerHeight', { value: 4000, configurable: true }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenModules } from '../../../config/screens';
+import { screenTable } from '../../../config/screens';
 import { showToast } from '../../../platform/toast';
 import { renderPage } from '../../../test_support/navigator';
 import { resetTransport, stubTransport } from '../../../test_support/stand_in_transport';
@@ -10,7 +10,7 @@ import { OrderDetail, orderBarAlpha } from './order_detail';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 
-beforeAll(() => screenModules.selectPay.preload(), 30_000);
+beforeAll(() => screenTable.selectPay.preload(), 30_000);
 // Only the countdown's clock is ours; requests still answer as they come.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -1,0 +1,170 @@
+import type { ReactNode } from 'react';
+import type { LazyModule } from '../platform/lazy_page';
+import { type BuildContext, Route } from '../platform/navigator';
+import { PopRoute } from '../platform/pop_route';
+import type { NavigateOptions, RouteParams } from '../platform/router';
+import { Application } from './application';
+import {
+  type DecodedParams,
+  decodeParams,
+  type EncodedParams,
+  encodeParams,
+  type ParamCodecs,
+} from './route_params';
+
+/** A named route: its path, its query parameters in order and how the route string joins them. */
+export interface RouteDef<C extends ParamCodecs = ParamCodecs, H extends string = string> {
+  readonly path: string;
+  readonly params: C;
+  /** The handler's name in `router_handlers` where it is not the entry's key + "Handler". */
+  readonly handler?: H;
+  /** Between two parameters: "&" unless the route's calls write another. */
+  readonly separator?: string;
+  /** The handler writes the decoded parameters to the console log. */
+  readonly log?: boolean;
+}
+
+/** The parameters of a screen that takes none. */
+export type NoParams = Record<never, never>;
+
+export function route<const C extends ParamCodecs = NoParams, const H extends string = never>(
+  path: string,
+  params: C = {} as C,
+  options: { handler?: H; separator?: string; log?: boolean } = {},
+): RouteDef<C, H> {
+  return { path, params, ...options };
+}
+
+/** Pushes the entry's screen with these parameters over the calling page (`Screens.x`). */
+export type Open<P> = (context: BuildContext, params: P, how?: OpenHow) => Promise<unknown>;
+export interface OpenHow {
+  /** Takes the place of the calling page. */
+  replace?: boolean;
+  /** Laid over the calling page, which stays visible, opening and closing in this many ms. */
+  popUp?: number;
+}
+
+/** Opens the entry's named route through `Application.router` (`NavigatorUtils.x`). */
+export type Go<E> = (
+  context: BuildContext,
+  ...args: NoParams extends E
+    ? [params?: E, options?: NavigateOptions]
+    : [params: E, options?: NavigateOptions]
+) => Promise<unknown>;
+
+/** Fails to type-check an entry whose route decodes other parameters than its screen takes. */
+type DecodesInto<C, P> = [DecodedParams<C>] extends [P]
+  ? unknown
+  : { route: 'decodes other parameters than draw takes' };
+
+/** A screen not built yet: the placeholder view drawn with the screen's name and parameters. */
+export interface Unbuilt {
+  render(params: object): ReactNode;
+  preload(): Promise<unknown>;
+}
+
+/** The screen itself: its file and how it is drawn, or a placeholder for it. */
+type Drawn<M, P> =
+  | {
+      /** The screen's file as a `lazyModule(() => import('../…'))`: a chunk of its own. */
+      module: LazyModule<M>;
+      /** Draws the screen from the loaded module and its parameters. */
+      draw: (module: M, params: P) => ReactNode;
+      placeholder?: undefined;
+    }
+  | { placeholder: Unbuilt; module?: undefined; draw?: undefined };
+
+/** One screen as the table declares it. */
+type ScreenDef<M, P, C extends ParamCodecs, H extends string, K, O> = Drawn<M, P> & {
+  /** Its named route, if it has one. */
+  route?: RouteDef<C, H>;
+  /** The route name of the page when opened through `Screens` (the entry's key by default). */
+  name?: string;
+  /** Its `NavigatorUtils` calls, written over `go` with the Part's signatures. */
+  calls?: (go: Go<EncodedParams<C>>) => K;
+  /** Its `Screens` call, written over `open`. */
+  open?: (open: Open<P>) => O;
+};
+
+/** A table entry: what the route handler, `Screens` and `NavigatorUtils` are made from. */
+export interface ScreenEntry<P, E, H extends string, K, O> {
+  readonly name: string | undefined;
+  readonly route: RouteDef<ParamCodecs, H> | undefined;
+  /** The screen with these parameters; the page's Suspense covers its chunk's first fetch. */
+  render(params: P): ReactNode;
+  /** Fetches the screen's chunk without drawing it. */
+  preload(): Promise<unknown>;
+  /** The parameters of a route string's query; throws `RouteParamError` for a malformed one. */
+  decode(query: RouteParams): P;
+  /** The route string for these parameters. */
+  routeString(params: E): string;
+  readonly calls: ((go: Go<E>) => K) | undefined;
+  readonly open: ((open: Open<P>) => O) | undefined;
+}
+
+/**
+ * Declares one screen. `P`, what the screen gets, is what `draw` takes: written there where it
+ * differs from what the route's codecs decode, which then must decode into it.
+ */
+export function screen<
+  M,
+  C extends ParamCodecs = never,
+  H extends string = never,
+  P = [C] extends [never] ? NoParams : DecodedParams<C>,
+  K = NoParams,
+  O = never,
+>(def: ScreenDef<M, P, C, H, K, O> & DecodesInto<C, P>): ScreenEntry<P, EncodedParams<C>, H, K, O> {
+  const { route } = def;
+  const codecs: ParamCodecs = route?.params ?? {};
+  const { module, draw } = def;
+  const shown: Unbuilt = module
+    ? { render: (params) => module.render((m) => draw(m, params as P)), preload: module.preload }
+    : def.placeholder;
+  return {
+    name: def.name,
+    route,
+    render: (params) => shown.render(params as object),
+    preload: () => shown.preload(),
+    decode: (query) => decodeParams(codecs, query) as P,
+    routeString(params) {
+      const path = route?.path ?? '';
+      const query = encodeParams(codecs, params as EncodedParams<ParamCodecs>, route?.separator);
+      return query ? `${path}?${query}` : path;
+    },
+    calls: def.calls,
+    open: def.open,
+  };
+}
+
+/** `Screens.x`'s `open`: the page gets the entry's name and the platform transition. */
+export function openerOf<P>(
+  entry: Pick<ScreenEntry<P, never, string, unknown, unknown>, 'render'>,
+  name: string,
+): Open<P> {
+  return (context, params, how = {}) => {
+    const page = entry.render(params);
+    const route =
+      how.popUp === undefined ? new Route(() => page, { name }) : new PopRoute(page, how.popUp, name);
+    return how.replace ? context.navigator.pushReplacement(route) : context.navigator.push(route);
+  };
+}
+
+/** `NavigatorUtils.x`'s `go`: from the right unless the call says otherwise. */
+export function goOf<E>(
+  entry: Pick<ScreenEntry<unknown, E, string, unknown, unknown>, 'routeString'>,
+): Go<E> {
+  return (context, params?, options?) =>
+    Application.router.navigateTo(context, entry.routeString((params ?? {}) as E), {
+      transition: 'right',
+      ...options,
+    });
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: an entry of any parameters
+export type AnyEntry = ScreenEntry<any, any, string, unknown, unknown>;
+
+/** The table's entries with their keys, in the table's order. */
+export const entriesOf = (table: object): [string, AnyEntry][] => Object.entries(table);
+
+/** A named route's handler name: the entry's own, or its key + "Handler". */
+export const handlerName = (key: string, entry: AnyEntry): string => entry.route?.handler ?? `${key}Handler`;
