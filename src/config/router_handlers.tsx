@@ -18,10 +18,10 @@ type HandlerName<K, E> =
 /** A route's handler: the parameters are checked first, before the screen's chunk is fetched. */
 function handlerOf(entry: AnyEntry): Handler {
   return {
-    handlerFunc: (_, query) => {
+    handlerFunc: (context, query) => {
       const params = entry.decode(query);
       if (entry.route?.log) devLog(...Object.values(params));
-      return entry.render(params);
+      return entry.render(params, context ?? undefined);
     },
   };
 }

@@ -68,11 +68,21 @@ type Drawn<M, P> =
   | {
       /** The screen's file as a `lazyModule(() => import('../…'))`: a chunk of its own. */
       module: LazyModule<M>;
-      /** Draws the screen from the loaded module and its parameters. */
-      draw: (module: M, params: P) => ReactNode;
+      /**
+       * Draws the screen from the loaded module and its parameters, and the screen's first request
+       * when the entry starts one (`first`), already on its way.
+       */
+      // biome-ignore lint/suspicious/noExplicitAny: what the first request resolves with is the screen's affair
+      draw: (module: M, params: P, first: Promise<any> | undefined) => ReactNode;
+      /**
+       * The screen's first request, started as the page is pushed, in parallel with the fetch of
+       * its chunk; the screen hands it to its loading hook (`useLoad`'s `initial`). Its request
+       * module comes through `import()`, like the screen.
+       */
+      first?: (context: BuildContext, params: P) => Promise<unknown>;
       placeholder?: undefined;
     }
-  | { placeholder: Unbuilt; module?: undefined; draw?: undefined };
+  | { placeholder: Unbuilt; module?: undefined; draw?: undefined; first?: undefined };
 
 /** One screen as the table declares it. */
 type ScreenDef<M, P, C extends ParamCodecs, H extends string, K, O> = Drawn<M, P> & {
@@ -90,8 +100,11 @@ type ScreenDef<M, P, C extends ParamCodecs, H extends string, K, O> = Drawn<M, P
 export interface ScreenEntry<P, E, H extends string, K, O> {
   readonly name: string | undefined;
   readonly route: RouteDef<ParamCodecs, H> | undefined;
-  /** The screen with these parameters; the page's Suspense covers its chunk's first fetch. */
-  render(params: P): ReactNode;
+  /**
+   * The screen with these parameters; the page's Suspense covers its chunk's first fetch. Given
+   * the opening page's context, the screen's first request starts at once.
+   */
+  render(params: P, context?: BuildContext): ReactNode;
   /** Fetches the screen's chunk without drawing it. */
   preload(): Promise<unknown>;
   /** The parameters of a route string's query; throws `RouteParamError` for a malformed one. */
@@ -116,15 +129,19 @@ export function screen<
 >(def: ScreenDef<M, P, C, H, K, O> & DecodesInto<C, P>): ScreenEntry<P, EncodedParams<C>, H, K, O> {
   const { route } = def;
   const codecs: ParamCodecs = route?.params ?? {};
-  const { module, draw } = def;
-  const shown: Unbuilt = module
-    ? { render: (params) => module.render((m) => draw(m, params as P)), preload: module.preload }
-    : def.placeholder;
+  const { module, draw, first } = def;
+  const render = (params: P, context?: BuildContext): ReactNode => {
+    if (!module) return def.placeholder.render(params as object);
+    const started = first && context ? first(context, params) : undefined;
+    // The screen takes over its outcome; a page that never draws leaves no unhandled rejection.
+    started?.catch(() => {});
+    return module.render((m) => draw(m, params, started));
+  };
   return {
     name: def.name,
     route,
-    render: (params) => shown.render(params as object),
-    preload: () => shown.preload(),
+    render,
+    preload: () => (module ? module.preload() : def.placeholder.preload()),
     decode: (query) => decodeParams(codecs, query) as P,
     routeString(params) {
       const path = route?.path ?? '';
@@ -142,7 +159,7 @@ export function openerOf<P>(
   name: string,
 ): Open<P> {
   return (context, params, how = {}) => {
-    const page = entry.render(params);
+    const page = entry.render(params, context);
     const route =
       how.popUp === undefined ? new Route(() => page, { name }) : new PopRoute(page, how.popUp, name);
     return how.replace ? context.navigator.pushReplacement(route) : context.navigator.push(route);

@@ -56,7 +56,9 @@ export const screenTable = {
   matchDetail: screen({
     module: lazyModule(() => import('../pages/match/match_detail')),
     route: route('/matchDetail', { id: int }),
-    draw: (s, p: { id: Int64 | undefined }) => <s.MatchDetail id={p.id} />,
+    draw: (s, p: { id: Int64 | undefined }, first) => <s.MatchDetail id={p.id} first={first} />,
+    first: (context, p) =>
+      import('../pages/match/match_list_requests').then((r) => r.matchRequests.detailShown(context, p.id)),
     name: 'MatchDetail',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
@@ -300,7 +302,11 @@ export const screenTable = {
   }),
   informationDetail: screen({
     module: lazyModule(() => import('../pages/information/information_detail')),
-    draw: (s, p: { id: Int64 | undefined }) => <s.InformationDetail id={p.id} />,
+    draw: (s, p: { id: Int64 | undefined }, first) => <s.InformationDetail id={p.id} first={first} />,
+    first: (context, p) =>
+      import('../pages/information/information_requests').then((r) =>
+        r.informationRequests.detail(context, p.id),
+      ),
     name: 'InformationDetail',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
@@ -356,7 +362,9 @@ export const screenTable = {
   }),
   matchOrder: screen({
     module: lazyModule(() => import('../pages/match/order/order_detail')),
-    draw: (s, p: { orderId: Int64 }) => <s.OrderDetail orderId={p.orderId} />,
+    draw: (s, p: { orderId: Int64 }, first) => <s.OrderDetail orderId={p.orderId} first={first} />,
+    first: (context, p) =>
+      import('../pages/match/order/order_requests').then((r) => r.orderRequests.info(context, p.orderId)),
     name: 'OrderDetail',
     // `replace` puts it in the calling page's place (the entry form).
     open:

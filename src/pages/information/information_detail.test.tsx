@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenTable } from '../../config/screens';
+import { Screens, screenTable } from '../../config/screens';
 import { renderPage } from '../../test_support/navigator';
 import { ok, refused, servePaths } from '../../test_support/path_answers';
 import { pullDown, replyQueue } from '../../test_support/requests';
@@ -74,6 +74,20 @@ describe('InformationDetail loading', () => {
     await screen.findByText('业余足球进阶：后腰的站位与补防');
     expect(screen.queryByTestId('chewie-video') !== null).toBe(player);
     expect(screen.queryByText('直播') !== null).toBe(live);
+  });
+});
+
+describe('InformationDetail opened by its card', () => {
+  it('takes the request the opening started with the push, and sends no second one', async () => {
+    const articles = queue();
+    const server = serve({ 'article/detail': articles.answer, 'review/list': () => ok([]) });
+    const { context } = renderPage(<div />);
+    act(() => void Screens.informationDetail(context, 3002));
+    // Asked for as the page was pushed.
+    await waitFor(() => expect(server.of('article/detail')).toHaveLength(1));
+    await articles.next(ok(article()));
+    expect(await screen.findByText('业余足球进阶：后腰的站位与补防')).toBeInTheDocument();
+    expect(server.of('article/detail')).toHaveLength(1);
   });
 });
 

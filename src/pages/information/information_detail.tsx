@@ -26,7 +26,7 @@ const noRow = () => null;
 const noArticle = new ArticleMd();
 
 /** One news article: title, facts, its video, the body and its comments, with the comment bar. */
-export function InformationDetail({ id }: { id: Int64 | undefined }) {
+export function InformationDetail({ id, first }: { id: Int64 | undefined; first?: Promise<ArticleMd> }) {
   const context = useBuildContext();
   const w = useScreenWidth();
   // A pull-down empties the comments from the article's next reply on, until they come again.
@@ -41,6 +41,7 @@ export function InformationDetail({ id }: { id: Int64 | undefined }) {
   // when they come.
   const loaded = useLoad(() => informationRequests.detail(context, id), {
     deps: [id],
+    initial: first,
     onLoaded: emptyIfPulled,
     onFailed: emptyIfPulled,
   });

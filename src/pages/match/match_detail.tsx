@@ -7,14 +7,12 @@ import { ThemeIconView } from '../../component/theme_icon';
 import { NavigatorUtils } from '../../config/navigator_util';
 import { MatchMd } from '../../model/match_md';
 import { AssetImage } from '../../platform/asset_image';
-import { RequestFailure } from '../../platform/errors';
 import type { Int64 } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
 import { PopRoute } from '../../platform/pop_route';
 import { RichText } from '../../platform/rich_text';
 import { settings } from '../../platform/settings';
-import { isLoggedOut } from '../../utils/service';
 import { type ThemeIcon, them } from '../../utils/them';
 import { useCurrentUser } from '../../utils/use_current_user';
 import { useLoad } from '../../utils/use_load';
@@ -30,22 +28,12 @@ const shareIcon = { asset: 'images/icon/fenxiang.png', size: 20, tint: them.whit
 const noMatch = new MatchMd();
 
 /** One match: its picture, facts and introduction, a share button and the entry button. */
-export function MatchDetail({ id }: { id: Int64 | undefined }) {
+export function MatchDetail({ id, first }: { id: Int64 | undefined; first?: Promise<MatchMd> }) {
   const context = useBuildContext();
   const fade = useScrollFade();
   // Whatever the answer, the page stops waiting; a failure shows the empty match. Logged out
   // meanwhile, it still shows what it has, and its button leads to the login.
-  const loaded = useLoad(
-    async () => {
-      try {
-        return await matchRequests.detail(context, id);
-      } catch (e) {
-        if (isLoggedOut(e)) throw new RequestFailure('game/detail');
-        throw e;
-      }
-    },
-    { deps: [id] },
-  );
+  const loaded = useLoad(() => matchRequests.detailShown(context, id), { deps: [id], initial: first });
   const match = loaded.data ?? noMatch;
   const loading = loaded.loading;
   // The stored user, else the server's (not stored); again after a login and whenever the page is

@@ -1,9 +1,10 @@
 import { Channel } from '../../model/channel';
 import { MatchMd } from '../../model/match_md';
+import { RequestFailure } from '../../platform/errors';
 import type { Int64, JsonObject } from '../../platform/json';
 import type { BuildContext } from '../../platform/navigator';
 import { api } from '../../utils/api';
-import { post, record, records, request } from '../../utils/service';
+import { isLoggedOut, post, record, records, request } from '../../utils/service';
 
 /** The requests of the match tab, the match page and its rules; failures are shown by `post`. */
 export const matchRequests = {
@@ -20,4 +21,17 @@ export const matchRequests = {
 
   detail: (context: BuildContext, id: Int64 | undefined) =>
     request(context, api.getMatchDetail, { id: id ?? null }, record(MatchMd.fromJson)),
+
+  /**
+   * The match as its page loads it: logged out meanwhile, the page still shows what it has (a
+   * failure), and its button leads to the login.
+   */
+  async detailShown(context: BuildContext, id: Int64 | undefined): Promise<MatchMd> {
+    try {
+      return await matchRequests.detail(context, id);
+    } catch (e) {
+      if (isLoggedOut(e)) throw new RequestFailure(api.getMatchDetail.path);
+      throw e;
+    }
+  },
 };

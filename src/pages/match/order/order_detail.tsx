@@ -4,6 +4,7 @@ import { deleteDialog } from '../../../component/dialogs';
 import { PageBar, PageFrame } from '../../../component/page_frame';
 import { fadeOpacity, useScrollFade } from '../../../component/scroll_fade';
 import { Screens } from '../../../config/screens';
+import type { OrderMd } from '../../../model/order_md';
 import { AssetImage, type AssetPath } from '../../../platform/asset_image';
 import type { Int64, JsonNumber } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
@@ -62,7 +63,7 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
 }
 
 /** One match order: its status, the payment countdown while unpaid, the match, contestants and contact. */
-export function OrderDetail({ orderId }: { orderId: Int64 }) {
+export function OrderDetail({ orderId, first }: { orderId: Int64; first?: Promise<OrderMd> }) {
   const context = useBuildContext();
   const fade = useScrollFade();
   // The page's own copy of the time left, lowered on every tick.
@@ -82,6 +83,7 @@ export function OrderDetail({ orderId }: { orderId: Int64 }) {
   // A failure leaves the page as it was.
   const loaded = useLoad(() => orderRequests.info(context, orderId), {
     deps: [orderId],
+    initial: first,
     onLoaded: (order) => {
       // An unpaid order that does not say how long it waits has no time left.
       if (order.orderStatus === 1) countdown.start(order.remainingTime ?? 0);
