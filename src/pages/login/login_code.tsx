@@ -31,13 +31,12 @@ export function LoginCode({ mobile }: { mobile: string }) {
     if (c.length !== 6) return;
     if (!agreed(agree)) return;
     const token = await loginRequests.verifyLogin(context, mobile, c);
-    if (typeof token !== 'string') return;
+    if (token === null) return;
     await finishLogin(context, token, 2);
   };
 
   const resend = async () => {
-    const result = await loginRequests.sendSms(context, phoneFormatBlank(mobile));
-    if (result === true) _startTimer(60);
+    if (await loginRequests.sendSms(context, phoneFormatBlank(mobile))) _startTimer(60);
   };
 
   const goPwd = () => {
