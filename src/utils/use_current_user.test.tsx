@@ -110,6 +110,20 @@ describe('useCurrentUser', () => {
     expect(shown()).toBe('新用户');
   });
 
+  it('a logout while the reads of a login are on their way empties the user for good', async () => {
+    const { store, hold } = heldReads({ token: 't', userData: runner });
+    setPreferenceStore(store);
+    const queue = replyQueue();
+    servePaths({ 'user/get': queue.answer });
+    renderPage(<Shown options={{}} />);
+    await queue.next(ok({ id: 1, nickname: '澄屿跑者' }));
+    const release = hold();
+    act(() => loginEventBus.fire(new LoginEvent(true)));
+    act(() => loginEventBus.fire(new LoginEvent(false)));
+    await act(async () => release());
+    expect(shown()).toBe('-');
+  });
+
   it('a logout keeps the user when the screen asks', async () => {
     const { queue } = start({ token: 't', userData: runner }, { emptyOnLogout: false });
     await queue.next(ok(walker));

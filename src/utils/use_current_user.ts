@@ -106,6 +106,7 @@ export function useCurrentUser(options: CurrentUserOptions = {}): CurrentUser {
       void cached.reload();
       void fromServer.reload();
     } else if (latest.current.emptyOnLogout !== false) {
+      sinceLogin.current = false;
       setServed({ user: null });
     }
   });
