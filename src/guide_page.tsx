@@ -1,13 +1,12 @@
 import { type UIEvent, useEffect, useState } from 'react';
 import { NavigatorUtils } from './config/navigator_util';
 import styles from './guide_page.module.css';
+import { aboutRequests } from './pages/about/about_requests';
 import { AgreeDeal } from './pages/agree_deal/agree_deal';
 import { AssetImage, type AssetPath } from './platform/asset_image';
 import { useBuildContext } from './platform/navigator';
 import { PopRoute } from './platform/pop_route';
 import { settings } from './platform/settings';
-import { api } from './utils/api';
-import { post } from './utils/service';
 import { consentStore } from './utils/stored';
 import { useLoad } from './utils/use_load';
 
@@ -27,15 +26,15 @@ export function GuidePage() {
   }, []);
   const want = (i: number) => setReach((r) => Math.max(r, Math.min(i, images.length - 1)));
 
-  // getInit: lays the consent dialog over the screen until the user has agreed once. The dialog
-  // belongs to the navigator: it stays up above whatever replaces this page.
+  // The consent dialog lies over the screen until the user has agreed once. It belongs to the
+  // navigator: it stays up above whatever replaces this page.
   useLoad(() => consentStore.agreed(), {
     onLoaded: (agreed) => {
       if (!agreed) void context.navigator.push(new PopRoute(<AgreeDeal />, 300, 'agreeDeal'));
     },
   });
-  // getVersion: the version query of every start; only its failure toasts can be seen.
-  useLoad(() => post(context, api.versionLast, { platformType: settings.platform === 'ios' ? 1 : 0 }));
+  // The version query of every start; only the request layer's failure toasts can be seen.
+  useLoad(() => aboutRequests.lastVersion(context, settings.platform === 'ios' ? 1 : 0));
 
   // The page the pager rests nearest to; a drag towards the next one asks for its picture.
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

@@ -1,10 +1,9 @@
-import { isJsonObject, readText } from '../platform/json';
 import { useBuildContext } from '../platform/navigator';
 import { RichText } from '../platform/rich_text';
 import type { ApiEntry } from '../utils/api';
-import { post } from '../utils/service';
 import { useLoad } from '../utils/use_load';
 import styles from './legal_document.module.css';
+import { legalRequests } from './legal_requests';
 import { PageBar, PageBody, PageFrame } from './page_frame';
 
 /**
@@ -21,13 +20,8 @@ export function LegalDocument({
   screen: string;
 }) {
   const context = useBuildContext();
-  // getData. The document's name comes too but is not shown; a failure leaves the page empty.
-  const { data } = useLoad(async () => {
-    const result = await post(context, endpoint, {});
-    if (result === null) return undefined;
-    const body = isJsonObject(result) ? result : {};
-    return { name: readText(body.name) ?? '', agreement: readText(body.agreement) ?? '' };
-  });
+  // The document's name comes too but is not shown; a failure leaves the page empty.
+  const { data } = useLoad(() => legalRequests.document(context, endpoint));
   const agreement = data?.agreement ?? '';
 
   return (

@@ -57,7 +57,7 @@ const matchTab = TabIndex.match;
 /** The main screen: five pages kept alive under a bottom tab bar with a raised match button. */
 export function TabNavigator() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // initState: every page is created once, with the shell, and lives as long as it.
+  // Every page is created once, with the shell, and lives as long as it: a tab keeps its state.
   const [pages] = useState<ReactNode[]>(() => tabs.map(({ page }) => page()));
   // The hidden tabs are drawn once the first frame is on screen, so their code never delays it.
   const [restDrawn, setRestDrawn] = useState(false);
@@ -68,7 +68,7 @@ export function TabNavigator() {
     setCurrentIndex(index);
   };
 
-  // _refreshEvent: one subscription per shell, from its first build until it is discarded.
+  // Other screens switch tabs through the home bus, for as long as the shell is there.
   useEvent(homeEventBus, HomeEvent, (event) => {
     // An index without a tab would leave the shell with no page and no current tab.
     if (Number.isInteger(event.index) && event.index >= 0 && event.index < tabs.length)

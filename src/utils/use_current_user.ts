@@ -10,8 +10,11 @@ import { session } from './session';
 import { useLoad } from './use_load';
 
 export interface CurrentUserOptions {
-  /** When the server's copy is asked: after the cached one always, or only when none is cached. */
-  server?: 'always' | 'ifNotCached';
+  /**
+   * When the server's copy is asked: after the cached one always, only when none is cached, or
+   * never (a screen that shows only the cached copy).
+   */
+  server?: 'always' | 'ifNotCached' | 'never';
   /** The server's copy is kept as the cached one, for the other screens. */
   store?: boolean;
   /** Without a stored token the cached copy is forgotten rather than shown. */
@@ -31,7 +34,7 @@ export interface CurrentUser {
   user: User;
   /** The server has answered with a user since the screen opened or last reloaded. */
   fromServer: boolean;
-  /** Reads the server's copy again. */
+  /** Reads the server's copy again (the cached one, for a screen that never asks the server). */
   reload: () => Promise<void>;
 }
 
@@ -48,6 +51,9 @@ export function useCurrentUser(options: CurrentUserOptions = {}): CurrentUser {
   latest.current = options;
   // What the server said last: a user, or none (undefined while it has not answered).
   const [served, setServed] = useState<{ user: User | null } | undefined>(undefined);
+  // After a login the user shown stays until a read made since replaces it: the cached copy read
+  // before the login may be another user's.
+  const sinceLogin = useRef(false);
 
   const cached = useLoad(
     async () => {
@@ -57,11 +63,19 @@ export function useCurrentUser(options: CurrentUserOptions = {}): CurrentUser {
       }
       return (await session.cachedUserJson()) ?? null;
     },
-    { reloadOnReveal: options.reloadOnReveal },
+    {
+      reloadOnReveal: options.reloadOnReveal,
+      onLoaded: () => {
+        if (!sinceLogin.current) return;
+        sinceLogin.current = false;
+        setServed(undefined);
+      },
+    },
   );
 
   const fromServer = useLoad(
     async () => {
+      if (server === 'never') return undefined;
       if (server === 'ifNotCached' && (await session.cachedUserJson())) return undefined;
       const json = await post(context, api.getUser, {});
       if (!isJsonObject(json)) return null;
@@ -73,10 +87,13 @@ export function useCurrentUser(options: CurrentUserOptions = {}): CurrentUser {
       onLoaded: (json) => {
         if (json === undefined) return;
         if (json === null) {
-          if (emptyOnFailure) setServed({ user: null });
+          if (!emptyOnFailure) return;
+          sinceLogin.current = false;
+          setServed({ user: null });
           return;
         }
         const user = User.fromJson(json);
+        sinceLogin.current = false;
         setServed({ user });
         latest.current.onServerUser?.(user, json);
       },
@@ -85,15 +102,20 @@ export function useCurrentUser(options: CurrentUserOptions = {}): CurrentUser {
 
   useEvent(loginEventBus, LoginEvent, (event) => {
     if (event.isLogin) {
-      setServed(undefined);
+      sinceLogin.current = true;
       void cached.reload();
       void fromServer.reload();
     } else if (latest.current.emptyOnLogout !== false) {
+      sinceLogin.current = false;
       setServed({ user: null });
     }
   });
 
   const cachedUser = useMemo(() => (cached.data ? User.fromJson(cached.data) : undefined), [cached.data]);
   const user = served ? (served.user ?? nobody) : (cachedUser ?? nobody);
-  return { user, fromServer: served?.user != null, reload: fromServer.reload };
+  return {
+    user,
+    fromServer: served?.user != null,
+    reload: server === 'never' ? cached.reload : fromServer.reload,
+  };
 }

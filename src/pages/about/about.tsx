@@ -1,34 +1,25 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { PageBar, PageBody, PageFrame, PageRow } from '../../component/page_frame';
 import { Screens } from '../../config/screens';
-import { Version } from '../../model/version';
 import { installedVersion } from '../../platform/app_version';
 import { runTask } from '../../platform/errors';
-import { isJsonObject } from '../../platform/json';
 import { type BuildContext, useBuildContext } from '../../platform/navigator';
 import { settings } from '../../platform/settings';
 import { showToast } from '../../platform/toast';
-import { api } from '../../utils/api';
-import { post } from '../../utils/service';
 import { useLoad } from '../../utils/use_load';
 import styles from './about.module.css';
+import { aboutRequests } from './about_requests';
 import { showUpdateDialog } from './update_dialog';
 
 /**
  * Asks for the newest release of the platform and offers it when it differs from the installed
- * version in any way, newer or older. `updated` 0 and 1 offer it, 2 forces it.
+ * version in any way, newer or older. `updated` 0 and 1 offer it, 2 forces it. Without a release
+ * to name (or after a failure the request layer has shown) it ends with `RequestFailure`.
  */
-export async function getVersion(
-  context: BuildContext,
-  platformType: 0 | 1,
-  onInstalled: (version: string) => void = () => {},
-): Promise<void> {
+export async function getVersion(context: BuildContext, platformType: 0 | 1): Promise<void> {
   const local = await installedVersion();
-  onInstalled(local);
-  const result = await post(context, api.versionLast, { platformType });
-  if (!isJsonObject(result)) return;
-  const version = Version.fromJson(result);
+  const version = await aboutRequests.lastVersion(context, platformType);
   if (version.version === local) {
     showToast('没有更新版本');
     return;
@@ -49,15 +40,15 @@ function Row({ title, trailing, onTap }: { title: string; trailing?: ReactNode; 
 /** "关于": the installed version, the legal texts, the version check and feedback. */
 export function About() {
   const context = useBuildContext();
-  const [localVersion, setLocalVersion] = useState('');
+  const installed = useLoad(installedVersion);
 
-  // getLocalVersion
-  useLoad(installedVersion, { onLoaded: setLocalVersion });
-
-  // Only the two phone platforms have releases to check.
+  // Only the two phone platforms have releases to check; each check reads the installed version
+  // again, the one shown included.
   const check = () => {
-    if (settings.platform === 'ios') runTask(() => getVersion(context, 1, setLocalVersion));
-    else if (settings.platform === 'android') runTask(() => getVersion(context, 0, setLocalVersion));
+    const platformType = settings.platform === 'ios' ? 1 : settings.platform === 'android' ? 0 : null;
+    if (platformType === null) return;
+    void installed.reload();
+    runTask(() => getVersion(context, platformType));
   };
 
   return (
@@ -67,7 +58,7 @@ export function About() {
         <Row title="服务协议" onTap={() => void Screens.agreement(context)} />
         <Row title="隐私政策" onTap={() => void Screens.privacy(context)} />
         <Row title="更新检测" onTap={check} />
-        <Row title="当前版本" trailing={<span className={styles.version}>v {localVersion}</span>} />
+        <Row title="当前版本" trailing={<span className={styles.version}>v {installed.data ?? ''}</span>} />
         <Row title="反馈" onTap={() => void Screens.advice(context)} />
       </PageBody>
       <footer className={styles.footer}>

@@ -14,7 +14,7 @@ import { LoginBar, LoginHeading, LoginLayout, SentTo } from './login_widgets';
 /** The SMS-code step of the login: six digits log in at once; a new code after 60 seconds. */
 export function LoginCode({ mobile }: { mobile: string }) {
   const context = useBuildContext();
-  // initState / dispose: the entry page has just sent the code.
+  // The entry page has just sent the code: the countdown runs from the opening until the page goes.
   const { remaining, start: _startTimer } = useCountdown(60, { startOnOpen: true });
   const [code, setCode] = useState('');
   const [agree, setAgree] = useState(true);
@@ -31,13 +31,12 @@ export function LoginCode({ mobile }: { mobile: string }) {
     if (c.length !== 6) return;
     if (!agreed(agree)) return;
     const token = await loginRequests.verifyLogin(context, mobile, c);
-    if (typeof token !== 'string') return;
+    if (token === null) return;
     await finishLogin(context, token, 2);
   };
 
   const resend = async () => {
-    const result = await loginRequests.sendSms(context, phoneFormatBlank(mobile));
-    if (result === true) _startTimer(60);
+    if (await loginRequests.sendSms(context, phoneFormatBlank(mobile))) _startTimer(60);
   };
 
   const goPwd = () => {

@@ -35,7 +35,7 @@ export function LoginPwd({ mode }: { mode: LoginPwdMode }) {
   const login = async () => {
     if (!agreed(agree)) return;
     const token = await loginRequests.pwdLogin(context, phoneFormatBlank(phone), generateMd5(password));
-    if (typeof token !== 'string') return;
+    if (token === null) return;
     await finishLogin(context, token, mode === 1 ? 2 : 3);
   };
 

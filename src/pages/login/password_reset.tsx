@@ -4,6 +4,7 @@ import { runTask } from '../../platform/errors';
 import { useBuildContext } from '../../platform/navigator';
 import { isSMSCode, phoneFormatBlank } from '../../utils/checks';
 import { generateMd5 } from '../../utils/md5';
+import { pause } from '../../utils/pause';
 import { useCountdown } from '../../utils/use_countdown';
 import { loginRequests } from './login_requests';
 import {
@@ -15,8 +16,6 @@ import {
   PasswordField,
   SentTo,
 } from './login_widgets';
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The state of a page that sets a new password with an SMS code: the forgotten password and the
@@ -48,8 +47,7 @@ export function usePasswordReset(countdownFrom: number, { startOnOpen = false } 
 
   /** Sets the password; once the server takes it, `accepted` runs and both pages close 500 ms later. */
   const reset = async (mobile: string, accepted?: () => void) => {
-    const result = await loginRequests.authReset(context, { mobile, password: generateMd5(password), code });
-    if (result !== true) return;
+    if (!(await loginRequests.authReset(context, { mobile, password: generateMd5(password), code }))) return;
     accepted?.();
     setHolding(true);
     await pause(500);

@@ -37,8 +37,7 @@ export function PhoneStep({
   const getCode = async () => {
     if (!agreed(agree)) return;
     const mobile = phoneFormatBlank(phone);
-    const result = await loginRequests.sendSms(context, mobile);
-    if (result === true) void context.navigator.push(next(mobile));
+    if (await loginRequests.sendSms(context, mobile)) void context.navigator.push(next(mobile));
   };
 
   return (

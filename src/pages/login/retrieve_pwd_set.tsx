@@ -6,7 +6,7 @@ import { PasswordResetForm, usePasswordReset } from './password_reset';
 
 /** The second step of a forgotten password: the code and the new password. */
 export function RetrievePwdSet({ mobile }: { mobile: string }) {
-  // initState / dispose: the first step has just sent the code.
+  // The first step has just sent the code: the countdown runs from the opening until the page goes.
   const form = usePasswordReset(60, { startOnOpen: true });
   const [agree, setAgree] = useState(false);
 

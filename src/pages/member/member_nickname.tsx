@@ -1,30 +1,20 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { runTask } from '../../platform/errors';
-import { readText } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { phoneFormatBlank } from '../../utils/checks';
-import { session } from '../../utils/session';
-import { useLoad } from '../../utils/use_load';
+import { useCurrentUser } from '../../utils/use_current_user';
 import { MemberTextEditor, saveMemberChange } from './member_text_editor';
 
 /** Changes the nickname; saving without typing sends the cached one again. */
 export function MemberNickname() {
   const context = useBuildContext();
-  const [nickname, setNickname] = useState<string | undefined>();
-  const typed = useRef(false);
+  // The cached name is what a save without typing sends; the page asks the server nothing.
+  const { user } = useCurrentUser({ server: 'never', emptyOnLogout: false });
+  const [typed, setTyped] = useState<string>();
+  const nickname = typed ?? user.nickname;
 
-  // getCacheData: the cached name is what a save without typing sends.
-  useLoad(async () => readText((await session.cachedUserJson())?.nickname), {
-    onLoaded: (cached) => {
-      if (!typed.current) setNickname(cached);
-    },
-  });
-
-  const onChange = (text: string) => {
-    typed.current = true;
-    setNickname(phoneFormatBlank(text));
-  };
+  const onChange = (text: string) => setTyped(phoneFormatBlank(text));
 
   const save = async () => {
     if (nickname === undefined || phoneFormatBlank(nickname) === '') {

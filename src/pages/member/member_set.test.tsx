@@ -9,6 +9,7 @@ import { MemberSet } from './member_set';
 import { RetrievePwd } from './retrieve_pwd';
 
 const ok = (body: string) => ({ data: `{"level":"SUCCESS","code":200,"message":"","body":${body}}` });
+const serverError = { status: 500, statusText: 'Server Error', data: '' };
 const expired = { data: '{"level":"ERROR","code":401,"message":"登录已过期，请重新登录","body":null}' };
 
 let events: boolean[];
@@ -45,6 +46,44 @@ describe('MemberSet logout', () => {
     expect(await prefs.getString('NICK_NAME')).toBe('n');
     expect(events).toEqual([false]);
     expect(navigator.routes.map((r) => r.options.name)).toEqual(['test-root']);
+  });
+});
+
+describe('MemberSet rows', () => {
+  const openSet = () => {
+    const { navigator } = renderPage(<div />);
+    act(() => {
+      void navigator.push(new Route(() => <MemberSet />, { name: 'memberSet' }));
+    });
+    return navigator;
+  };
+  const genderRow = () => screen.getByRole('button', { name: /^性别/ });
+
+  it('a refused "user/get" keeps the cached user shown', async () => {
+    setPreferenceStore(memoryPreferences({ token: 't', userData: '{"id":1,"nickname":"澄屿跑者"}' }));
+    const seen = stubTransport(() => serverError);
+    openSet();
+    expect(await screen.findByText('澄屿跑者')).toBeInTheDocument();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('澄屿跑者')).toBeInTheDocument();
+  });
+
+  it("a gender the server took shows until the next load brings the server's", async () => {
+    setPreferenceStore(memoryPreferences({ token: 't' }));
+    const seen = stubTransport((c) => (c.url === 'user/update' ? ok('true') : ok('{"id":1,"gender":1}')));
+    const navigator = openSet();
+    await vi.waitFor(() => expect(genderRow()).toHaveTextContent('男'));
+    fireEvent.click(genderRow());
+    fireEvent.click(await screen.findByRole('button', { name: '女' }));
+    await vi.waitFor(() => expect(genderRow()).toHaveTextContent('女'));
+    expect(seen.filter((c) => c.url === 'user/update').map((c) => c.data)).toEqual(['{"gender":0}']);
+
+    // An editor opened from the page closes: the reload brings the server's gender back.
+    fireEvent.click(screen.getByRole('button', { name: /^个性签名/ }));
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect(seen.filter((c) => c.url === 'user/get')).toHaveLength(2));
+    await vi.waitFor(() => expect(genderRow()).toHaveTextContent('男'));
   });
 });
 

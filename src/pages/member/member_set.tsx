@@ -4,9 +4,8 @@ import { deleteDialog } from '../../component/dialogs';
 import { PageBar, PageBody, PageFrame, PageRow } from '../../component/page_frame';
 import { showPicker } from '../../component/picker';
 import { Screens } from '../../config/screens';
-import { User } from '../../model/user';
+import type { User } from '../../model/user';
 import { runTask } from '../../platform/errors';
-import { isJsonObject } from '../../platform/json';
 import { Route, useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
 import { LoginEvent, loginEventBus } from '../../utils/login_event';
@@ -14,7 +13,7 @@ import { genderOptions } from '../../utils/options';
 import { isLoggedOut } from '../../utils/service';
 import { session } from '../../utils/session';
 import { defaultMapImg } from '../../utils/them';
-import { useLoad } from '../../utils/use_load';
+import { useCurrentUser } from '../../utils/use_current_user';
 import { useReloadOnReturn } from '../../utils/use_reload_on_return';
 import { MemberHead } from './member_head';
 import { MemberNickname } from './member_nickname';
@@ -51,26 +50,15 @@ function Row({
 /** "个人资料": the profile as rows, each leading to its editor; also the logout. */
 export function MemberSet() {
   const context = useBuildContext();
-  const [user, setUser] = useState(() => new User());
-  // The cached copy only stands in until the server's copy has come.
-  const serverCopyShown = useRef(false);
-
-  // initState: both start at once, neither waits for the other.
-  // getCacheData: the cached copy only stands in until the server's copy has come.
-  useLoad(() => session.cachedUserJson(), {
-    onLoaded: (json) => {
-      if (json && !serverCopyShown.current) setUser(User.fromJson(json));
-    },
-  });
-  // getData: the server's copy, kept for the other screens.
-  const { reload: getData } = useLoad(() => memberRequests.getUser(context), {
-    onLoaded: (result) => {
-      if (!isJsonObject(result)) return;
-      runTask(() => session.saveUser(result), 'store user');
-      serverCopyShown.current = true;
-      setUser(User.fromJson(result));
-    },
-  });
+  // The cached copy stands in until the server's, which is kept for the other screens; a failed
+  // read, and a logout by the request layer, keep what is shown.
+  const { user, reload: getData } = useCurrentUser({ store: true, emptyOnLogout: false });
+  // A gender the server has taken shows until the next load brings the server's own.
+  const [chosenGender, setChosenGender] = useState<{ of: User; gender: number }>();
+  const gender = chosenGender?.of === user ? chosenGender.gender : user.gender;
+  // The user shown when a change comes back, which may have been replaced while the picker was up.
+  const shown = useRef(user);
+  shown.current = user;
 
   // The editors return nothing: the rows show their changes after this reload.
   const openAndReload = useReloadOnReturn(() => void getData());
@@ -82,7 +70,7 @@ export function MemberSet() {
     if (typeof key !== 'number') return;
     // A refused change keeps the row as it was; the request layer has said why.
     if (!(await memberRequests.setUser(context, { gender: key }))) return;
-    setUser((u) => Object.assign(new User(), u, { gender: key }));
+    setChosenGender({ of: shown.current, gender: key });
   };
 
   const logout = async () => {
@@ -125,7 +113,7 @@ export function MemberSet() {
           {user.nickname ?? ''}
         </Row>
         <Row title="性别" onTap={() => runTask(chooseGender)}>
-          {genderText(user.gender)}
+          {genderText(gender)}
         </Row>
         <Row title="个性签名" onTap={() => open('memberSignature', () => <MemberSignature />)}>
           {user.signature ?? <span className={styles.hint}>请添加</span>}

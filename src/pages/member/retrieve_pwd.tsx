@@ -8,7 +8,7 @@ import { PasswordResetForm, usePasswordReset } from '../login/password_reset';
  * password replaces the old one. The user stays logged in.
  */
 export function RetrievePwd({ mobile }: { mobile?: string | null }) {
-  // dispose: the countdown ends with the page.
+  // No code has been sent yet: the countdown waits for the first tap, and ends with the page.
   const form = usePasswordReset(0);
 
   // Until the profile has loaded there is no number to send a code to or to reset.

@@ -5,6 +5,7 @@ import { screenTable } from '../../config/screens';
 import { Route } from '../../platform/navigator';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { renderPage } from '../../test_support/navigator';
+import { holdRequests } from '../../test_support/requests';
 import { resetTransport, stubTransport } from '../../test_support/stand_in_transport';
 import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { MyPage } from './my_page';
@@ -90,5 +91,18 @@ describe('MyPage', () => {
     await vi.waitFor(async () => expect(await prefs.getString('userData')).toBeNull());
     expect(screen.getByText('登录/注册')).toBeInTheDocument();
     expect(screen.getByText('登录后享受更多功能')).toBeInTheDocument();
+  });
+
+  it('a failed "user/get" shows the logged-out header over the cached user and keeps what is stored', async () => {
+    const prefs = memoryPreferences({ token: 't', userData: user('https://p/a.png') });
+    setPreferenceStore(prefs);
+    stubTransport(() => ({ status: 500, statusText: 'Server Error', data: '' }));
+    const held = holdRequests();
+    const release = held.hold('user/get');
+    renderPage(<MyPage />);
+    expect(await screen.findByText('新用户')).toBeInTheDocument();
+    await act(async () => release());
+    await vi.waitFor(() => expect(screen.getByText('登录/注册')).toBeInTheDocument());
+    expect(await prefs.getString('userData')).toBe(user('https://p/a.png'));
   });
 });

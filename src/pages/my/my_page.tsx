@@ -1,20 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { UserAvatar } from '../../component/user_avatar';
 import { NavigatorUtils } from '../../config/navigator_util';
 import { Screens } from '../../config/screens';
-import { User } from '../../model/user';
 import { AssetImage, type AssetPath } from '../../platform/asset_image';
 import { runTask } from '../../platform/errors';
-import { useEvent } from '../../platform/event_bus';
-import { isJsonObject, type JsonNumber } from '../../platform/json';
+import type { JsonNumber } from '../../platform/json';
 import { type BuildContext, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { realText } from '../../utils/num_format';
-import { session } from '../../utils/session';
-import { useLoad } from '../../utils/use_load';
+import { useCurrentUser } from '../../utils/use_current_user';
 import { useReloadOnReturn } from '../../utils/use_reload_on_return';
-import { memberRequests } from '../member/member_requests';
 import styles from './my_page.module.css';
 import { uploadChannels } from './my_requests';
 
@@ -58,49 +53,19 @@ function MenuCard({ title, rows }: { title: string; rows: (Entry | null)[][] }) 
 /** The 我的 tab: the current user, the counts, and the entries to the user's own pages. */
 export function MyPage() {
   const context = useBuildContext();
-  const [user, setUser] = useState(() => new User());
-  // The cached copy only stands in until the server has answered.
-  const serverAnswered = useRef(false);
   const nagTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // initState: both start at once.
-  // getCacheData: without a token the cached user goes; with one it stands in until the server answers.
-  useLoad(
-    async () => {
-      if ((await session.token()) === null) {
-        await session.forgetUser();
-        return undefined;
-      }
-      return session.cachedUserJson();
+  // Without a token the cached user goes; with one it stands in until the server answers. A failed
+  // read shows the logged-out header; a 401 empties the user through the login event it fires.
+  const { user, reload: getData } = useCurrentUser({
+    forgetWithoutToken: true,
+    store: true,
+    emptyOnFailure: true,
+    onServerUser: (loaded) => {
+      runTask(() => uploadChannels(context), 'upload channels');
+      if (!loaded.headImage) askForProfile();
     },
-    {
-      onLoaded: (json) => {
-        if (json && !serverAnswered.current) setUser(User.fromJson(json));
-      },
-    },
-  );
-
-  // getData. A 401 changes nothing here: the login event the request layer fired empties the user.
-  const { reload: getData } = useLoad(
-    async () => {
-      const result = await memberRequests.getUser(context);
-      if (isJsonObject(result)) await session.saveUser(result);
-      return result;
-    },
-    {
-      onLoaded: (result) => {
-        serverAnswered.current = true;
-        if (!isJsonObject(result)) {
-          setUser(new User());
-          return;
-        }
-        const loaded = User.fromJson(result);
-        setUser(loaded);
-        runTask(() => uploadChannels(context), 'upload channels');
-        if (!loaded.headImage) askForProfile();
-      },
-    },
-  );
+  });
 
   const openAndReload = useReloadOnReturn(() => void getData());
 
@@ -117,7 +82,7 @@ export function MyPage() {
     }, 300);
   };
 
-  // dispose: no nag outlives the page.
+  // A nag still waiting when the page goes is dropped, so it never opens a page over another screen.
   useEffect(
     () => () => {
       if (nagTimer.current !== null) {
@@ -127,12 +92,6 @@ export function MyPage() {
     },
     [],
   );
-
-  // _refreshEvent
-  useEvent(loginEventBus, LoginEvent, (event) => {
-    if (event.isLogin) void getData();
-    else setUser(new User());
-  });
 
   const loggedIn = user.id !== undefined;
   const goLogin = () => void openAndReload(() => NavigatorUtils.goLogin(context));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { PageBar, PageBody, PageFrame } from '../../../component/page_frame';
 import {
   FormBlock,
@@ -11,10 +11,8 @@ import { showPicker } from '../../../component/picker';
 import { WideButton } from '../../../component/wide_button';
 import { Partner } from '../../../model/partner';
 import { runTask } from '../../../platform/errors';
-import { isJsonObject, readFlag } from '../../../platform/json';
-import { type BuildContext, useBuildContext } from '../../../platform/navigator';
+import { useBuildContext } from '../../../platform/navigator';
 import { showToast } from '../../../platform/toast';
-import { api } from '../../../utils/api';
 import {
   clothSizeOptions,
   contactTypeOptions,
@@ -23,36 +21,26 @@ import {
   idTypeOptions,
   type OptionRow,
 } from '../../../utils/options';
-import { post } from '../../../utils/service';
 import { useLoad } from '../../../utils/use_load';
 import { realNameRefusal } from './real_name_check';
 import styles from './real_name_personal.module.css';
+import { realNameRequests } from './real_name_requests';
 
 type PartnerField = keyof Partner & ('gender' | 'idType' | 'clothSize' | 'contactType');
-
-/** The real-name requests: the stored record, and the save that answers with the new state. */
-const realNameRequests = {
-  get: (context: BuildContext) => post(context, api.getRealName, {}),
-  save: (context: BuildContext, partner: Partner) => post(context, api.realName, partner.toJson()),
-};
 
 /** "实名": the personal data that match entries need, checked in a fixed order before saving. */
 export function RealNamePersonal({ mobile }: { mobile?: string | null }) {
   const context = useBuildContext();
-  const [partner, setPartner] = useState(() => {
-    const p = new Partner();
-    if (mobile != null) p.mobile = mobile;
-    return p;
-  });
+  // The record as the server keeps it fills the form; until it comes (or when it fails) the
+  // opener's number stands in. What the user has typed or chosen stays above either.
+  const loaded = useLoad(() => realNameRequests.get(context));
+  const [edits, setEdits] = useState<Partial<Partner>>({});
+  const partner = useMemo(() => {
+    const base = loaded.data ?? Object.assign(new Partner(), mobile != null ? { mobile } : {});
+    return Object.assign(new Partner(), base, edits);
+  }, [loaded.data, mobile, edits]);
 
-  const change = (values: Partial<Partner>) => setPartner((p) => Object.assign(new Partner(), p, values));
-
-  // getData: the record as the server keeps it replaces the form.
-  useLoad(() => realNameRequests.get(context), {
-    onLoaded: (result) => {
-      if (isJsonObject(result)) setPartner(Partner.fromJson(result));
-    },
-  });
+  const change = (values: Partial<Partner>) => setEdits((e) => ({ ...e, ...values }));
 
   const pick = async (field: PartnerField, options: readonly OptionRow[]) => {
     // The keyboard goes away before the sheet comes up.
@@ -67,8 +55,7 @@ export function RealNamePersonal({ mobile }: { mobile?: string | null }) {
       showToast(refusal);
       return;
     }
-    const result = await realNameRequests.save(context, partner);
-    if (isJsonObject(result) && readFlag(result.isRealName) === true) {
+    if (await realNameRequests.save(context, partner)) {
       showToast('实名成功');
       context.navigator.removeRoute(context.route, true);
     }
