@@ -4,12 +4,12 @@ import { PageBar, PageBody, PageFrame } from '../../component/page_frame';
 import { PhotoQueue, photoRecord, usePhotoQueue } from '../../component/photo_queue';
 import { WideButton } from '../../component/wide_button';
 import type { FileMd } from '../../model/file_md';
-import { runTask } from '../../platform/errors';
 import { type BuildContext, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { api } from '../../utils/api';
 import { post } from '../../utils/service';
 import { pictureUpload } from '../../utils/upload';
+import { useSending } from '../../utils/use_sending';
 import styles from './advice.module.css';
 
 const maxPictures = 5;
@@ -37,6 +37,8 @@ export function Advice() {
   const [content, setContent] = useState<string | null>(null);
   const pictures = usePhotoQueue({ upload, max: maxPictures });
 
+  // "提交" takes one tap at a time, until the reply has come.
+  const sending = useSending('feedback');
   const submit = async () => {
     const text = (content ?? '').trim();
     if ([...text].length < 10) {
@@ -100,7 +102,7 @@ export function Advice() {
           {_buildImg()}
         </div>
         <div className={styles.submitBar}>
-          <WideButton label="提交" onClick={() => runTask(submit)} />
+          <WideButton label="提交" onClick={() => sending.send(submit)} />
         </div>
       </PageBody>
     </PageFrame>

@@ -3,12 +3,12 @@ import { UploadOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { PageBar, PageFrame } from '../../component/page_frame';
 import { photoPermissionDialog, pickPhoto } from '../../component/photo_queue';
-import { runTask } from '../../platform/errors';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
 import { showToast } from '../../platform/toast';
 import { defaultMapImg } from '../../utils/them';
 import { fileNameOf, type UploadedFile, type UploadOutcome, upLoadFile } from '../../utils/upload';
+import { useSending } from '../../utils/use_sending';
 import styles from './member_head.module.css';
 import { memberRequests } from './member_requests';
 
@@ -20,6 +20,8 @@ export function MemberHead({ headImage }: { headImage?: string | null }) {
   const [pictureUrl, setPictureUrl] = useState<string | null | undefined>(headImage);
   const [progress, setProgress] = useState(0);
   const [uploading, setUploading] = useState(false);
+  // One change at a time: taps while a picture is picked, uploaded and saved do nothing.
+  const changing = useSending('avatar');
 
   const setImage = async () => {
     const photo = await pickPhoto(context, permissionDialog);
@@ -55,7 +57,7 @@ export function MemberHead({ headImage }: { headImage?: string | null }) {
             type="button"
             className={styles.upload}
             aria-label="上传头像"
-            onClick={() => runTask(setImage)}
+            onClick={() => changing.send(setImage)}
           >
             <UploadOutline />
           </button>
