@@ -125,5 +125,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Screens drawn whole in jsdom take a second or two each; on a busy machine that is several.
+    testTimeout: 15_000,
   },
 });
