@@ -180,7 +180,7 @@ export function Thematic({ id }: { id: Int64 | undefined }) {
               {section}
             </>
           }
-          footer={articleTab && <ListFooter {...pagedState(articles)} loadingView={null} />}
+          footer={articleTab ? <ListFooter {...pagedState(articles)} loadingView={null} /> : null}
         />
       )}
       <FadeBar fade={fade} className={styles.bar} testId="thematic-bar">
