@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { runTask } from '../platform/errors';
 import type { Int64 } from '../platform/json';
 import { useBuildContext } from '../platform/navigator';
 import { showToast } from '../platform/toast';
 import { themeIcons } from '../utils/them';
+import { useSending } from '../utils/use_sending';
 import styles from './comment_footer.module.css';
 import { openCommentInput } from './comment_input';
 import { contentRequests } from './content_requests';
@@ -31,18 +31,11 @@ export function CommentFooter(props: CommentFooterProps) {
   const { businessId, businessType, refresh, isCollect, isThumb, itemNo, shareUrl } = props;
   const context = useBuildContext();
   const field = useRef<HTMLTextAreaElement>(null);
-  const inputOpen = useRef(false);
   // A toggle ignores further taps until its reply has come: a double tap never flips twice.
-  const sending = useRef({ collect: false, thumb: false });
-  const once = (which: 'collect' | 'thumb', work: () => Promise<void>) => async () => {
-    if (sending.current[which]) return;
-    sending.current[which] = true;
-    try {
-      await work();
-    } finally {
-      sending.current[which] = false;
-    }
-  };
+  const collecting = useSending('collect');
+  const liking = useSending('like');
+  // One sheet at a time, however often the field takes the focus.
+  const writing = useSending('comment input');
 
   // A 401 ends either toggle before anything here runs: the user is logged out by then.
   const setCollect = async () => {
@@ -59,12 +52,9 @@ export function CommentFooter(props: CommentFooterProps) {
   };
 
   const openInput = async () => {
-    if (inputOpen.current) return;
-    inputOpen.current = true;
     await openCommentInput(context, { businessId, itemNo });
     // The bar's own field gives up the focus, so the keyboard goes down with the sheet.
     field.current?.blur();
-    inputOpen.current = false;
     refresh?.();
   };
 
@@ -76,13 +66,13 @@ export function CommentFooter(props: CommentFooterProps) {
         rows={1}
         placeholder="来说两句吧…"
         aria-label="评论"
-        onFocus={() => runTask(openInput)}
+        onFocus={() => writing.send(openInput)}
       />
       <button
         type="button"
         className={styles.button}
         aria-label="收藏"
-        onClick={() => runTask(once('collect', setCollect))}
+        onClick={() => collecting.send(setCollect)}
       >
         <ThemeIconView
           icon={isCollect === true ? themeIcons.collection_icon_active : themeIcons.collection_icon}
@@ -92,7 +82,7 @@ export function CommentFooter(props: CommentFooterProps) {
         type="button"
         className={styles.button}
         aria-label="点赞"
-        onClick={() => runTask(once('thumb', getPostDetailData))}
+        onClick={() => liking.send(getPostDetailData)}
       >
         <ThemeIconView
           icon={isThumb === 1 ? themeIcons.praise_max_icon_active : themeIcons.praise_max_icon}

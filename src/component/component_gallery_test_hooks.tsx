@@ -280,7 +280,7 @@ function Feed({ count, pageSize = count, delay = 0, header = false, keepAlive }:
   const [counts, setCounts] = useState({ refreshes: 0, loads: 0 });
   const size = Math.max(pageSize, 1);
   const generation = useRef(0);
-  const { items, noMore, loading, onRefresh, onLoad } = usePagedList({
+  const { items, noMore, loading, onRefresh, onLoad, list } = usePagedList({
     pageSize: size,
     decode: PostMd.fromJson,
     fetch: (page) =>
@@ -293,7 +293,11 @@ function Feed({ count, pageSize = count, delay = 0, header = false, keepAlive }:
         setTimeout(() => resolve({ content, pageable: { pageNumber, pageSize: size } }), delay);
       }),
   });
-  const renderItem = useCallback((p: PostMd) => <PostItem postMd={p} />, []);
+  // A like is kept in the list, so a card drawn again after scrolling away shows it.
+  const renderItem = useCallback(
+    (p: PostMd) => <PostItem postMd={p} onChange={(next, before) => list.replace(before, next)} />,
+    [list],
+  );
   const keepCard = useMemo(() => {
     if (!keepAlive?.length) return undefined;
     const kept = new Set(keepAlive);

@@ -1,7 +1,8 @@
-import type { Int64, JsonObject } from '../platform/json';
+import { MatchMd } from '../model/match_md';
+import { type Int64, isJsonObject, type JsonObject } from '../platform/json';
 import type { BuildContext } from '../platform/navigator';
 import { api } from '../utils/api';
-import { post } from '../utils/service';
+import { post, records, request } from '../utils/service';
 import { session } from '../utils/session';
 import { storedCityCode } from '../utils/stored';
 
@@ -13,7 +14,8 @@ export interface Business {
 
 /**
  * The requests of the shared content views: likes, collects, comments, reports and the
- * recommended matches. Each resolves with the reply body, or null after a failure already shown.
+ * recommended matches. Each resolves with the reply body, or null after a failure already shown;
+ * the recommended matches reject with `RequestFailure` instead.
  */
 export const contentRequests = {
   /** Flips the user's like; the server answers with its verdict. */
@@ -46,11 +48,15 @@ export const contentRequests = {
     return post(context, api.toReport, body);
   },
 
-  /** The recommended matches, of the stored city when there is one. */
-  async recommendMatches(context: BuildContext) {
+  /** The recommended matches (the body's "content"), of the stored city when there is one. */
+  async recommendMatches(context: BuildContext): Promise<MatchMd[]> {
     const body: JsonObject = {};
     const cityCode = await storedCityCode();
     if (cityCode !== undefined) body.cityCode = cityCode;
-    return post(context, api.getRecommendMatch, body);
+    return request(context, api.getRecommendMatch, body, (reply) =>
+      isJsonObject(reply) && Array.isArray(reply.content)
+        ? records(MatchMd.fromJson)(reply.content)
+        : undefined,
+    );
   },
 };

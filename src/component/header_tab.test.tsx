@@ -43,16 +43,22 @@ describe('HeaderTab', () => {
 });
 
 describe('ThematicTab', () => {
-  it('draws the label the parent selects and only reports taps', () => {
+  it('draws the tab the parent selects by its key, and reports taps with the key', () => {
     const onTap = vi.fn();
-    const { rerender } = render(
-      <ThematicTab selected="赛程" labels={['赛程', '排名', '新闻']} onTap={onTap} />,
-    );
-    fireEvent.click(screen.getByRole('tab', { name: '排名' }));
+    const tabs = [
+      { key: 'a', label: '赛程' },
+      { key: 'b', label: '排名' },
+      { key: 'c', label: '排名' },
+    ];
+    const { rerender } = render(<ThematicTab tabs={tabs} selected="a" onTap={onTap} />);
+    fireEvent.click(screen.getAllByRole('tab', { name: '排名' })[1]);
     fireEvent.click(screen.getByRole('tab', { name: '赛程' }));
-    expect(onTap.mock.calls).toEqual([['排名'], ['赛程']]);
+    expect(onTap.mock.calls).toEqual([['c'], ['a']]);
     expect(selected()).toEqual([0]);
-    rerender(<ThematicTab selected="投票" labels={['赛程', '排名', '新闻']} onTap={onTap} />);
+    // Equal labels are still two tabs: only the one with the key is selected.
+    rerender(<ThematicTab tabs={tabs} selected="c" onTap={onTap} />);
+    expect(selected()).toEqual([2]);
+    rerender(<ThematicTab tabs={tabs} selected="x" onTap={onTap} />);
     expect(selected()).toEqual([]);
   });
 });

@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { HomeEvent, homeEventBus, TabIndex } from '../mall/event/home_event';
-import { MatchMd } from '../model/match_md';
+import type { MatchMd } from '../model/match_md';
 import { AssetImage } from '../platform/asset_image';
-import { isJsonObject } from '../platform/json';
 import { useBuildContext } from '../platform/navigator';
 import { useScreenWidth } from '../utils/screen_width';
 import { useLoad } from '../utils/use_load';
@@ -31,16 +29,8 @@ export function HomeMatchChip() {
 /** The "热门赛事" block: the recommended matches (of the stored city, when there is one), loaded once. */
 export function HomeMatch() {
   const context = useBuildContext();
-  const [matchList, setMatchList] = useState<MatchMd[]>([]);
-
-  // getRecommendMatchList: once, when the block is first shown.
-  useLoad(() => contentRequests.recommendMatches(context), {
-    onLoaded: (result) => {
-      if (!isJsonObject(result) || !Array.isArray(result.content)) return;
-      const matches = result.content.filter(isJsonObject).map(MatchMd.fromJson);
-      setMatchList((list) => [...list, ...matches]);
-    },
-  });
+  // Once, when the block is first shown; a failure leaves it hidden.
+  const matchList = useLoad(() => contentRequests.recommendMatches(context)).data ?? noMatches;
 
   const _buildItem = (list: readonly MatchMd[]) =>
     // biome-ignore lint/suspicious/noArrayIndexKey: records have no identity; the list only grows once
@@ -61,3 +51,5 @@ export function HomeMatch() {
     </div>
   );
 }
+
+const noMatches: readonly MatchMd[] = [];

@@ -1,23 +1,48 @@
-import { type MouseEvent, useReducer } from 'react';
+import { type MouseEvent, useRef, useState } from 'react';
 import { Screens } from '../config/screens';
 import type { PostMd } from '../model/post_md';
 import { useBuildContext } from '../platform/navigator';
+import { showToast } from '../platform/toast';
 import { themeIcons } from '../utils/them';
-import { togglePostThumb } from './post_thumb';
+import { sendPostThumb, thumbToggled } from './post_thumb';
 import { ThemeIconView } from './theme_icon';
 
 /** Taps on a card's controls must not also open the post. */
 export const stop = (e: MouseEvent) => e.stopPropagation();
 
-/** What both post cards do with their post: like it (and redraw) and open it. */
-export function usePostCard(postMd: PostMd) {
+/**
+ * Told with the record a post card shows after a like (a new record; the one given is left as
+ * it was), and the record it took the place of: a list puts it there (`list.replace(before,
+ * next)`), so a card drawn again shows the like.
+ */
+export type PostChange = (next: PostMd, before: PostMd) => void;
+
+/**
+ * What both post cards do with their post: like it and open it. The card shows the record it is
+ * given, and after a like the changed copy until it is given another record.
+ */
+export function usePostCard(postMd: PostMd, onChange?: PostChange) {
   const context = useBuildContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [own, setOwn] = useState({ given: postMd, shown: postMd });
+  let shown = own.shown;
+  if (own.given !== postMd) {
+    shown = postMd;
+    setOwn({ given: postMd, shown });
+  }
+  // Replies flip the record as it stands when each one comes, however many are on their way.
+  const latest = useRef(shown);
+  latest.current = shown;
   const getPostDetailData = async () => {
-    if (await togglePostThumb(context, postMd)) redraw();
+    if (!(await sendPostThumb(context, latest.current.id))) return;
+    const before = latest.current;
+    const { post, toast } = thumbToggled(before);
+    latest.current = post;
+    setOwn((o) => ({ ...o, shown: post }));
+    showToast(toast);
+    onChange?.(post, before);
   };
-  const openDetail = () => void Screens.postDetail(context, postMd.id);
-  return { context, getPostDetailData, openDetail };
+  const openDetail = () => void Screens.postDetail(context, shown.id);
+  return { context, postMd: shown, getPostDetailData, openDetail };
 }
 
 /** The like control: the filled icon once the user has liked the post. */

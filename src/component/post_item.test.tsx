@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenTable } from '../config/screens';
 import { PostMd } from '../model/post_md';
@@ -104,15 +105,20 @@ describe('PostItem like toggle', () => {
   ])('%s', async (_, state, reply, [mark, count], toast) => {
     const sent = answerAll(envelope(reply));
     const record = post(state);
-    renderPage(<PostItem postMd={record} />);
+    const changes: [PostMd, PostMd][] = [];
+    renderPage(<PostItem postMd={record} onChange={(next, before) => changes.push([next, before])} />);
     await like();
     expect(sent.paths()).toEqual(['mythumb/saveOrUpdate']);
     expect(sent.bodies()).toEqual([{ businessId: 7, businessType: 31 }]);
-    expect([record.isThumb ?? 0, record.thumbNum ?? 0]).toEqual([mark, count]);
     expect(screen.getByRole('button', { name: '点赞' })).toHaveTextContent(String(count));
     expect(likeIcon()).toBe(mark === 1 ? 'images/icon/x_xiaozanxuanzhong.png' : 'images/icon/x_xiaozan.png');
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
+    // The change is a new record, told to the caller; the one given stays as it was.
+    expect(changes.map(([next, before]) => [next.isThumb, next.thumbNum, before === record])).toEqual(
+      toast ? [[mark, count, true]] : [],
+    );
+    expect(record.toJson()).toEqual(post(state).toJson());
   });
 
   it.each([
@@ -121,25 +127,60 @@ describe('PostItem like toggle', () => {
     ['a dropped connection', 'fail'],
   ])('changes nothing after %s', async (_, reply) => {
     answerAll(reply);
-    const record = post({ isThumb: 0, thumbNum: 7 });
-    renderPage(<PostItem postMd={record} />);
+    const onChange = vi.fn();
+    renderPage(<PostItem postMd={post({ isThumb: 0, thumbNum: 7 })} onChange={onChange} />);
     await like();
-    expect([record.isThumb, record.thumbNum]).toEqual([0, 7]);
+    expect(screen.getByRole('button', { name: '点赞' })).toHaveTextContent('7');
+    expect(onChange).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalledWith('已赞');
   });
 
-  it('changes the shared record, so another card of it shows the like at its next redraw', async () => {
+  it('flips once per reply of true, each time from the record as it then stands', async () => {
     answerAll(envelope(true));
-    const record = post({ isThumb: 0, thumbNum: 7 });
-    const other = render(<PostItemElsewhere record={record} />);
-    renderPage(<PostItem postMd={record} />);
+    renderPage(<PostItem postMd={post({ isThumb: 0, thumbNum: 7 })} />);
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '点赞' })).toHaveTextContent('7');
+    expect(vi.mocked(showToast).mock.calls).toEqual([['已赞'], ['已取消']]);
+  });
+
+  it('a list that keeps the change shows the like on a card drawn again, as a windowed list does', async () => {
+    answerAll(envelope(true));
+    const { navigator } = renderPage(<ListOfOne first={post({ isThumb: 0, thumbNum: 7 })} />);
     await like();
-    other.rerender(<PostItemElsewhere record={record} />);
-    expect(other.container).toHaveTextContent('8');
+    act(() => listOfOne.hide());
+    act(() => listOfOne.show());
+    expect(screen.getByRole('button', { name: '点赞' })).toHaveTextContent('8');
+    expect(likeIcon()).toBe('images/icon/x_xiaozanxuanzhong.png');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('shows another record when the caller gives one', async () => {
+    answerAll(envelope(true));
+    renderPage(<ListOfOne first={post({ isThumb: 0, thumbNum: 7 })} />);
+    await like();
+    act(() => listOfOne.set(post({ isThumb: 0, thumbNum: 40 })));
+    expect(screen.getByRole('button', { name: '点赞' })).toHaveTextContent('40');
   });
 });
 
-/** The same record drawn by another holder: only its count, on each redraw. */
-function PostItemElsewhere({ record }: { record: PostMd }) {
-  return <span>{record.thumbNum}</span>;
+const listOfOne = { hide: () => {}, show: () => {}, set: (_: PostMd) => {} };
+
+/** A list of one post that keeps what its card tells it, and can take the card away and back. */
+function ListOfOne({ first }: { first: PostMd }) {
+  const [posts, setPosts] = useState([first]);
+  const [shown, setShown] = useState(true);
+  listOfOne.hide = () => setShown(false);
+  listOfOne.show = () => setShown(true);
+  listOfOne.set = (p) => setPosts([p]);
+  return shown
+    ? posts.map((p) => (
+        <PostItem
+          key={String(p.id)}
+          postMd={p}
+          onChange={(next, before) => setPosts((list) => list.map((q) => (q === before ? next : q)))}
+        />
+      ))
+    : null;
 }

@@ -9,7 +9,7 @@ import { realText } from '../utils/num_format';
 import { useScreenWidth } from '../utils/screen_width';
 import { articleTimeFormat } from '../utils/time_format';
 import { LoadingPicture } from './loading_picture';
-import { CommentButton, LikeButton, stop, usePostCard } from './post_actions';
+import { CommentButton, LikeButton, type PostChange, stop, usePostCard } from './post_actions';
 import styles from './post_item.module.css';
 import { UserAvatar } from './user_avatar';
 
@@ -23,9 +23,12 @@ export function shownAddresses(imageBOs: readonly FileMd[] | undefined): string[
   return (imageBOs ?? []).map((f) => f.imageUrl).filter((u): u is string => u != null && u !== '');
 }
 
-/** The card of one circle post in the post feeds. */
-export function PostItem({ postMd }: { postMd: PostMd }) {
-  const { context, getPostDetailData, openDetail } = usePostCard(postMd);
+/**
+ * The card of one circle post in the post feeds. A like is shown at once and told through
+ * `onChange`, for the list to keep.
+ */
+export function PostItem({ postMd: given, onChange }: { postMd: PostMd; onChange?: PostChange }) {
+  const { context, postMd, getPostDetailData, openDetail } = usePostCard(given, onChange);
   const w = useScreenWidth();
 
   const openUser = (e: MouseEvent) => {

@@ -1,40 +1,39 @@
-import type { PostMd } from '../model/post_md';
+import { PostMd } from '../model/post_md';
+import type { Int64 } from '../platform/json';
 import type { BuildContext } from '../platform/navigator';
-import { showToast } from '../platform/toast';
 import { BusinessType } from '../utils/business_type';
 import { isLoggedOut } from '../utils/service';
 import { contentRequests } from './content_requests';
 
 /**
- * The like toggle of the post cards. The server flips its own record; once it has answered true,
- * the post's mark and count flip in the record itself, which the caller's list holds, so every
- * holder shows the change at its next redraw. Resolves with whether the card should redraw: not
- * after a failed request (already told) nor a 401 (the user is logged out by then).
+ * Sends the like toggle of a post; the server flips its own record. Resolves with whether it
+ * answered true: not after a failed request (already told) nor a 401 (the user is logged out by
+ * then), nor after any other answer.
  */
-export async function togglePostThumb(context: BuildContext, postMd: PostMd): Promise<boolean> {
-  let result: unknown;
+export async function sendPostThumb(context: BuildContext, postId: Int64 | undefined): Promise<boolean> {
   try {
-    result = await contentRequests.toggleThumb(context, {
-      businessId: postMd.id,
+    const result = await contentRequests.toggleThumb(context, {
+      businessId: postId,
       businessType: BusinessType.circlePost,
     });
+    return result === true;
   } catch (e) {
     if (isLoggedOut(e)) return false;
     throw e;
   }
-  if (result === null) return false;
-  if (result === true) {
-    const count = postMd.thumbNum ?? 0;
-    if (postMd.isThumb === 0) {
-      postMd.isThumb = 1;
-      postMd.thumbNum = count + 1;
-      showToast('已赞');
-    } else {
-      postMd.isThumb = 0;
-      // A count the server never sent (or already 0) must not turn negative.
-      postMd.thumbNum = Math.max(0, count - 1);
-      showToast('已取消');
-    }
-  }
-  return true;
+}
+
+/**
+ * The post once the server has flipped its like: a new record with the mark and the count turned,
+ * and the toast that says so. A post not marked 0 counts as liked; a count the server never sent
+ * (or already 0) does not turn negative.
+ */
+export function thumbToggled(postMd: PostMd): { post: PostMd; toast: string } {
+  const count = postMd.thumbNum ?? 0;
+  const liked = postMd.isThumb === 0;
+  const post = Object.assign(new PostMd(), postMd, {
+    isThumb: liked ? 1 : 0,
+    thumbNum: liked ? count + 1 : Math.max(0, count - 1),
+  });
+  return { post, toast: liked ? '已赞' : '已取消' };
 }

@@ -68,10 +68,14 @@ describe('UserPostItem', () => {
   it('an unlike turns the count down and the icon off', async () => {
     answerAll(envelope(true));
     const record = post({ isThumb: 1, thumbNum: 3 });
-    const { container } = renderPage(<UserPostItem postMd={record} />);
+    const onChange = vi.fn();
+    const { container } = renderPage(<UserPostItem postMd={record} onChange={onChange} />);
     fireEvent.click(screen.getByRole('button', { name: '点赞' }));
     await settle();
-    expect([record.isThumb, record.thumbNum]).toEqual([0, 2]);
+    expect(screen.getByRole('button', { name: '点赞' }).nextElementSibling).toHaveTextContent('2');
+    expect(onChange.mock.calls.map(([next, before]) => [next.isThumb, next.thumbNum, before])).toEqual([
+      [0, 2, record],
+    ]);
     expect(container.querySelector('img[src="images/icon/x_xiaozan.png"]')).not.toBeNull();
     expect(showToast).toHaveBeenCalledWith('已取消');
   });

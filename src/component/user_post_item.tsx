@@ -5,12 +5,15 @@ import { runTask } from '../platform/errors';
 import { useScreenWidth } from '../utils/screen_width';
 import { articleTimeFormat } from '../utils/time_format';
 import { LoadingPicture } from './loading_picture';
-import { CommentButton, LikeButton, stop, usePostCard } from './post_actions';
+import { CommentButton, LikeButton, type PostChange, stop, usePostCard } from './post_actions';
 import styles from './user_post_item.module.css';
 
-/** The card of one post on a user's own page: no author row, every picture as an equal square. */
-export function UserPostItem({ postMd }: { postMd: PostMd }) {
-  const { context, getPostDetailData, openDetail } = usePostCard(postMd);
+/**
+ * The card of one post on a user's own page: no author row, every picture as an equal square. A
+ * like is shown at once and told through `onChange`, for the list to keep.
+ */
+export function UserPostItem({ postMd: given, onChange }: { postMd: PostMd; onChange?: PostChange }) {
+  const { context, postMd, getPostDetailData, openDetail } = usePostCard(given, onChange);
   const w = useScreenWidth();
 
   const _buildImageItem = (width: number, imageBOs: readonly FileMd[]) => {

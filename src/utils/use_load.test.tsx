@@ -55,6 +55,21 @@ function Prefetched({ initial, counter }: { initial: Promise<string>; counter: {
   return <div>{data ?? '-'}</div>;
 }
 
+type Votes = { left?: number; names?: string };
+const merged = { setOwner: (_: string) => {}, reload: async () => {} };
+
+/** Votes whose replies carry the count left, the names, or both. */
+function Merged({ load }: { load: () => Promise<Votes> }) {
+  const [owner, setOwner] = useState('a');
+  merged.setOwner = setOwner;
+  const votes = useLoad(load, {
+    deps: [owner],
+    merge: (before, reply) => ({ left: reply.left ?? before?.left, names: reply.names ?? before?.names }),
+  });
+  merged.reload = votes.reload;
+  return <div data-testid="votes">{`${votes.data?.left ?? '-'}:${votes.data?.names ?? '-'}`}</div>;
+}
+
 function mount(load: (key: string) => Promise<string>, reveal = false) {
   applied.length = 0;
   const navigator = new AppNavigator(() => false);
@@ -161,6 +176,30 @@ describe('useLoad', () => {
     expect(view()).toBe('-|true|false');
     await act(async () => l.pending[1].reject(new RequestFailure('x')));
     expect(view()).toBe('-|false|true');
+  });
+
+  it('merges a reply into the data of the same values, and into nothing after they change', async () => {
+    const pending: ((v: Votes) => void)[] = [];
+    const m = render(
+      <StrictMode>
+        <Merged load={() => new Promise<Votes>((r) => pending.push(r))} />
+      </StrictMode>,
+    );
+    const shown = () => screen.getByTestId('votes').textContent;
+    const next = async (v: Votes) => {
+      await act(async () => pending.shift()!(v));
+    };
+    await next({ left: 2, names: '甲乙' });
+    act(() => void merged.reload());
+    await next({ names: '乙丙' });
+    expect(shown()).toBe('2:乙丙');
+    act(() => void merged.reload());
+    await next({ left: 0 });
+    expect(shown()).toBe('0:乙丙');
+    act(() => merged.setOwner('b'));
+    await next({ names: '丁' });
+    expect(shown()).toBe('-:丁');
+    m.unmount();
   });
 
   it('sends one load per opening where effects run twice, and takes a load already on its way', async () => {

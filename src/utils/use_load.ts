@@ -61,6 +61,12 @@ export interface LoadOptions<T> extends ReloadTriggers {
   onMount?: boolean;
   /** The first load, already on its way (started as the page was pushed). */
   initial?: Promise<T>;
+  /**
+   * How a reply joins the data shown before it for the same `deps` (undefined when there is
+   * none): for a reply whose parts each replace their own part only when they come. By default a
+   * reply replaces the data whole.
+   */
+  merge?: (before: T | undefined, reply: T) => T;
   /** Runs with every reply that is still wanted: side effects such as storing the data. */
   onLoaded?: (data: T) => void;
   /** Runs when a load failed (not on a logout): a screen that tells the user itself. */
@@ -158,7 +164,17 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
         return;
       }
       if (!wanted()) return;
-      setState({ data, loading: false, refreshing: false, failed: false, key: forKey });
+      const { merge, keepData: keep } = latest.current.options;
+      setState((s) => {
+        const before = s.key === forKey || keep === true ? s.data : undefined;
+        return {
+          data: merge ? merge(before, data) : data,
+          loading: false,
+          refreshing: false,
+          failed: false,
+          key: forKey,
+        };
+      });
       try {
         latest.current.options.onLoaded?.(data);
       } catch (e) {

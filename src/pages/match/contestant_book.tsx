@@ -1,34 +1,29 @@
 import { DeleteOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
 import { BarAction, PageBar, PageBody, PageFrame } from '../../component/page_frame';
 import { SwipeRow } from '../../component/swipe_row';
 import type { MatchMd } from '../../model/match_md';
-import { Partner } from '../../model/partner';
+import type { Partner } from '../../model/partner';
 import { AssetImage } from '../../platform/asset_image';
-import { isJsonObject } from '../../platform/json';
 import { Route, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { getIDCardHide, getPhoneHide } from '../../utils/checks';
 import { useLoad } from '../../utils/use_load';
 import { useReloadOnReturn } from '../../utils/use_reload_on_return';
+import { useSending } from '../../utils/use_sending';
 import styles from './contestant_book.module.css';
 import { AddContestant } from './contestant_form';
-import { useSending } from './match_apply_hooks';
 import { matchApplyRequests } from './match_apply_requests';
 import { pickRefusal } from './match_apply_rules';
 
 /** "选择参赛人": the user's contestant book; a tap picks a contestant who may enter the match. */
 export function SelectContestant({ match }: { match: MatchMd }) {
   const context = useBuildContext();
-  const [list, setList] = useState<Partner[]>([]);
-  const { send } = useSending();
+  const deleting = useSending('delete contestant');
 
-  // getData: a failed load leaves the rows as they were.
-  const { reload: getData } = useLoad(() => matchApplyRequests.partnerList(context), {
-    onLoaded: (result) => {
-      if (Array.isArray(result)) setList(result.filter(isJsonObject).map((e) => Partner.fromJson(e)));
-    },
-  });
+  // A failed load leaves the rows as they were.
+  const book = useLoad(() => matchApplyRequests.partnerList(context));
+  const getData = book.reload;
+  const list = book.data ?? noPartners;
   const reloadAfter = useReloadOnReturn(() => void getData());
 
   const openForm = (partner?: Partner) =>
@@ -46,9 +41,8 @@ export function SelectContestant({ match }: { match: MatchMd }) {
   };
 
   const remove = (partner: Partner) =>
-    send(async () => {
-      const result = await matchApplyRequests.partnerDelete(context, partner.id);
-      if (result !== true) return;
+    deleting.send(async () => {
+      if (!(await matchApplyRequests.partnerDelete(context, partner.id))) return;
       showToast('删除成功');
       await getData();
     });
@@ -92,3 +86,5 @@ export function SelectContestant({ match }: { match: MatchMd }) {
     </PageFrame>
   );
 }
+
+const noPartners: readonly Partner[] = [];

@@ -21,14 +21,13 @@ import {
   idTypeOptions,
   type OptionRow,
 } from '../../utils/options';
-import { useSending } from './match_apply_hooks';
+import { pause } from '../../utils/pause';
+import { useSending } from '../../utils/use_sending';
 import { matchApplyRequests } from './match_apply_requests';
 import { contestantRefusal, copyPartner } from './match_apply_rules';
 
 type OptionKey = 'gender' | 'idType' | 'clothSize' | 'contactType';
 type TextKey = 'name' | 'idCard' | 'mobile' | 'contactName' | 'contactMobile';
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * "添加参赛人": enters a new contestant of the book or corrects one. It edits a copy, so the
@@ -37,7 +36,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function AddContestant({ partner: given }: { partner?: Partner | null }) {
   const context = useBuildContext();
   const [partner, setPartner] = useState(() => (given ? copyPartner(given) : new Partner()));
-  const { send } = useSending();
+  const { send } = useSending('save contestant');
 
   const change = (values: Partial<Partner>) => setPartner((p) => Object.assign(copyPartner(p), values));
 

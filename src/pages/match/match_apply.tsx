@@ -1,6 +1,7 @@
 import { AddCircleOutline, LeftOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { deleteDialog } from '../../component/dialogs';
+import { FadeBar, useScrollFade } from '../../component/scroll_fade';
 import { Screens } from '../../config/screens';
 import type { MatchMd } from '../../model/match_md';
 import { Partner } from '../../model/partner';
@@ -10,11 +11,11 @@ import { readInteger } from '../../platform/json';
 import { Route, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { getIDCardHide, getPhoneHide, isChinaPhoneLegal } from '../../utils/checks';
-import { cssColor, them } from '../../utils/them';
+import { useSending } from '../../utils/use_sending';
 import { SelectContestant } from './contestant_book';
 import { AddContestant } from './contestant_form';
 import styles from './match_apply.module.css';
-import { useResendCountdown, useSending } from './match_apply_hooks';
+import { useResendCountdown } from './match_apply_hooks';
 import { matchApplyRequests } from './match_apply_requests';
 import {
   applyRefusal,
@@ -37,16 +38,13 @@ function MinusCircle() {
 }
 
 /** The top bar fades in over the first 50 pixels of scrolling, then turns fully blue. */
-function barColor(opacity: number): string {
-  const a = opacity > 0.5 ? 1 : opacity;
-  return cssColor((((Math.trunc(a * 255) & 0xff) << 24) | (them.blue & 0xffffff)) >>> 0);
-}
+const solidFromHalf = (opacity: number) => (opacity > 0.5 ? 1 : opacity);
 
 /** "报名详情": the entry form of one match, individual or team. */
 export function MatchApply({ match }: { match: MatchMd }) {
   const context = useBuildContext();
   const team = match.teamNamed === true;
-  const [opacity, setOpacity] = useState(0);
+  const fade = useScrollFade();
   const [name, setName] = useState<string>();
   const [mobile, setMobile] = useState<string>();
   const [code, setCode] = useState<string>();
@@ -54,13 +52,11 @@ export function MatchApply({ match }: { match: MatchMd }) {
   const [teamId, setTeamId] = useState<bigint | number>();
   const [partners, setPartners] = useState<Partner[]>([]);
   const { countdown, start: _startTimer } = useResendCountdown();
-  const sms = useSending();
-  const submit = useSending();
+  const sms = useSending('send code');
+  const submit = useSending('apply');
 
   const count = partners.length;
   const total = entryTotalCents(match, count, teamId != null);
-
-  const _onScroll = (offset: number) => setOpacity(Math.min(1, Math.max(0, offset / 100)));
 
   const sendSMS = async () => {
     if (!isChinaPhoneLegal(mobile) || mobile == null) {
@@ -127,7 +123,7 @@ export function MatchApply({ match }: { match: MatchMd }) {
 
   return (
     <div className={styles.page} data-screen="MatchApply">
-      <div className={styles.scroll} onScroll={(e) => _onScroll(e.currentTarget.scrollTop)}>
+      <div className={styles.scroll} onScroll={(e) => fade.onScroll(e.currentTarget.scrollTop)}>
         <div className={styles.head}>
           <AssetImage className={styles.headPicture} src="images/bg/b_bg.png" alt="" />
           <div className={styles.card}>
@@ -250,7 +246,7 @@ export function MatchApply({ match }: { match: MatchMd }) {
         <div className={styles.end} />
       </div>
 
-      <div className={styles.topBar} style={{ background: barColor(opacity) }}>
+      <FadeBar fade={fade} curve={solidFromHalf} className={styles.topBar}>
         <div className={styles.barSide}>
           <button
             type="button"
@@ -263,7 +259,7 @@ export function MatchApply({ match }: { match: MatchMd }) {
         </div>
         <div className={styles.barTitle}>报名详情</div>
         <div className={styles.barSide} />
-      </div>
+      </FadeBar>
 
       {count > 0 && (
         <div className={styles.bottomBar}>

@@ -1,9 +1,10 @@
 import { PageMd } from '../../model/page_md';
-import type { Partner } from '../../model/partner';
-import type { Int64 } from '../../platform/json';
+import { Partner } from '../../model/partner';
+import { TeamMd } from '../../model/team_md';
+import { type Int64, isJsonObject, type JsonObject } from '../../platform/json';
 import type { BuildContext } from '../../platform/navigator';
 import { api } from '../../utils/api';
-import { post } from '../../utils/service';
+import { type Decode, post, records, request } from '../../utils/service';
 
 /** The contact part of an entry, as typed on the form. */
 export interface ApplyContact {
@@ -13,9 +14,16 @@ export interface ApplyContact {
   code: string | undefined;
 }
 
+/** A body that is a list of records; anything else is no usable reply. */
+const listOf =
+  <T>(fromJson: (json: JsonObject) => T): Decode<T[]> =>
+  (body) =>
+    Array.isArray(body) ? records(fromJson)(body) : undefined;
+
 /**
- * The requests of the entry form, the contestant book and team entry. Each resolves with the
- * reply body, or null after a failure the request layer has shown.
+ * The requests of the entry form, the contestant book and team entry. The loads reject with
+ * `RequestFailure` after a failure the request layer has shown (or without a usable reply); the
+ * others resolve with the reply body, or null after such a failure.
  */
 export const matchApplyRequests = {
   /** Sends a six-digit code to the contact's number; true once sent. */
@@ -54,21 +62,24 @@ export const matchApplyRequests = {
       })),
     }),
 
-  /** The user's contestant book: a list of contestant records. */
-  partnerList: (context: BuildContext) => post(context, api.partnerList, {}),
+  /** The user's contestant book. */
+  partnerList: (context: BuildContext) => request(context, api.partnerList, {}, listOf(Partner.fromJson)),
 
   /** Creates (no id) or corrects one contestant; true once saved. */
   partnerHandle: (context: BuildContext, partner: Partner) =>
     post(context, api.partnerHandle, partner.toJson()),
 
-  /** true once deleted. */
-  partnerDelete: (context: BuildContext, id: Int64 | undefined) =>
-    post(context, api.partnerDelete, { id: id ?? null }),
+  /** Whether the contestant was deleted. */
+  partnerDelete: async (context: BuildContext, id: Int64 | undefined) =>
+    (await post(context, api.partnerDelete, { id: id ?? null })) === true,
 
-  /** The teams the user leads: one page of 100. */
-  myTeamList: (context: BuildContext) => post(context, api.myTeamList, { page: new PageMd(0, 100).toJson() }),
+  /** The teams the user leads: one page of 100, listed under "content". */
+  myTeamList: (context: BuildContext) =>
+    request(context, api.myTeamList, { page: new PageMd(0, 100).toJson() }, (body) =>
+      isJsonObject(body) ? listOf(TeamMd.fromJson)(body.content ?? null) : undefined,
+    ),
 
   /** One team's members, as contestant records with their team record's id. */
   teamMembers: (context: BuildContext, teamId: Int64 | undefined) =>
-    post(context, api.teamMembers, { teamId: teamId ?? null }),
+    request(context, api.teamMembers, { teamId: teamId ?? null }, listOf(Partner.fromJson)),
 };

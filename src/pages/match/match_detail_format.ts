@@ -1,5 +1,4 @@
 import { realText } from '../../utils/num_format';
-import { cssColor, them } from '../../utils/them';
 import { matchTimeFormat } from '../../utils/time_format';
 
 /** A labelled date range; without both times the label stands alone (the empty match of a failed load). */
@@ -17,10 +16,4 @@ export function sexLimitLabel(sexLimit: number | undefined): string {
 /** The entry fee as a real ("100.0"), nothing without one. */
 export function priceLabel(price: number | undefined): string {
   return price == null ? '' : realText(price);
-}
-
-/** The theme blue with its alpha channel (0 to 255) replaced, for the top bars that fade in. */
-export function blueWithAlpha(alpha: number): string {
-  const a = Math.min(255, Math.max(0, Math.trunc(alpha)));
-  return cssColor(((a << 24) | (them.blue & 0xffffff)) >>> 0);
 }

@@ -14,7 +14,7 @@ export function readingSeconds(readTime: number | undefined): number {
 export function MatchRule({ match }: { match: MatchMd }) {
   const context = useBuildContext();
   const { navigator, route } = context;
-  // initState / _startTimer: one tick a second down to 0; the page's closing stops it.
+  // The forced reading time: one tick a second down to 0; the page's closing stops it.
   const { remaining: countdown } = useCountdown(readingSeconds(match.readTime), { startOnOpen: true });
   const close = () => navigator.removeRoute(route);
 

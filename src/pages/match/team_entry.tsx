@@ -1,5 +1,5 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FooterLine } from '../../component/footer_line';
 import { Loading } from '../../component/loading';
 import { NoData } from '../../component/no_data';
@@ -7,8 +7,8 @@ import { BarAction, PageBar, PageBody, PageFrame } from '../../component/page_fr
 import { UserAvatar } from '../../component/user_avatar';
 import type { MatchMd } from '../../model/match_md';
 import { Partner } from '../../model/partner';
-import { TeamMd } from '../../model/team_md';
-import { type Int64, isJsonObject } from '../../platform/json';
+import type { TeamMd } from '../../model/team_md';
+import type { Int64 } from '../../platform/json';
 import { type BuildContext, Route, useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { useLoad } from '../../utils/use_load';
@@ -25,14 +25,10 @@ const sameId = (a: Int64 | undefined, b: Int64 | undefined) =>
 /** "选择团队": the teams the user leads; only a team of the match's sport type can be opened. */
 export function SelectMyTeam({ match }: { match: MatchMd }) {
   const context = useBuildContext();
-  const [list, setList] = useState<TeamMd[]>([]);
   // A failed load ends loading too, so the empty view shows.
-  const { loading } = useLoad(() => matchApplyRequests.myTeamList(context), {
-    onLoaded: (result) => {
-      const content = isJsonObject(result) ? result.content : undefined;
-      if (Array.isArray(content)) setList(content.filter(isJsonObject).map((e) => TeamMd.fromJson(e)));
-    },
-  });
+  const teams = useLoad(() => matchApplyRequests.myTeamList(context));
+  const { loading } = teams;
+  const list = teams.data ?? noTeams;
 
   const open = (team: TeamMd) => {
     if (!sameId(team.sportsTypeId, match.sportsTypeId)) {
@@ -92,18 +88,23 @@ export function SelectTeamContestant({
   onDone: (entry: TeamEntry) => void;
 }) {
   const context = useBuildContext();
-  const [list, setList] = useState<Partner[]>([]);
-  const { loading } = useLoad(() => matchApplyRequests.teamMembers(context, teamId), {
-    onLoaded: (result) => {
-      if (Array.isArray(result))
-        setList(distinctMembers(result.filter(isJsonObject).map((e) => Partner.fromJson(e))));
-    },
-  });
+  // The ticks the user has set or taken away, by place in the list.
+  const [ticks, setTicks] = useState<ReadonlyMap<number, boolean>>(() => new Map());
+  const loaded = useLoad(() => matchApplyRequests.teamMembers(context, teamId), { deps: [teamId] });
+  const { loading } = loaded;
+  const members = useMemo(() => distinctMembers(loaded.data ?? []), [loaded.data]);
+  // Each member as shown: a ticked copy where the user's tick differs from the record's.
+  const list = useMemo(
+    () =>
+      members.map((m, i) => {
+        const chosen = ticks.get(i) ?? m.isChosen === true;
+        return chosen === (m.isChosen === true) ? m : Object.assign(new Partner(), m, { isChosen: chosen });
+      }),
+    [members, ticks],
+  );
 
   const toggle = (index: number) =>
-    setList((members) =>
-      members.map((m, i) => (i === index ? Object.assign(new Partner(), m, { isChosen: !m.isChosen }) : m)),
-    );
+    setTicks((t) => new Map(t).set(index, !(t.get(index) ?? members[index]?.isChosen === true)));
 
   const done = () => {
     const chosen = list.filter((m) => m.isChosen === true);
@@ -153,3 +154,5 @@ export function chooseTeamEntry(context: BuildContext, match: MatchMd): Promise<
     new Route<TeamEntry>(() => <SelectMyTeam match={match} />, { name: 'SelectMyTeam' }),
   );
 }
+
+const noTeams: readonly TeamMd[] = [];

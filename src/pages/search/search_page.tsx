@@ -7,18 +7,18 @@ import { PageFrame } from '../../component/page_frame';
 import { PostItem } from '../../component/post_item';
 import { RefreshList } from '../../component/refresh_list';
 import { SearchField } from '../../component/search_field';
-import { ArticleMd } from '../../model/article_md';
-import { CircleMd } from '../../model/circle_md';
-import { PostMd } from '../../model/post_md';
+import type { ArticleMd } from '../../model/article_md';
+import type { CircleMd } from '../../model/circle_md';
+import type { PostMd } from '../../model/post_md';
 import { AssetImage } from '../../platform/asset_image';
-import { runTask } from '../../platform/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../platform/json';
+import { isRequestFailure, runTask } from '../../platform/errors';
 import { useBuildContext } from '../../platform/navigator';
 import { useScreenWidth } from '../../utils/screen_width';
 import { useLoad } from '../../utils/use_load';
+import { useSending } from '../../utils/use_sending';
 import { searchHistory } from './search_history';
 import styles from './search_page.module.css';
-import { searchRequests } from './search_requests';
+import { type SearchResults, searchRequests } from './search_requests';
 
 type Row =
   | { kind: 'title'; text: string }
@@ -26,12 +26,8 @@ type Row =
   | { kind: 'article'; article: ArticleMd }
   | { kind: 'post'; post: PostMd };
 
-function decodeList<T>(list: JsonValue | undefined, decode: (json: JsonObject) => T): T[] {
-  return Array.isArray(list) ? list.filter(isJsonObject).map((e) => decode(e as JsonObject)) : [];
-}
-
 /** The found items as the list's rows: each kind that has any under its section title. */
-function resultRows(circles: CircleMd[], articles: ArticleMd[], posts: PostMd[]): Row[] {
+function resultRows({ circles, articles, posts }: SearchResults): Row[] {
   const rows: Row[] = [];
   if (circles.length > 0)
     rows.push(
@@ -48,7 +44,12 @@ function resultRows(circles: CircleMd[], articles: ArticleMd[], posts: PostMd[])
   return rows;
 }
 
-function _buildRow(row: Row) {
+/** The results with a post put in the place of the one it was made from (a like). */
+function withPost(found: SearchResults, before: PostMd, next: PostMd): SearchResults {
+  return { ...found, posts: found.posts.map((p) => (p === before ? next : p)) };
+}
+
+function _buildRow(row: Row, onPost: (next: PostMd, before: PostMd) => void) {
   switch (row.kind) {
     case 'title':
       return <div className={styles.sectionTitle}>{row.text}</div>;
@@ -61,7 +62,7 @@ function _buildRow(row: Row) {
         </div>
       );
     case 'post':
-      return <PostItem postMd={row.post} />;
+      return <PostItem postMd={row.post} onChange={onPost} />;
   }
 }
 
@@ -82,37 +83,23 @@ function Chips({ words, onTap }: { words: readonly string[]; onTap: (word: strin
 export function SearchPage() {
   const context = useBuildContext();
   const w = useScreenWidth();
-  const [circles, setCircles] = useState<CircleMd[]>([]);
-  const [articles, setArticles] = useState<ArticleMd[]>([]);
-  const [posts, setPosts] = useState<PostMd[]>([]);
   // The search text: absent until typed or chosen; the field shows "" meanwhile.
   const [searchText, setSearchText] = useState<string>();
-  const [history, setHistory] = useState<string[]>([]);
-  const [hotWords, setHotWords] = useState<string[]>([]);
-  const [hasResults, setHasResults] = useState(false);
+  // What the last search that answered found; none while the hot words and history are shown.
+  const [results, setResults] = useState<SearchResults>();
   const [loading, setLoading] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   // What the field holds now, for a refresh that comes before the next render.
   const fieldText = useRef('');
-  // A search on its way: further searches wait for its reply.
-  const searching = useRef(false);
   const alive = useRef(true);
+  // A search on its way: further searches wait for its reply.
+  const searching = useSending('search');
 
-  // getHotSearch: once per opening.
-  useLoad(() => searchRequests.hotSearch(context), {
-    onLoaded: (body) => {
-      if (!Array.isArray(body)) return;
-      const words = body.filter((w): w is string => typeof w === 'string');
-      setHotWords((old) => [...old, ...words]);
-    },
-  });
-
-  // getStr: an absent (or unusable) history leaves the one shown as it is.
-  const { reload: getStr } = useLoad(() => searchHistory.read(), {
-    onLoaded: (list) => {
-      if (list) setHistory(list);
-    },
-  });
+  // Once per opening; a failed reply leaves the hot words empty.
+  const hotWords = useLoad(() => searchRequests.hotSearch(context));
+  // Read again after every write; without a usable list there is none to show.
+  const history = useLoad(() => searchHistory.read());
+  const getStr = history.reload;
 
   useEffect(() => {
     alive.current = true;
@@ -135,43 +122,34 @@ export function SearchPage() {
   };
 
   /** Searches for `content` unless a search is still on its way; says whether it went. */
-  const getData = (content: string): boolean => {
-    if (searching.current) return false;
-    searching.current = true;
-    setLoading(true);
-    runTask(async () => {
+  const getData = (content: string): boolean =>
+    searching.send(async () => {
+      setLoading(true);
+      let found: SearchResults;
       try {
-        const body = await searchRequests.search(context, content);
-        if (!alive.current) return;
-        if (body === null || body === undefined) {
-          setLoading(false);
-          return;
-        }
-        if (await searchHistory.add(content)) void getStr();
-        // Cleared while the search was on its way: the hot words and history the user went back
-        // to stay in view.
-        if (content !== '' && fieldText.current === '') {
-          setLoading(false);
-          return;
-        }
-        const found = isJsonObject(body) ? body : {};
-        setCircles(decodeList(found.circleResps, CircleMd.fromJson));
-        setArticles(decodeList(found.articleResps, ArticleMd.fromJson));
-        setPosts(decodeList(found.postResps, PostMd.fromJson));
-        setHasResults(true);
-        setLoading(false);
-      } finally {
-        searching.current = false;
+        found = await searchRequests.search(context, content);
+      } catch (e) {
+        // A reply without a body only ends the waiting; a logout leaves it up.
+        if (isRequestFailure(e) && alive.current) setLoading(false);
+        throw e;
       }
-    }, 'search');
-    return true;
-  };
+      if (!alive.current) return;
+      if (await searchHistory.add(content)) void getStr();
+      // Cleared while the search was on its way: the hot words and history the user went back
+      // to stay in view.
+      if (content !== '' && fieldText.current === '') {
+        setLoading(false);
+        return;
+      }
+      setResults(found);
+      setLoading(false);
+    });
 
   const onChange = (text: string) => {
     setText(text);
     if (text === '') {
       void getStr();
-      setHasResults(false);
+      setResults(undefined);
     }
   };
 
@@ -182,25 +160,27 @@ export function SearchPage() {
   };
 
   const onChip = (word: string) => {
-    if (searching.current) return;
-    setText(word);
-    getData(word);
+    if (getData(word)) setText(word);
   };
 
   const removeStr = () =>
     runTask(async () => {
       await searchHistory.remove();
-      setHistory([]);
+      await getStr();
     }, 'search history');
 
   // The indicator closes once the request is sent; the search is for what the field holds then.
   const _onRefresh = () => {
-    setTimeout(() => getData(fieldText.current), 0);
+    getData(fieldText.current);
     return Promise.resolve();
   };
 
-  const rows = useMemo(() => resultRows(circles, articles, posts), [circles, articles, posts]);
-  const renderRow = useCallback((row: Row) => _buildRow(row), []);
+  const rows = useMemo(() => (results ? resultRows(results) : noRows), [results]);
+  // A like in the results is kept there, so a row drawn again shows it.
+  const renderRow = useCallback(
+    (row: Row) => _buildRow(row, (next, before) => setResults((r) => r && withPost(r, before, next))),
+    [],
+  );
 
   return (
     <PageFrame screen="SearchPage" tone="grey">
@@ -223,7 +203,7 @@ export function SearchPage() {
           取消
         </button>
       </div>
-      {hasResults ? (
+      {results ? (
         <div className={styles.body}>
           <RefreshList
             items={rows}
@@ -237,16 +217,19 @@ export function SearchPage() {
       ) : (
         <div className={styles.start}>
           <div className={styles.heading}>热门搜索</div>
-          <Chips words={hotWords} onTap={onChip} />
+          <Chips words={hotWords.data ?? noWords} onTap={onChip} />
           <div className={`${styles.heading} ${styles.historyLine}`}>
             <span>历史搜索</span>
             <button type="button" className={styles.clear} aria-label="清空历史" onClick={removeStr}>
               <AssetImage src="images/icon/s_shanchu.png" width={14} height={14} alt="" draggable={false} />
             </button>
           </div>
-          <Chips words={history} onTap={onChip} />
+          <Chips words={history.data ?? noWords} onTap={onChip} />
         </div>
       )}
     </PageFrame>
   );
 }
+
+const noRows: readonly Row[] = [];
+const noWords: readonly string[] = [];

@@ -1,63 +1,53 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Loading } from '../../component/loading';
 import { NavigatorUtils } from '../../config/navigator_util';
 import { Channel } from '../../model/channel';
 import { AssetImage } from '../../platform/asset_image';
-import { runTask } from '../../platform/errors';
-import {
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  parseStoredList,
-  stringifyJson,
-} from '../../platform/json';
+import { isJsonObject, type JsonObject, parseStoredList, stringifyJson } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
 import { showToast } from '../../platform/toast';
+import { pause } from '../../utils/pause';
 import { useScreenWidth } from '../../utils/screen_width';
 import { isLoggedOut } from '../../utils/service';
 import { channelStore } from '../../utils/stored';
 import { useLoad } from '../../utils/use_load';
+import { useSending } from '../../utils/use_sending';
 import styles from './set_channel.module.css';
-import { setChannelRequests } from './set_channel_requests';
+import { type ChannelReply, setChannelRequests } from './set_channel_requests';
 
 /** Rows of a grid of four: the smallest integer not below length / 4. */
 export const getH = (list: readonly unknown[]) => Math.ceil(list.length / 4);
 export const getH2 = (a: readonly unknown[], b: readonly unknown[]) => Math.ceil((a.length + b.length) / 4);
 
-const decodeAll = (value: JsonValue | undefined): Channel[] =>
-  Array.isArray(value) ? value.filter(isJsonObject).map((e) => Channel.fromJson(e as JsonObject)) : [];
+/** The channels of the two grids: required and selected above, the others below. */
+export type ChannelLists = ChannelReply;
 
-export interface ChannelLists {
-  required: Channel[];
-  selected: Channel[];
-  notSelected: Channel[];
-}
+const noLists: ChannelLists = { required: [], selected: [], notSelected: [] };
 
 /**
  * The three lists from the "channel/get" reply. Without a selection on the server the stored one
  * stands in; it holds the required channels too, which are shown once, and what it selects is not
  * offered again under "更多频道".
  */
-export function channelLists(body: JsonValue, stored: string | null): ChannelLists {
-  // A failed request shows both sections empty.
-  if (!isJsonObject(body)) return { required: [], selected: [], notSelected: [] };
-  const reply = body;
-  const required = decodeAll(reply.requiredChannels);
-  let selected = decodeAll(reply.selectedChannels);
-  let notSelected = decodeAll(reply.notSelectedChannels);
+export function channelLists(reply: ChannelReply, stored: string | null): ChannelLists {
+  const { required } = reply;
+  let { selected, notSelected } = reply;
   if (selected.length === 0 && stored !== null) {
     const requiredIds = new Set(required.map((c) => c.id));
-    selected = decodeAll(parseStoredList(stored)).filter(
-      (c) => c.required !== true && !requiredIds.has(c.id),
-    );
+    const list = parseStoredList(stored);
+    selected = (Array.isArray(list) ? list : [])
+      .filter(isJsonObject)
+      .map((e) => Channel.fromJson(e as JsonObject))
+      .filter((c) => c.required !== true && !requiredIds.has(c.id));
     const chosen = new Set(selected.map((c) => c.id));
     notSelected = notSelected.filter((c) => c.id === undefined || !chosen.has(c.id));
   }
   return { required, selected, notSelected };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** A channel as it is saved: marked selected (a copy; the one shown stays as it is). */
+const asSelected = (channel: Channel) => Object.assign(new Channel(), channel, { selected: true });
 
 function MinusIcon() {
   return (
@@ -81,42 +71,38 @@ function PlusIcon() {
 export function SetChannel() {
   const context = useBuildContext();
   const w = useScreenWidth();
-  const [firstSetup, setFirstSetup] = useState(false);
-  const [lists, setLists] = useState<ChannelLists>({ required: [], selected: [], notSelected: [] });
-  const saving = useRef(false);
+  // The lists as the user has moved channels between them; until the first move, as loaded.
+  const [edited, setEdited] = useState<ChannelLists>();
+  const saving = useSending('channel save');
 
-  // getInit: on first start there is nothing beneath this page to close to.
-  useLoad(() => channelStore.text(), {
-    onLoaded: (stored) => {
-      if (stored === null) setFirstSetup(true);
-    },
+  // On first start there is nothing beneath this page to close to.
+  const stored = useLoad(() => channelStore.text());
+  const firstSetup = stored.data === null;
+
+  // A failed request shows both sections empty.
+  const loaded = useLoad(async () => {
+    const text = await channelStore.text();
+    return channelLists(await setChannelRequests.channels(context), text);
   });
+  const { loading } = loaded;
 
-  // getChannelData
-  const { loading } = useLoad(
-    async () => {
-      const stored = await channelStore.text();
-      return { stored, body: await setChannelRequests.channels(context) };
-    },
-    { onLoaded: ({ stored, body }) => setLists(channelLists(body, stored)) },
-  );
-
+  const lists = edited ?? loaded.data ?? noLists;
   const { required, selected, notSelected } = lists;
   const cell = (w - 25) / 4;
 
   // A moved channel always goes to the end of the other grid.
   const move = (channel: Channel, flag: 'yes' | 'no') =>
-    setLists((l) =>
+    setEdited(
       flag === 'no'
         ? {
-            ...l,
-            selected: [...l.selected, channel],
-            notSelected: l.notSelected.filter((c) => c !== channel),
+            ...lists,
+            selected: [...selected, channel],
+            notSelected: notSelected.filter((c) => c !== channel),
           }
         : {
-            ...l,
-            notSelected: [...l.notSelected, channel],
-            selected: l.selected.filter((c) => c !== channel),
+            ...lists,
+            notSelected: [...notSelected, channel],
+            selected: selected.filter((c) => c !== channel),
           },
     );
 
@@ -127,38 +113,32 @@ export function SetChannel() {
   };
 
   const onDone = () => {
-    if (saving.current) return;
+    if (saving.busy) return;
     if (selected.length === 0) {
       showToast('至少选择一个频道');
       return;
     }
-    for (const c of [...required, ...selected]) c.selected = true;
-    const toStore = stringifyJson([...required, ...selected].map((c) => c.toJson()));
-    const toSend = selected.map((c) => c.toJson());
-    saving.current = true;
-    runTask(async () => {
+    const toStore = stringifyJson([...required, ...selected].map((c) => asSelected(c).toJson()));
+    const toSend = selected.map((c) => asSelected(c).toJson());
+    saving.send(async () => {
+      let saved: boolean;
       try {
-        let saved: JsonValue;
-        try {
-          saved = await setChannelRequests.save(context, toSend);
-        } catch (e) {
-          if (!isLoggedOut(e)) throw e;
-          // Not logged in: kept on the device, and sent by the 我的 tab once there is a login.
-          await channelStore.save(toStore);
-          await channelStore.markUnsent();
-          showToast('保存成功');
-          toTabs();
-          return;
-        }
-        if (saved !== true) return;
+        saved = await setChannelRequests.save(context, toSend);
+      } catch (e) {
+        if (!isLoggedOut(e)) throw e;
+        // Not logged in: kept on the device, and sent by the 我的 tab once there is a login.
         await channelStore.save(toStore);
+        await channelStore.markUnsent();
         showToast('保存成功');
-        await pause(200);
         toTabs();
-      } finally {
-        saving.current = false;
+        return;
       }
-    }, 'channel save');
+      if (!saved) return;
+      await channelStore.save(toStore);
+      showToast('保存成功');
+      await pause(200);
+      toTabs();
+    });
   };
 
   const baseBuild = (channel: Channel, flag: 'yes' | 'no', key: number) => (

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { ListFooter, loadMore, pagedState } from '../../component/list_states';
 import { Loading } from '../../component/loading';
 import { PageBar, PageFrame } from '../../component/page_frame';
 import { RefreshList } from '../../component/refresh_list';
@@ -13,13 +14,8 @@ import { subjectListRequests } from './subject_list_requests';
 /** "赛事专题": every special topic, ten at a time; a card opens its topic. */
 export function SubjectPage() {
   const context = useBuildContext();
-  // getData: a reply to a request sent before the latest pull-down is dropped.
-  const {
-    items: topics,
-    noMore,
-    loading,
-    list,
-  } = usePagedList<ThematicMd>({
+  // A reply to a request sent before the latest pull-down is dropped.
+  const topics = usePagedList<ThematicMd>({
     pageSize: 10,
     decode: ThematicMd.fromJson,
     fetch: (page) => subjectListRequests.page(context, page),
@@ -27,12 +23,9 @@ export function SubjectPage() {
 
   // The indicator closes at once; the first page replaces the list when it comes.
   const _onRefresh = () => {
-    void list.refresh();
+    void topics.onRefresh();
     return Promise.resolve();
   };
-
-  // The list asks for one page at a time, so two loads never ask for the same page.
-  const _onLoad = () => list.load();
 
   const _buildThematicItem = useCallback(
     (topic: ThematicMd) => (
@@ -46,16 +39,17 @@ export function SubjectPage() {
   return (
     <PageFrame screen="SubjectPage" tone="white">
       <PageBar tone="blue">赛事专题</PageBar>
-      {loading ? (
+      {topics.loading ? (
         <Loading />
       ) : (
         <div className={styles.body}>
           <RefreshList
-            items={topics}
+            items={topics.items}
             renderItem={_buildThematicItem}
             onRefresh={_onRefresh}
-            onLoad={noMore ? undefined : _onLoad}
-            footer={topics.length === 0 ? <EmptyView /> : undefined}
+            // One page at a time, so two loads never ask for the same page.
+            onLoad={loadMore(topics)}
+            footer={<ListFooter {...pagedState(topics)} emptyView={<EmptyView />} endView={null} />}
             estimateSize={110}
           />
         </div>

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Route } from '../../platform/navigator';
 import { renderPage } from '../../test_support/navigator';
 import { type Answer, ok, type Reply, refused, servePaths } from '../../test_support/path_answers';
+import { pullDown } from '../../test_support/requests';
 import { resetTransport } from '../../test_support/stand_in_transport';
-import { barColor, opacityAt, Thematic } from './thematic';
+import { Thematic } from './thematic';
 
 afterEach(() => resetTransport());
 
@@ -107,13 +108,27 @@ describe('Thematic tabs and header', () => {
     expect(screen.getByText('杭州市体育馆')).toBeInTheDocument();
   });
 
-  it.each([
-    [-30, 'rgba(70, 108, 251, 0)'],
-    [50, 'rgba(70, 108, 251, 0.498)'],
-    [100, 'rgb(70, 108, 251)'],
-    [400, 'rgb(70, 108, 251)'],
-  ])('a scroll offset of %d colours the bar %s', (offset, colour) => {
-    expect(barColor(opacityAt(offset))).toBe(colour);
+  it('fades the bar in with the scroll of the list and pins the tab strip once it is solid', async () => {
+    await opened({ 'subject/get': () => ok(topic()) });
+    const list = screen.getByTestId('refresh-indicator').parentElement!.parentElement!;
+    // jsdom lays nothing out: the list is given a height, so that its scroll counts.
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 700 });
+    const scrollTo = (offset: number) => {
+      list.scrollTop = offset;
+      fireEvent.scroll(list);
+    };
+    const bar = screen.getByTestId('thematic-bar');
+    for (const [offset, colour, pinned] of [
+      [-30, 'rgba(70, 108, 251, 0)', false],
+      [50, 'rgba(70, 108, 251, 0.498)', false],
+      [100, 'rgb(70, 108, 251)', true],
+      [400, 'rgb(70, 108, 251)', true],
+      [99, 'rgba(70, 108, 251, 0.988)', false],
+    ] as const) {
+      act(() => scrollTo(offset));
+      expect([offset, bar.style.background]).toEqual([offset, colour]);
+      expect(screen.queryByTestId('thematic-pinned-tabs') !== null).toBe(pinned);
+    }
   });
 
   it('keeps the loading row after a 401 on the topic, and can still be closed', async () => {
@@ -301,6 +316,32 @@ describe('Thematic votes', () => {
     // A pull-down reload that fails keeps the rows and the button.
     tab('投票');
     expect(screen.getByText('队1')).toBeInTheDocument();
+  });
+
+  it('takes each part of a team list reply only when it comes: the count, the rows, or both', async () => {
+    const lists = [
+      ok({ remainCount: 2, boList: [team(1, false), team(2, false)] }),
+      ok({ remainCount: 0 }),
+      ok({ boList: [team(3, false)] }),
+      ok({ remainCount: 1 }),
+    ];
+    const { of } = await opened({
+      'subject/get': () => ok(topic({ teamVoted: true })),
+      'subject/team/vote/list': () => lists.shift()!,
+    });
+    tab('投票');
+    expect(await screen.findAllByRole('button', { name: '投票' })).toHaveLength(2);
+    const rowsAfterPull = async (n: number) => {
+      act(() => pullDown());
+      await waitFor(() => expect(of('subject/team/vote/list')).toHaveLength(n));
+      await act(async () => {});
+      return screen.getAllByTestId('vote-row').map((r) => r.textContent);
+    };
+    // No votes left, the rows as they were.
+    expect(await rowsAfterPull(2)).toEqual(['1队1(投票数：10)', '2队2(投票数：10)']);
+    // New rows, still no votes left.
+    expect(await rowsAfterPull(3)).toEqual(['1队3(投票数：10)']);
+    expect(await rowsAfterPull(4)).toEqual(['1队3(投票数：10)投票']);
   });
 
   it('pages the players, switches lists, and restarts the players from page 0 after a vote', async () => {

@@ -1,16 +1,16 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { FooterLine } from '../../component/footer_line';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { HomeInformation } from '../../component/home_information';
+import { ListFooter, loadMore, pagedState, shownRows } from '../../component/list_states';
 import { Loading } from '../../component/loading';
-import { NoData } from '../../component/no_data';
 import { RefreshList } from '../../component/refresh_list';
+import { FadeBar, useFaded, useScrollFade } from '../../component/scroll_fade';
 import { ThematicTab } from '../../component/thematic_tab';
 import { ArticleMd } from '../../model/article_md';
 import { ThematicMd } from '../../model/thematic_md';
-import { type Int64, isJsonObject } from '../../platform/json';
+import type { Int64 } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
-import { cssColor, them } from '../../utils/them';
+import type { ResetOptions } from '../../utils/paging';
 import { matchTimeFormat } from '../../utils/time_format';
 import { useLoad } from '../../utils/use_load';
 import { usePagedList } from '../../utils/use_paged_list';
@@ -21,25 +21,10 @@ import { type ArticleType, thematicRequests } from './thematic_requests';
 import { buildScheduleItem } from './thematic_schedule';
 import { useThematicVotes, VoteSection } from './thematic_vote';
 
-const plainTabs: readonly string[] = ['赛程', '排名', '新闻', '视频'];
-const votingTabs: readonly string[] = ['赛程', '排名', '投票', '新闻', '视频'];
 const noArticles: readonly ArticleMd[] = [];
 
 const backIcon = 'images/icon/fanhui_bai.png';
 const backMask = { maskImage: `url("${backIcon}")`, WebkitMaskImage: `url("${backIcon}")` };
-
-const isArticleTab = (tab: string) => tab === '新闻' || tab === '视频';
-
-/** The bar's colour at an opacity: the theme blue with alpha floor(opacity × 255). */
-export function barColor(opacity: number): string {
-  const alpha = Math.floor(opacity * 255);
-  return cssColor(((alpha << 24) | (them.blue & 0xffffff)) >>> 0);
-}
-
-/** A scroll offset as the bar's opacity: fully opaque from 100 on, clear above the top. */
-export function opacityAt(offset: number): number {
-  return Math.min(Math.max(offset / 100, 0), 1);
-}
 
 function Cover({ thematic }: { thematic: ThematicMd }) {
   const { gameStartTime: start, gameEndTime: end } = thematic;
@@ -65,83 +50,103 @@ function Cover({ thematic }: { thematic: ThematicMd }) {
   );
 }
 
+/** The tabs of a topic, told apart by these keys; each shows its label. */
+type TopicTab = 'schedule' | 'rank' | 'vote' | 'news' | 'video';
+
+const tabLabels: Record<TopicTab, string> = {
+  schedule: '赛程',
+  rank: '排名',
+  vote: '投票',
+  news: '新闻',
+  video: '视频',
+};
+const strip = (keys: readonly TopicTab[]) => keys.map((key) => ({ key, label: tabLabels[key] }));
+const plainTabs = strip(['schedule', 'rank', 'news', 'video']);
+const votingTabs = strip(['schedule', 'rank', 'vote', 'news', 'video']);
+
+const isArticleTab = (tab: TopicTab) => tab === 'news' || tab === 'video';
+
+/**
+ * The article list a tab tap asks for: a new object on every tap, which starts the list afresh
+ * from its first page (showing the loading row only for the news and video tabs).
+ */
+interface ArticleQuery {
+  type: ArticleType;
+  reset: ResetOptions;
+}
+
+const emptyTopic = new ThematicMd();
+/** At this opacity the bar is solid and the tab strip is pinned under it. */
+const solid = (opacity: number) => opacity === 1;
+
 /** The page of one special topic: cover, tabs, and the schedule, ranking, votes, news or videos. */
 export function Thematic({ id }: { id: Int64 | undefined }) {
   const context = useBuildContext();
-  const [opacity, setOpacity] = useState(0);
-  const [currentTab, setCurrentTab] = useState('赛程');
-  const [rankList, setRankList] = useState<readonly RankGroup[]>([]);
-  const [tabs, setTabs] = useState(plainTabs);
-  const [rankName, setRankName] = useState('排名');
-  const [thematic, setThematic] = useState(() => new ThematicMd());
-  const votes = useThematicVotes(id);
-  // Read when each request is sent, so a tap's type goes with the request the tap sends.
-  const articleType = useRef<ArticleType>(0);
+  const fade = useScrollFade();
+  const pinned = useFaded(fade, solid);
+  const [currentTab, setCurrentTab] = useState<TopicTab>('schedule');
+  // The ranking group the user picked; until then the first group's.
+  const [pickedRank, setPickedRank] = useState<string>();
+  const [articleQuery, setArticleQuery] = useState<ArticleQuery>();
 
-  // getArticleData. Every tab tap starts the list afresh, so a reply for the tab before is dropped.
+  // A reply without a body only ends the loading: the page shows the empty topic.
+  const topic = useLoad(() => thematicRequests.subject(context, id), {
+    deps: [id],
+    onLoaded: (loaded) => votes.start(loaded),
+  });
+  const { loading } = topic;
+  const thematic = topic.data ?? emptyTopic;
+  const votes = useThematicVotes(id, thematic);
+  const voting = thematic.teamVoted === true || thematic.playerVoted === true;
+  const tabs = voting ? votingTabs : plainTabs;
+  const rankList = useMemo(() => decodeRank(thematic.rank) ?? noGroups, [thematic.rank]);
+  const rankName = pickedRank ?? rankList[0]?.name ?? '排名';
+
+  // A tap starts the list afresh, so a reply for the tab before is dropped.
   const articles = usePagedList({
     pageSize: 10,
     decode: ArticleMd.fromJson,
-    fetch: (page) => thematicRequests.articlePage(context, id, articleType.current, page),
+    deps: [articleQuery],
+    resetOnChange: articleQuery?.reset,
+    fetch: (page) => thematicRequests.articlePage(context, id, articleQuery?.type ?? 0, page),
     loadOnMount: false,
   });
 
-  // getData: a reply without a body only ends the loading.
-  const { loading } = useLoad(() => thematicRequests.getSubject(context, id), {
-    deps: [id],
-    onLoaded: (body) => {
-      if (!isJsonObject(body)) return;
-      const loaded = ThematicMd.fromJson(body);
-      setThematic(loaded);
-      const teamVoted = loaded.teamVoted === true;
-      const playerVoted = loaded.playerVoted === true;
-      if (teamVoted || playerVoted) setTabs(votingTabs);
-      votes.start(teamVoted, playerVoted);
-      const groups = decodeRank(loaded.rank);
-      if (groups) {
-        setRankList(groups);
-        const first = groups[0]?.name;
-        if (first !== undefined) setRankName(first);
-      }
-    },
-  });
-
-  const _onScroll = useCallback((offset: number) => setOpacity(opacityAt(offset)), []);
-
-  const onTab = (label: string) => {
+  const onTab = (key: TopicTab) => {
     if (loading) return;
-    if (label === '新闻') articleType.current = 0;
-    else if (label === '视频') articleType.current = 1;
-    setCurrentTab(label);
-    // The first page of the current kind, whichever label was tapped.
-    void articles.onRefresh({ clearNoMore: true, loading: isArticleTab(label) });
+    setCurrentTab(key);
+    // The first page of the current kind, whichever tab was tapped.
+    const type = key === 'news' ? 0 : key === 'video' ? 1 : (articleQuery?.type ?? 0);
+    setArticleQuery({ type, reset: { clearNoMore: true, loading: isArticleTab(key) } });
   };
 
   // Ends as soon as the request is sent; "赛程" and "排名" send nothing.
   const _onRefresh = async () => {
     if (isArticleTab(currentTab)) void articles.onRefresh();
-    else if (currentTab === '投票') {
+    else if (currentTab === 'vote') {
       if (votes.voteType === '个人') void votes.restartPlayers();
       else void votes.getTeamVotedList();
     }
   };
 
-  const playersShown = currentTab === '投票' && votes.voteType === '个人';
-  const canLoad =
-    (isArticleTab(currentTab) && !articles.noMore && !articles.loading) ||
-    (playersShown && votes.canLoadPlayers);
-  const _onLoad = () => (isArticleTab(currentTab) ? articles.onLoad() : votes.getPlayerVotedList());
+  const articleTab = isArticleTab(currentTab);
+  const playersShown = currentTab === 'vote' && votes.voteType === '个人';
+  const _onLoad = articleTab ? loadMore(articles) : playersShown ? votes.loadPlayers : undefined;
 
   const renderArticle = useCallback((article: ArticleMd) => <HomeInformation list={[article]} />, []);
 
-  const articleTab = isArticleTab(currentTab);
   let section: ReactNode = null;
-  if (currentTab === '赛程') section = buildScheduleItem(thematic.schedule);
-  else if (currentTab === '排名')
+  if (currentTab === 'schedule') section = buildScheduleItem(thematic.schedule);
+  else if (currentTab === 'rank')
     section = (
-      <RankSection rankList={rankList} rankName={rankName} onSelect={setRankName} onScroll={_onScroll} />
+      <RankSection
+        rankList={rankList}
+        rankName={rankName}
+        onSelect={setPickedRank}
+        onScroll={fade.onScroll}
+      />
     );
-  else if (currentTab === '投票')
+  else if (currentTab === 'vote')
     section = (
       <VoteSection
         teamVoted={thematic.teamVoted === true}
@@ -151,13 +156,7 @@ export function Thematic({ id }: { id: Int64 | undefined }) {
     );
   else if (articles.loading) section = <Loading />;
 
-  let footer: ReactNode = null;
-  if (articleTab && !articles.loading) {
-    if (articles.items.length === 0) footer = <NoData />;
-    else if (articles.noMore) footer = <FooterLine />;
-  }
-
-  const tabStrip = <ThematicTab selected={currentTab} labels={tabs} onTap={onTab} />;
+  const tabStrip = <ThematicTab tabs={tabs} selected={currentTab} onTap={onTab} />;
 
   return (
     <div className={styles.page} data-screen="Thematic">
@@ -168,11 +167,11 @@ export function Thematic({ id }: { id: Int64 | undefined }) {
       ) : (
         <RefreshList
           className={styles.list}
-          items={articleTab && !articles.loading ? articles.items : noArticles}
+          items={articleTab ? shownRows(articles) : noArticles}
           renderItem={renderArticle}
           onRefresh={_onRefresh}
-          onLoad={canLoad ? _onLoad : undefined}
-          onScroll={_onScroll}
+          onLoad={_onLoad}
+          onScroll={fade.onScroll}
           estimateSize={111}
           header={
             <>
@@ -181,10 +180,10 @@ export function Thematic({ id }: { id: Int64 | undefined }) {
               {section}
             </>
           }
-          footer={footer}
+          footer={articleTab ? <ListFooter {...pagedState(articles)} loadingView={null} /> : null}
         />
       )}
-      <div className={styles.bar} style={{ backgroundColor: barColor(opacity) }} data-testid="thematic-bar">
+      <FadeBar fade={fade} className={styles.bar} testId="thematic-bar">
         <button
           type="button"
           className={styles.back}
@@ -197,8 +196,8 @@ export function Thematic({ id }: { id: Int64 | undefined }) {
             data-asset={backIcon}
           />
         </button>
-      </div>
-      {opacity === 1 && (
+      </FadeBar>
+      {pinned && (
         <div className={styles.pinned} data-testid="thematic-pinned-tabs">
           {tabStrip}
         </div>
@@ -206,3 +205,5 @@ export function Thematic({ id }: { id: Int64 | undefined }) {
     </div>
   );
 }
+
+const noGroups: readonly RankGroup[] = [];

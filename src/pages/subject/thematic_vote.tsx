@@ -1,58 +1,47 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FooterLine } from '../../component/footer_line';
-import { PlayerVotedMd, TeamVotedMd } from '../../model/vote_md';
-import { runTask } from '../../platform/errors';
-import { type Int64, isJsonObject, type JsonValue, readInteger } from '../../platform/json';
+import { loadMore } from '../../component/list_states';
+import type { ThematicMd } from '../../model/thematic_md';
+import { PlayerVotedMd, type TeamVotedMd } from '../../model/vote_md';
+import type { Int64 } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { useLoad } from '../../utils/use_load';
 import { usePagedList } from '../../utils/use_paged_list';
-import { thematicRequests } from './thematic_requests';
+import { useSending } from '../../utils/use_sending';
+import { mergeTeamVotes, remainCountOf, thematicRequests } from './thematic_requests';
 import styles from './thematic_vote.module.css';
 
 export type VoteType = '团队' | '个人';
 
-function remainOf(value: JsonValue | undefined): number | undefined {
-  const n = readInteger(value);
-  return typeof n === 'number' ? n : undefined;
-}
+const noTeams: readonly TeamVotedMd[] = [];
 
 /**
  * The two vote lists of a topic, the user's remaining votes in each, and the vote actions. The
- * team list comes whole; the player list is paged inside "boList".
+ * team list comes whole; the player list is paged inside "boList". `thematic` is the topic as
+ * loaded: a topic with only the player vote lists its players.
  */
-export function useThematicVotes(id: Int64 | undefined) {
+export function useThematicVotes(id: Int64 | undefined, thematic: ThematicMd) {
   const context = useBuildContext();
-  const [voteType, setVoteType] = useState<VoteType>('团队');
-  const [teamRemainCount, setTeamRemainCount] = useState(0);
-  const [playerRemainCount, setPlayerRemainCount] = useState(0);
-  const [teamVotedList, setTeamVotedList] = useState<TeamVotedMd[]>([]);
+  // The list the user chose with the labels; until then the topic's own.
+  const [chosenType, setChosenType] = useState<VoteType>();
+  const onlyPlayers = thematic.playerVoted === true && thematic.teamVoted !== true;
+  const voteType: VoteType = chosenType ?? (onlyPlayers ? '个人' : '团队');
 
-  // getTeamVotedList: a reply without a body changes nothing.
+  // A reply without a body changes nothing; each part of one that came replaces only its own.
   const teams = useLoad(() => thematicRequests.teamVoteList(context, id), {
     deps: [id],
     onMount: false,
-    onLoaded: (body) => {
-      if (!isJsonObject(body)) return;
-      const remain = remainOf(body.remainCount);
-      if (remain !== undefined) setTeamRemainCount(remain);
-      if (Array.isArray(body.boList))
-        setTeamVotedList(body.boList.filter(isJsonObject).map(TeamVotedMd.fromJson));
-    },
+    merge: mergeTeamVotes,
   });
 
-  // getPlayerVotedList
-  const players = usePagedList<PlayerVotedMd>({
+  const players = usePagedList<PlayerVotedMd, number>({
     pageSize: 10,
     decode: PlayerVotedMd.fromJson,
     fetch: (page) => thematicRequests.playerVoteList(context, id, page),
     loadOnMount: false,
     ignoreNullReply: true,
-    // The list reads this only for a reply it keeps, so a dropped reply never sets the count.
-    pageOf: (body) => {
-      const remain = remainOf(body.remainCount);
-      if (remain !== undefined) setPlayerRemainCount(remain);
-      return body.boList ?? null;
-    },
+    pageOf: (body) => body.boList ?? null,
+    summaryOf: remainCountOf,
   });
 
   const getTeamVotedList = teams.reload;
@@ -61,50 +50,37 @@ export function useThematicVotes(id: Int64 | undefined) {
 
   // One vote at a time: taps while a vote and the reload after it are on their way are ignored,
   // so a double tap never votes twice.
-  const voting = useRef(false);
-  const vote = (send: () => Promise<JsonValue>, reload: () => Promise<void>) => {
-    if (voting.current) return;
-    voting.current = true;
-    runTask(async () => {
-      try {
-        if ((await send()) === true) await reload();
-      } finally {
-        voting.current = false;
-      }
-    }, 'vote');
-  };
+  const voting = useSending('vote');
 
   return {
     voteType,
-    teamRemainCount,
-    playerRemainCount,
-    teamVotedList,
+    teamRemainCount: teams.data?.remainCount ?? 0,
+    playerRemainCount: players.summary ?? 0,
+    teamVotedList: teams.data?.teams ?? noTeams,
     playerVotedList: players.items,
     playerNoMore: players.noMore,
-    /** Whether a page of players can be asked for now (not while the first is on its way). */
-    canLoadPlayers: !players.noMore && !players.loading,
+    /** The load-more of the player list, while a page of players can be asked for. */
+    loadPlayers: loadMore(players),
     getTeamVotedList,
-    getPlayerVotedList: players.onLoad,
     restartPlayers,
     /** The first list of a topic just loaded: the team list unless it has only the player vote. */
-    start(teamVoted: boolean, playerVoted: boolean) {
-      if (teamVoted) {
-        setVoteType('团队');
-        void getTeamVotedList();
-      } else if (playerVoted) {
-        setVoteType('个人');
-        void restartPlayers();
-      }
+    start(loaded: ThematicMd) {
+      if (loaded.teamVoted === true) void getTeamVotedList();
+      else if (loaded.playerVoted === true) void restartPlayers();
     },
     selectVoteType(type: VoteType) {
-      setVoteType(type);
+      setChosenType(type);
       if (type === '团队') void getTeamVotedList();
       else void restartPlayers();
     },
     voteTeam: (team: TeamVotedMd) =>
-      vote(() => thematicRequests.teamVote(context, id, team.teamId), getTeamVotedList),
+      voting.send(async () => {
+        if (await thematicRequests.teamVote(context, id, team.teamId)) await getTeamVotedList();
+      }),
     votePlayer: (player: PlayerVotedMd) =>
-      vote(() => thematicRequests.playerVote(context, id, player), restartPlayers),
+      voting.send(async () => {
+        if (await thematicRequests.playerVote(context, id, player)) await restartPlayers();
+      }),
   };
 }
 
