@@ -312,7 +312,9 @@ export const screenTable = {
   }),
   thematic: screen({
     module: lazyModule(() => import('../pages/subject/thematic')),
-    draw: (s, p: { id: Int64 | undefined }) => <s.Thematic id={p.id} />,
+    draw: (s, p: { id: Int64 | undefined }, first) => <s.Thematic id={p.id} first={first} />,
+    first: (context, p) =>
+      import('../pages/subject/thematic_requests').then((r) => r.thematicRequests.subject(context, p.id)),
     name: 'Thematic',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),

@@ -80,7 +80,7 @@ const emptyTopic = new ThematicMd();
 const solid = (opacity: number) => opacity === 1;
 
 /** The page of one special topic: cover, tabs, and the schedule, ranking, votes, news or videos. */
-export function Thematic({ id }: { id: Int64 | undefined }) {
+export function Thematic({ id, first }: { id: Int64 | undefined; first?: Promise<ThematicMd> }) {
   const context = useBuildContext();
   const fade = useScrollFade();
   const pinned = useFaded(fade, solid);
@@ -92,6 +92,7 @@ export function Thematic({ id }: { id: Int64 | undefined }) {
   // A reply without a body only ends the loading: the page shows the empty topic.
   const topic = useLoad(() => thematicRequests.subject(context, id), {
     deps: [id],
+    initial: first,
     onLoaded: (loaded) => votes.start(loaded),
   });
   const { loading } = topic;
