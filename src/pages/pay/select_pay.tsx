@@ -51,15 +51,16 @@ export function SelectPay({ order }: { order: OrderMd }) {
   const paying = useRef(false);
   const open = useRef(true);
 
-  // dispose: the payment responses are not heard once the page has gone.
-  useEffect(
-    () => () => {
+  // dispose: the payment responses are not heard once the page has gone. The set-up opens again
+  // what a cleanup closed, as a development build runs every cleanup once before the page is used.
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
       subscription.current?.cancel();
       subscription.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const toSuccess = () => {
     if (!open.current) return;
