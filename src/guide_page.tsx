@@ -1,10 +1,9 @@
 import { type UIEvent, useEffect, useState } from 'react';
 import { NavigatorUtils } from './config/navigator_util';
 import styles from './guide_page.module.css';
-import { AgreeDeal } from './pages/agree_deal/agree_deal';
+import { agreeDealRoute } from './pages/agree_deal/agree_deal';
 import { AssetImage, type AssetPath } from './platform/asset_image';
 import { useBuildContext } from './platform/navigator';
-import { PopRoute } from './platform/pop_route';
 import { settings } from './platform/settings';
 import { api } from './utils/api';
 import { post } from './utils/service';
@@ -31,7 +30,7 @@ export function GuidePage() {
   // belongs to the navigator: it stays up above whatever replaces this page.
   useLoad(() => consentStore.agreed(), {
     onLoaded: (agreed) => {
-      if (!agreed) void context.navigator.push(new PopRoute(<AgreeDeal />, 300, 'agreeDeal'));
+      if (!agreed) void context.navigator.push(agreeDealRoute());
     },
   });
   // getVersion: the version query of every start; only its failure toasts can be seen.
