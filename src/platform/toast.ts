@@ -1,7 +1,10 @@
+import { reportError } from './errors';
+
 export type ToastPosition = 'top' | 'center';
 
 // A toast only ever follows something the user did or a reply, never the first frame: its view
-// code is fetched then. One promise, so toasts keep the order they were asked for.
+// code is fetched once the first screen has settled, or with an earlier toast. One promise, so
+// toasts keep the order they were asked for.
 let view: Promise<typeof import('./toast_view')> | undefined;
 const toastView = () => {
   view ??= import('./toast_view').catch((e: unknown) => {
@@ -19,4 +22,19 @@ export function showToast(text: string | null | undefined, position: ToastPositi
 
 export function clearToasts(): void {
   void toastView().then(({ Toast }) => Toast.clear());
+}
+
+/**
+ * Fetches the toast view once the first screen has settled (the page has loaded and an idle moment
+ * has come), so that a toast shows as soon as it is asked for and a wait after it (a page that
+ * closes a moment after "保存成功") counts from what the user sees.
+ */
+export function prefetchToastViewWhenSettled(): void {
+  const fetchView = () => void toastView().catch((e: unknown) => reportError(e, 'toast view'));
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchView, { timeout: 2000 });
+    else setTimeout(fetchView, 200);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else addEventListener('load', whenIdle, { once: true });
 }
