@@ -14,10 +14,33 @@ const toastView = () => {
   return view;
 };
 
-/** Shows a short message; an empty text shows nothing. */
-export function showToast(text: string | null | undefined, position: ToastPosition = 'top'): void {
-  if (!text) return;
-  void toastView().then(({ Toast }) => Toast.show({ content: text, position, duration: 2000 }));
+/**
+ * Shows a short message; an empty text shows nothing. Resolves once the message is on screen, so a
+ * wait that is to follow it (a page that closes a moment after "保存成功") counts from what the
+ * user sees; at once for an empty text, and at the latest a second later.
+ */
+export function showToast(text: string | null | undefined, position: ToastPosition = 'top'): Promise<void> {
+  if (!text) return Promise.resolve();
+  return toastView().then(
+    ({ Toast, shown }) => {
+      Toast.show({ content: text, position, duration: 2000 });
+      return shown(text);
+    },
+    (e: unknown) => reportError(e, 'toast view'),
+  );
+}
+
+/** Runs `run` once `ms` have passed since the toast `shown` came on screen; the answer cancels that. */
+export function afterToast(shown: Promise<void>, ms: number, run: () => void): () => void {
+  let cancelled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  void shown.then(() => {
+    if (!cancelled) timer = setTimeout(run, ms);
+  });
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
 }
 
 export function clearToasts(): void {

@@ -8,7 +8,7 @@ import { runTask } from '../../platform/errors';
 import { useEvent } from '../../platform/event_bus';
 import { isJsonObject, type JsonNumber } from '../../platform/json';
 import { type BuildContext, useBuildContext } from '../../platform/navigator';
-import { showToast } from '../../platform/toast';
+import { afterToast, showToast } from '../../platform/toast';
 import { LoginEvent, loginEventBus } from '../../utils/login_event';
 import { realText } from '../../utils/num_format';
 import { session } from '../../utils/session';
@@ -61,7 +61,8 @@ export function MyPage() {
   const [user, setUser] = useState(() => new User());
   // The cached copy only stands in until the server has answered.
   const serverAnswered = useRef(false);
-  const nagTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Cancels the nag still to come.
+  const nagCancel = useRef<(() => void) | null>(null);
 
   // initState: both start at once.
   // getCacheData: without a token the cached user goes; with one it stands in until the server answers.
@@ -108,20 +109,20 @@ export function MyPage() {
   const askForProfile = () => {
     if (profileNagActive) return;
     profileNagActive = true;
-    showToast('请设置用户昵称和头像');
-    nagTimer.current = setTimeout(() => {
-      nagTimer.current = null;
+    // The 300 ms count from the toast on screen.
+    nagCancel.current = afterToast(showToast('请设置用户昵称和头像'), 300, () => {
+      nagCancel.current = null;
       void openAndReload(() => Screens.memberSet(context)).finally(() => {
         profileNagActive = false;
       });
-    }, 300);
+    });
   };
 
   // dispose: no nag outlives the page.
   useEffect(
     () => () => {
-      if (nagTimer.current !== null) {
-        clearTimeout(nagTimer.current);
+      if (nagCancel.current !== null) {
+        nagCancel.current();
         profileNagActive = false;
       }
     },

@@ -152,7 +152,8 @@ export function SetChannel() {
         }
         if (saved !== true) return;
         await channelStore.save(toStore);
-        showToast('保存成功');
+        // The moment counts from the toast on screen, not from asking for it.
+        await showToast('保存成功');
         await pause(200);
         toTabs();
       } finally {
