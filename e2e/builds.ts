@@ -15,7 +15,7 @@ export interface AppBuild {
 const dist = process.env.APP_DIST || 'dist';
 
 export const builds = {
-  app: { dir: dist, env: {} },
+  app: { dir: dist, env: { NODE_ENV: 'production' } },
   strict: { dir: `${dist}-strict`, env: { NODE_ENV: 'development' } },
 } satisfies Record<string, AppBuild>;
 
