@@ -41,7 +41,10 @@ async function start({ page, standIn }: Walk, who: 'new' | 'guest' | 'runner') {
       localStorage.setItem('CapacitorStorage.Authorization', t);
     }, token);
   }
+  // Every start asks for the version once the request code has come: a start is over only then.
+  const version = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/app/version/last'));
   await page.goto('/');
+  await version;
   if (who !== 'new') await shellLoaded(page, who);
 }
 
@@ -121,6 +124,24 @@ async function toTeamEntry(w: Walk) {
   await start(w, 'runner');
   await call(w.page, 'teamEntry');
   await expect(screen(w.page, 'MatchApply').getByText('报名详情')).toBeVisible();
+}
+
+/** An article whose video plays inline. */
+async function toPlayingVideo(w: Walk) {
+  await start(w, 'runner');
+  await screen(w.page, 'HomePage').getByRole('button', { name: '搜索' }).click();
+  const field = screen(w.page, 'SearchPage').getByRole('searchbox', { name: '搜索内容' });
+  await field.fill('千岛湖');
+  await field.press('Enter');
+  await screen(w.page, 'SearchPage').getByText('千岛湖环湖骑行全纪录：140公里的山水与坡道').click();
+  const article = screen(w.page, 'InformationDetail');
+  await expect
+    .poll(() => article.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+    .toBeGreaterThan(0);
+  await article.getByRole('button', { name: '播放' }).first().tap();
+  await expect
+    .poll(() => article.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0.3);
 }
 
 async function toMatchApply(w: Walk) {
@@ -329,6 +350,30 @@ const openings: Opening[] = [
     hooks: true,
   },
   {
+    name: 'the full-screen video',
+    before: toPlayingVideo,
+    open: async ({ page }) => {
+      const article = screen(page, 'InformationDetail');
+      const enter = article.getByRole('button', { name: '全屏' });
+      // The controls stay a while after the play button; a tap brings them back once they have gone.
+      if (!(await enter.isVisible())) await article.getByTestId('video-frame').tap();
+      await enter.tap();
+      await expect(screen(page, 'ChewieFullScreen').locator('video')).toHaveCount(1);
+      // The same video goes on playing there.
+      const at = await screen(page, 'ChewieFullScreen')
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.currentTime);
+      await expect
+        .poll(() =>
+          screen(page, 'ChewieFullScreen')
+            .locator('video')
+            .evaluate((v: HTMLVideoElement) => v.currentTime),
+        )
+        .toBeGreaterThan(at);
+    },
+    sends: [],
+  },
+  {
     name: 'the topic list',
     before: (w) => start(w, 'runner'),
     open: async ({ page }) => {
@@ -384,6 +429,15 @@ const openings: Opening[] = [
     },
     sends: ['game/detail'],
     hooks: true,
+  },
+  {
+    name: 'the share sheet of a match',
+    before: (w) => toMatchDetail(w),
+    open: async ({ page }) => {
+      await screen(page, 'MatchDetail').getByRole('button', { name: '分享' }).click();
+      await shows(page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '朋友圈' }));
+    },
+    sends: [],
   },
   {
     name: 'the match rules',
@@ -588,6 +642,16 @@ const openings: Opening[] = [
     hooks: true,
   },
   {
+    name: 'the gender picker and its choice',
+    before: toMemberSet,
+    open: async ({ page }) => {
+      await row(page, '性别').click();
+      await page.locator('[data-route="picker"]').getByRole('button', { name: '女', exact: true }).click();
+      await shows(row(page, '性别').getByText('女'));
+    },
+    sends: ['user/update'],
+  },
+  {
     name: 'the avatar page',
     before: toMemberSet,
     open: async ({ page }) => {
@@ -696,6 +760,7 @@ for (const o of openings) {
         videos.push(new URL(r.url()).pathname);
     });
     await o.before(w);
+    videos.length = 0;
     expect(await sentDuring(w, () => o.open(w))).toEqual([...o.sends].sort());
     expect(videos).toEqual(o.videos ?? []);
   });
