@@ -118,13 +118,16 @@ test.describe('profile settings', () => {
       const editor = screen(page, name);
       const field = editor.getByLabel(row);
       await field.fill(typed);
+      // The stand-in out of reach, then failing, then refusing.
+      await page.route('**/qoru/v2/user/update', (r) => r.abort('connectionrefused'), { times: 1 });
       for (const [failure, shown] of [
+        [null, '网络异常'],
         [{ mode: 'http500' }, '网络异常'],
         [{ mode: 'level', code: 400, message: '内容不合规' }, '内容不合规'],
       ] as const) {
-        standIn.fail('user/update', failure);
+        if (failure) standIn.fail('user/update', failure);
         await editor.getByRole('button', { name: '保存' }).click();
-        await expect(page.getByText(shown)).toBeVisible();
+        await expect(page.getByText(shown).last()).toBeVisible();
         await standIn.settled(page);
         await expect(editor).toBeVisible();
         await expect(field).toHaveValue(typed);
