@@ -68,9 +68,9 @@ async function sentDuring({ page, standIn }: Walk, work: () => Promise<void>): P
 }
 
 /**
- * Opens a screen through the app's navigation calls: one that the landed screens reach only from
- * screens still to come (an order from the order list, a web page from the mall), or the entry form
- * of a match whose rules take a while to read.
+ * Opens a screen through the app's navigation calls where the way in is long (an order, after a
+ * whole entry form), not built yet (a web page, from the mall), or slow (the entry form of a team
+ * match, whose rules take a while to read).
  */
 function call(page: Page, what: 'matchOrder' | 'webView' | 'teamEntry') {
   return page.evaluate(async (w) => {
