@@ -76,6 +76,21 @@ test('plays the seeded video inline and lets go of it when the page closes', asy
   expect(await videoState(page)).toMatchObject({ connected: false, paused: true, src: false });
 });
 
+test('a recorded video of the seed plays from the stand-in and seeks by byte ranges', async ({ page }) => {
+  const ranges: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/pictures/video%2Fcycling.mp4')) ranges.push(r.status());
+  });
+  await openArticle(page, 3006, '千岛湖环湖骑行全纪录：140公里的山水与坡道');
+  await playInline(page);
+  await page.evaluate(() => {
+    (globalThis as TestWindow).__video!.currentTime = 4.5;
+  });
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThanOrEqual(4.5);
+  expect(ranges).toContain(206);
+  await expect(detail(page).getByText('视频加载失败')).toHaveCount(0);
+});
+
 for (const native of [true, false]) {
   test(`plays a live playlist ${native ? 'natively' : 'through the playlist player'} and lets go of it too`, async ({
     page,

@@ -56,6 +56,34 @@ test.describe('first start', () => {
     expect(routes).toBe(1);
   });
 
+  test('the consent dialog stays until it is answered: Escape, Back and a tap beside it do nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/');
+    const dialog = consent(page);
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    // Above the card, on the dimmed guide page.
+    await page.mouse.click(20, 20);
+    await standIn.settled(page);
+    await expect(dialog).toBeVisible();
+    expect(await storedPref(page, 'readAgree')).toBeNull();
+    const routes = await page.evaluate(() =>
+      (globalThis as TestWindow).__appTest.navigator.routes.map((r) => r.options.name),
+    );
+    expect(routes).toEqual(['root', 'agreeDeal']);
+    // The guide below takes no input meanwhile.
+    await expect(page.locator('[data-screen="GuidePage"]').locator('xpath=ancestor::*[@inert]')).toHaveCount(
+      1,
+    );
+
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => storedPref(page, 'readAgree')).toBe('true');
+  });
+
   test.describe('a later start with channels but without consent', () => {
     test.use({ prefs: { myChannel: '[]' }, appSettings: { platform: 'ios' } });
 

@@ -11,6 +11,7 @@ import type { MatchMd } from '../src/model/match_md';
 import type { AppNavigator } from '../src/platform/navigator';
 import type { api } from '../src/utils/api';
 import type { post } from '../src/utils/service';
+import { type BuildName, builds } from './builds';
 
 /** What the app hands a test through `globalThis.__appTest` (see src/platform/test_hooks.ts). */
 export interface AppHooks {
@@ -60,23 +61,25 @@ interface Options {
   appSettings: Record<string, unknown>;
 }
 
-// The build under test; APP_DIST lets several runs on one machine test builds of their own.
-export const appDist = process.env.APP_DIST || 'dist';
+export interface WorkerOptions {
+  /** The build under test (see e2e/builds.ts): each project of the configuration names its own. */
+  appBuild: BuildName;
+}
 
 const mainPath = (path: string) => (path.startsWith('/') ? path : `/qoru/v2/${path}`);
 
 export const test = base.extend<
   Options & { standIn: StandInHandle },
-  { server: { url: string; state: StandIn; pictureRequests: string[] } }
+  WorkerOptions & { server: { url: string; state: StandIn; pictureRequests: string[] } }
 >({
   prefs: [{}, { option: true }],
   appSettings: [{}, { option: true }],
+  appBuild: ['app', { option: true, scope: 'worker' }],
 
   // One stand-in per worker, serving the built app and both APIs on a free loopback port.
   server: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies this way
-    async ({}, use) => {
-      const { app, state } = createStandIn({ staticDir: appDist, testControls: true });
+    async ({ appBuild }, use) => {
+      const { app, state } = createStandIn({ staticDir: builds[appBuild].dir, testControls: true });
       // What reached the picture host, as the browser's own caches answer the rest.
       const pictureRequests: string[] = [];
       const fetch: typeof app.fetch = (request, ...rest) => {

@@ -105,6 +105,39 @@ test.describe('profile settings', () => {
     await expect(set.getByRole('button', { name: /^个性签名/ })).toContainText('每天进步一点点');
   });
 
+  for (const [row, name, typed, sent] of [
+    ['用户名', 'MemberNickname', '跑 者 阿 澄', { nickName: '跑者阿澄' }],
+    ['个性签名', 'MemberSignature', '今天也要出发', { signature: '今天也要出发' }],
+  ] as const) {
+    test(`a ${name} save that fails keeps the editor and its text; the next one closes it`, async ({
+      page,
+      standIn,
+    }) => {
+      const set = await openProfile(page, standIn);
+      await set.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+      const editor = screen(page, name);
+      const field = editor.getByLabel(row);
+      await field.fill(typed);
+      // The stand-in out of reach, then failing, then refusing.
+      await page.route('**/qoru/v2/user/update', (r) => r.abort('connectionrefused'), { times: 1 });
+      for (const [failure, shown] of [
+        [null, '网络异常'],
+        [{ mode: 'http500' }, '网络异常'],
+        [{ mode: 'level', code: 400, message: '内容不合规' }, '内容不合规'],
+      ] as const) {
+        if (failure) standIn.fail('user/update', failure);
+        await editor.getByRole('button', { name: '保存' }).click();
+        await expect(page.getByText(shown).last()).toBeVisible();
+        await standIn.settled(page);
+        await expect(editor).toBeVisible();
+        await expect(field).toHaveValue(typed);
+      }
+      await editor.getByRole('button', { name: '保存' }).click();
+      await expect(editor).toHaveCount(0);
+      expect(bodies(standIn, 'user/update')).toEqual([sent, sent, sent]);
+    });
+  }
+
   test('the avatar: upload with progress, then saved; a refused save keeps the old picture', async ({
     page,
     standIn,

@@ -22,6 +22,12 @@ async function openFeed(page: Page, options: FeedOptions) {
 const counter = async (page: Page, name: 'refreshes' | 'loads' | 'items') =>
   Number(await feed(page).getAttribute(`data-${name}`));
 
+/** Lets the oldest page a held feed has asked for arrive, once it has been asked for. */
+const releasePage = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => (globalThis as TestWindow).__appTest.componentGallery.releasePage()))
+    .toBe(true);
+
 /** Resolves after two frames: whatever the last change set off in effects or observers has run. */
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -65,7 +71,9 @@ test.describe('windowed refresh list', () => {
   test('a pull past the threshold refreshes with the ball pulse until the page arrives; a short pull does not', async ({
     page,
   }) => {
-    await openFeed(page, { count: 30, pageSize: 10, delay: 400 });
+    // The refreshed page comes when the test lets it: the ball pulse is looked at meanwhile.
+    await openFeed(page, { count: 30, pageSize: 10, held: true });
+    await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '10');
     await expect(page.getByText(/^#1 /)).toBeVisible();
 
@@ -79,16 +87,22 @@ test.describe('windowed refresh list', () => {
     expect(await counter(page, 'refreshes')).toBe(1);
     const indicator = feed(page).getByTestId('refresh-indicator');
     await expect(indicator).toBeInViewport();
-    const animations = () => indicator.evaluate((el) => el.getAnimations({ subtree: true }).length);
+    // The three pulsing balls; the dots' easing back into place is a transition, not counted.
+    const animations = () =>
+      indicator.evaluate(
+        (el) => el.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation).length,
+      );
     expect(await animations()).toBe(3);
     await page.screenshot({ path: test.info().outputPath('refreshing.png') });
 
+    await releasePage(page);
     await expect(page.getByText(/^#1 \(第1次刷新\)/)).toBeVisible();
     await expect(list(page)).not.toHaveAttribute('data-refreshing');
     await expect(feed(page)).toHaveAttribute('data-items', '10');
-    // At rest the indicator is out of the list's area and runs no animation.
+    // At rest the indicator is out of the list's area and, once it has eased back, runs nothing.
     await expect(indicator).not.toBeInViewport();
     expect(await animations()).toBe(0);
+    await expect.poll(() => indicator.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   });
 
   test('loads more only after a user scroll to the end, one page at a time, and shows the end line after the last', async ({
@@ -138,19 +152,26 @@ test.describe('windowed refresh list', () => {
   });
 
   test('a first page too short to scroll loads the next only when the user pulls up', async ({ page }) => {
-    // Each page arrives after the finger has lifted, so one pull is one request.
-    await openFeed(page, { count: 5, pageSize: 1, delay: 300 });
-    await expect(feed(page)).toHaveAttribute('data-items', '1');
-    await frames(page);
+    // Each page arrives only once the finger has lifted, so one pull is one request. (Timed, a
+    // page would come in while a slow drag still moved on, and the list, then long enough to
+    // scroll, would rightly load again for the scroll the finger went on with.)
+    await openFeed(page, { count: 5, pageSize: 1, held: true });
+    const arrives = async (items: number) => {
+      await releasePage(page);
+      await expect(feed(page)).toHaveAttribute('data-items', String(items));
+      await frames(page);
+    };
+    await arrives(1);
     expect(await counter(page, 'loads')).toBe(0);
 
     await drag(page, 600, 400);
-    await expect(feed(page)).toHaveAttribute('data-items', '2');
+    await expect(feed(page)).toHaveAttribute('data-loads', '1');
     // Two short cards still leave the end in view: still nothing without the user.
-    await frames(page);
+    await arrives(2);
     expect(await counter(page, 'loads')).toBe(1);
     await drag(page, 600, 400);
-    await expect(feed(page)).toHaveAttribute('data-items', '3');
+    await expect(feed(page)).toHaveAttribute('data-loads', '2');
+    await arrives(3);
     expect(await counter(page, 'loads')).toBe(2);
   });
 

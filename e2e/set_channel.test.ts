@@ -91,10 +91,27 @@ test.describe('a logged-in user changes the channels from the home tab', () => {
     await selection(page).getByRole('button', { name: '移除骑行' }).click();
     await selection(page).getByRole('button', { name: '添加瑜伽' }).click();
     await expect(tiles(page, 'more-channels').last()).toHaveText('骑行');
+    // When "保存成功" comes into the document, and when the page leaves it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __toastAt?: number; __goneAt?: number };
+      new MutationObserver(() => {
+        w.__toastAt ??= document.body.textContent?.includes('保存成功') ? performance.now() : undefined;
+        if (w.__toastAt !== undefined && !document.querySelector('[data-screen="SetChannel"]'))
+          w.__goneAt ??= performance.now();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await selection(page).getByRole('button', { name: '完成' }).click();
 
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect.poll(() => routeNames(page)).toEqual(['root', '/home']);
+    // The page stays for 200 ms of the toast on screen, counted from when the user can see it.
+    const shown = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __toastAt?: number; __goneAt?: number };
+        return w.__goneAt === undefined || w.__toastAt === undefined ? null : w.__goneAt - w.__toastAt;
+      });
+    await expect.poll(shown).not.toBeNull();
+    expect(await shown()).toBeGreaterThanOrEqual(200);
     const bars = page.locator('[data-route="/home"]').getByTestId('channel-bar');
     await expect(bars.getByRole('button')).toHaveText(['推荐', '专题', '跑步', '足球', '篮球', '瑜伽']);
     const sent = JSON.parse(standIn.requests('channel/save')[0].body);

@@ -46,6 +46,25 @@ test.describe('first frame', () => {
       expect(Math.max(...shellPictures)).toBeLessThanOrEqual(Math.min(...sqlite().map((r) => r.at)));
     });
 
+    test('the toast view comes once the page has loaded, before any toast is asked for', async ({ page }) => {
+      await page.goto('/');
+      // When the page's load event ended, and when the toast view's script was asked for.
+      const times = () =>
+        page.evaluate(() => {
+          const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((e) => /\/toast_view-[^/]*\.js$/.test(e.name));
+          return { loaded: nav.loadEventEnd, fetched: entry?.startTime };
+        });
+      await expect.poll(async () => (await times()).fetched).toBeDefined();
+      const { loaded, fetched } = await times();
+      expect(loaded).toBeGreaterThan(0);
+      expect(fetched).toBeGreaterThanOrEqual(loaded);
+      // Nothing has asked for a toast yet.
+      await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+    });
+
     test('shows the tab shell', async ({ page }) => {
       await page.goto('/');
       await expect(page.locator('[data-screen="TabNavigator"]')).toBeVisible();

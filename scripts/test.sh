@@ -28,11 +28,13 @@ check "types" npx tsc --noEmit -p tsconfig.json
 check "layers and cycles" npm run --silent layers
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
 unit_rc=$?
-rm -rf dist
+rm -rf dist dist-strict
 check "build" npx vite build --logLevel warn --mode test
+# The same with React's development code, where the app runs under StrictMode (e2e/builds.ts).
+check "StrictMode build" env NODE_ENV=development npx vite build --logLevel warn --mode test --outDir dist-strict
 check "release build" bash scripts/check_release.sh
-# The build just made is the one under test: the browser tests' set-up must not build again.
-step "browser tests" env APP_FRESH_BUILD=dist npx playwright test
+# The builds just made are the ones under test: the browser tests' set-up must not build again.
+step "browser tests" env APP_FRESH_BUILD=dist,dist-strict npx playwright test
 e2e_rc=$?
 node scripts/summarize.mjs .reports/unit.json .reports/e2e.json "$failed_checks" "$unit_rc" "$e2e_rc" || status=1
 exit $status

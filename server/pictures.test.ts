@@ -72,6 +72,39 @@ describe('the picture host', () => {
   });
 });
 
+describe('byte ranges, for seeking in a video', () => {
+  const { app } = createStandIn();
+  const video = '/pictures/video%2Fsample.mp4';
+  const get = (range?: string) =>
+    app.fetch(new Request(`http://stand-in.test${video}`, { headers: range ? { Range: range } : {} }));
+
+  it.each([
+    ['a range from the start', 'bytes=0-', [0, null], 206],
+    ['a closed range', 'bytes=100-199', [100, 199], 206],
+    ['the last bytes', 'bytes=-100', [-100, null], 206],
+    ['a range past the end, cut at the end', 'bytes=100-99999999', [100, null], 206],
+    ['no range', undefined, [0, null], 200],
+    ['several ranges, served whole', 'bytes=0-1,5-6', [0, null], 200],
+    ['a backward range, served whole', 'bytes=9-5', [0, null], 200],
+  ] as const)('%s', async (_, range, [from, to], status) => {
+    const whole = new Uint8Array(await (await get()).arrayBuffer());
+    const res = await get(range);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('Accept-Ranges')).toBe('bytes');
+    const start = from < 0 ? whole.length + from : from;
+    const end = to ?? whole.length - 1;
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(whole.subarray(start, end + 1));
+    if (status === 206)
+      expect(res.headers.get('Content-Range')).toBe(`bytes ${start}-${end}/${whole.length}`);
+  });
+
+  it('refuses a range that starts beyond the end', async () => {
+    const res = await get('bytes=99999999-');
+    expect(res.status).toBe(416);
+    expect(res.headers.get('Content-Range')).toMatch(/^bytes \*\/\d+$/);
+  });
+});
+
 describe('uploads', () => {
   const SVG = new TextEncoder().encode(
     '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',

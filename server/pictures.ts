@@ -23,13 +23,46 @@ export const pictureTypes: Record<string, string> = {
 export function servePicture(c: Context, s: StandIn): Response | Promise<Response> {
   const name = pictureName(c);
   const uploaded = s.files.get(name);
-  if (uploaded)
-    return new Response(uploaded.bytes as Uint8Array<ArrayBuffer>, { headers: uploadHeaders(uploaded.type) });
+  if (uploaded) return sendBytes(c, uploaded.bytes, uploadHeaders(uploaded.type));
   const file = sampleFile(name);
   if (!file) return c.notFound();
   const type = pictureTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return new Response(readFileSync(file), {
-    headers: { ...uploadHeaders(type), 'Cache-Control': 'max-age=3600' },
+  return sendBytes(c, readFileSync(file), { ...uploadHeaders(type), 'Cache-Control': 'max-age=3600' });
+}
+
+/**
+ * The part of `size` bytes that a Range header asks for: "bytes=a-b", "bytes=a-" or the last n
+ * bytes "bytes=-n". Null serves the whole file: no header, several ranges, or one not understood
+ * (which a server may ignore); "unsatisfiable" when the range starts beyond the end.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const last = Number(m[2]);
+    return last === 0 || size === 0 ? 'unsatisfiable' : { start: Math.max(0, size - last), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? Number.POSITIVE_INFINITY : Number(m[2]);
+  if (end < start) return null;
+  return start >= size ? 'unsatisfiable' : { start, end: Math.min(end, size - 1) };
+}
+
+/** Bytes served whole or, as a video player seeks, by the range asked for. */
+function sendBytes(c: Context, bytes: Uint8Array, headers: Record<string, string>): Response {
+  const all = { ...headers, 'Accept-Ranges': 'bytes' };
+  const size = bytes.length;
+  const range = byteRange(c.req.header('Range'), size);
+  if (range === 'unsatisfiable')
+    return new Response(null, { status: 416, headers: { ...all, 'Content-Range': `bytes */${size}` } });
+  if (!range) return new Response(bytes as Uint8Array<ArrayBuffer>, { headers: all });
+  const { start, end } = range;
+  return new Response(bytes.subarray(start, end + 1) as Uint8Array<ArrayBuffer>, {
+    status: 206,
+    headers: { ...all, 'Content-Range': `bytes ${start}-${end}/${size}` },
   });
 }
 

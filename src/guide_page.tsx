@@ -2,10 +2,9 @@ import { type UIEvent, useEffect, useState } from 'react';
 import { NavigatorUtils } from './config/navigator_util';
 import styles from './guide_page.module.css';
 import { aboutRequests } from './pages/about/about_requests';
-import { AgreeDeal } from './pages/agree_deal/agree_deal';
+import { agreeDealRoute } from './pages/agree_deal/agree_deal';
 import { AssetImage, type AssetPath } from './platform/asset_image';
 import { useBuildContext } from './platform/navigator';
-import { PopRoute } from './platform/pop_route';
 import { settings } from './platform/settings';
 import { consentStore } from './utils/stored';
 import { useLoad } from './utils/use_load';
@@ -30,7 +29,7 @@ export function GuidePage() {
   // navigator: it stays up above whatever replaces this page.
   useLoad(() => consentStore.agreed(), {
     onLoaded: (agreed) => {
-      if (!agreed) void context.navigator.push(new PopRoute(<AgreeDeal />, 300, 'agreeDeal'));
+      if (!agreed) void context.navigator.push(agreeDealRoute());
     },
   });
   // The version query of every start; only the request layer's failure toasts can be seen.

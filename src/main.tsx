@@ -11,6 +11,7 @@ import { appNavigator, installBackHandling, NavigatorView, Route } from './platf
 import { PathRouter } from './platform/router';
 import { settings, testBuild } from './platform/settings';
 import { enterFullScreen, setTransparentStatusBar } from './platform/system_ui';
+import { prefetchToastViewWhenSettled } from './platform/toast';
 import { channelStore } from './utils/stored';
 import { applyThemeVariables } from './utils/them';
 import './main.css';
@@ -87,6 +88,7 @@ export async function main(): Promise<void> {
       <AppComponent />
     ),
   );
+  prefetchToastViewWhenSettled();
   // Opened after the first frame so the first screen's pictures can already come from the cache.
   void openImageCacheWhenIdle();
 }

@@ -29,7 +29,22 @@ describe('article/detail', () => {
   it('keeps the article’s own text and video where no body is seeded', async () => {
     const { body } = await call('article/detail', { id: 3006 }, null);
     expect(body.content).toBe('<p>从骑行路线、补给点到爬坡技巧，完整记录一次千岛湖环湖骑行。</p>');
-    expect(body.video).toBe('https://video.chengyu-sports.cn/demo/cycling.mp4');
+    expect(body.video).toBe('http://stand-in.test/pictures/video%2Fcycling.mp4');
+  });
+
+  it('serves every seeded video itself, in lists and pages alike', async () => {
+    const seeded = standIn.state.data.articles as { id: unknown; video?: unknown }[];
+    const withVideo = seeded.filter((a) => typeof a.video === 'string');
+    expect(withVideo.length).toBeGreaterThan(10);
+    for (const a of withVideo) {
+      const { body } = await call('article/detail', { id: Number(a.id) }, null);
+      const url = new URL(body.video);
+      expect(url.origin).toBe('http://stand-in.test');
+      const served = await standIn.app.fetch(new Request(url));
+      expect(served.status, body.video).toBe(200);
+    }
+    const search = await call('search', { content: '集锦' }, null);
+    expect(search.body.articleResps[0].video).toBe('http://stand-in.test/pictures/video%2Fbasketball.mp4');
   });
 
   it('counts every opening and shows the viewer’s own like and collect', async () => {

@@ -104,6 +104,8 @@ export function articleView(c: PictureHost, s: StandIn, a: ContentRecord, userId
   return {
     ...a,
     cover: picture(c, a.cover),
+    // The seeded videos are on the picture host too.
+    ...('video' in a ? { video: picture(c, a.video) } : {}),
     thumbed: hasToggle(s, 'likes', userId, 2, a.id),
     collected: hasToggle(s, 'collects', userId, 2, a.id),
   };

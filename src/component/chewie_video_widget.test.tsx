@@ -63,11 +63,12 @@ function metadataArrives(duration = 65) {
   act(() => void v.dispatchEvent(new Event('loadedmetadata')));
 }
 
-function open(url = 'https://v.cn/a.mp4', autoPlay = false) {
+function open(url = 'https://v.cn/a.mp4', autoPlay = false, strict = false) {
   return renderPage(
     <div style={{ width: 345, height: 194 }}>
       <ChewieVideoWidget url={url} autoPlay={autoPlay} />
     </div>,
+    { strict },
   );
 }
 
@@ -112,6 +113,19 @@ describe('ChewieVideoWidget', () => {
     expect(hls.made[0].source).toBe('https://v.cn/live/index.m3u8?token=1');
     expect(hls.made[0].media).toBe(video());
     expect(video().hasAttribute('src')).toBe(false);
+  });
+
+  // A development build sets the player up, lets it go and sets it up again as the view opens.
+  it.each([
+    ['a video', 'https://v.cn/a.mp4'],
+    ['a playlist', 'https://v.cn/live/index.m3u8'],
+  ])('under StrictMode fetches %s once', async (_, url) => {
+    const sources = vi.spyOn(HTMLMediaElement.prototype, 'src', 'set');
+    open(url, false, true);
+    await waitFor(() => expect(sources.mock.calls.length + hls.made.length).toBe(1));
+    await act(async () => {});
+    expect(sources.mock.calls.length + hls.made.length).toBe(1);
+    expect(document.querySelectorAll('video')).toHaveLength(1);
   });
 
   it('says so when the video cannot be loaded', async () => {

@@ -203,6 +203,8 @@ export interface FeedOptions {
   pageSize?: number;
   /** Milliseconds each page takes to arrive (default 0: the next task). */
   delay?: number;
+  /** Each page waits until `releasePage()` lets it come, whatever `delay` says. */
+  held?: boolean;
   /** A block above the cards, scrolling with them. */
   header?: boolean;
   /** Indexes of cards kept rendered while off screen. */
@@ -274,7 +276,10 @@ export function feedPost(index: number, generation = 0): JsonObject {
  * A feed of generated post cards in the list every long feed uses, paging locally. Its root
  * (data-testid "gallery-feed") counts the refreshes and loads the list asked for.
  */
-function Feed({ count, pageSize = count, delay = 0, header = false, keepAlive }: FeedOptions) {
+/** The pages of held feeds that have been asked for, oldest first, each waiting for its release. */
+const heldPages: (() => void)[] = [];
+
+function Feed({ count, pageSize = count, delay = 0, held = false, header = false, keepAlive }: FeedOptions) {
   const { navigator } = useBuildContext();
   const root = useRef<HTMLDivElement>(null);
   const [counts, setCounts] = useState({ refreshes: 0, loads: 0 });
@@ -290,7 +295,9 @@ function Feed({ count, pageSize = count, delay = 0, header = false, keepAlive }:
         const content = Array.from({ length: Math.max(0, Math.min(size, count - from)) }, (_, i) =>
           feedPost(from + i, generation.current),
         );
-        setTimeout(() => resolve({ content, pageable: { pageNumber, pageSize: size } }), delay);
+        const deliver = () => resolve({ content, pageable: { pageNumber, pageSize: size } });
+        if (held) heldPages.push(deliver);
+        else setTimeout(deliver, delay);
       }),
   });
   // A like is kept in the list, so a card drawn again after scrolling away shows it.
@@ -350,9 +357,10 @@ function Feed({ count, pageSize = count, delay = 0, header = false, keepAlive }:
  * What browser tests, screenshots and benchmarks use of the shared cards before any screen shows
  * them, each pushed on the app's stack like any screen:
  * - `open(sections, title?)`: a page with the given blocks;
- * - `openFeed({ count, pageSize?, delay?, header?, keepAlive? })`: a full-page windowed
+ * - `openFeed({ count, pageSize?, delay?, held?, header?, keepAlive? })`: a full-page windowed
  *   pull-to-refresh feed of `count` generated post cards (`PostItem` over `feedPost(i)`), paged
- *   locally by `pageSize` (all at once by default) with each page arriving after `delay` ms. Its
+ *   locally by `pageSize` (all at once by default) with each page arriving after `delay` ms, or,
+ *   when `held`, once `releasePage()` lets it. Its
  *   element `[data-testid="gallery-feed"]` carries `data-refreshes` and `data-loads` (calls the
  *   list made), `data-items` (cards in the list) and `data-offset` (the last offset the list
  *   reported through `onScroll`).
@@ -365,5 +373,11 @@ export const componentGalleryTestHooks = {
   },
   openFeed(options: FeedOptions): void {
     void appNavigator.push(new Route(() => <Feed {...options} />, { name: 'GalleryFeed' }));
+  },
+  /** Lets the oldest page a held feed has asked for arrive; false when none is waiting. */
+  releasePage(): boolean {
+    const next = heldPages.shift();
+    next?.();
+    return next !== undefined;
   },
 };

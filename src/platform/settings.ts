@@ -6,6 +6,13 @@ import { shellPlatform } from './native_shell';
  */
 export const testBuild: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
+/**
+ * The development server (`npm run dev`) pays through the simulated bridges unless told otherwise:
+ * a browser has neither WeChat nor Alipay, so the browser's bridges could never pay there. Test
+ * runs choose theirs; a release build has no simulated bridges at all.
+ */
+const simulatedByDefault: boolean = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+
 export type PlatformKind = 'android' | 'ios' | 'other';
 
 export interface Settings {
@@ -18,9 +25,12 @@ export interface Settings {
   wechatAppId: string;
   wechatUniversalLink: string;
   cloudVideoAppId: string;
-  /** Which WeChat bridge runs: the browser's (WeChat never installed) or the recording stand-in. */
+  /**
+   * Which WeChat bridge runs: the browser's (WeChat never installed) or the simulated one of
+   * development and tests (the default of the development server).
+   */
   wechat: 'browser' | 'standIn';
-  /** Which Alipay bridge runs: the browser's (no Alipay) or the simulated one of development and tests. */
+  /** Which Alipay bridge runs: the browser's (no Alipay) or the simulated one, as for WeChat. */
   alipay: 'browser' | 'standIn';
   platform: PlatformKind;
   /** Page transitions; browser tests switch them off. */
@@ -66,8 +76,8 @@ function build(): Settings {
     wechatAppId: env.VITE_WECHAT_APP_ID || 'wx5f3c9a7d2b1e8046',
     wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.chengyu-sports.cn/app/',
     cloudVideoAppId: env.VITE_CLOUD_VIDEO_APP_ID || '1309274511',
-    wechat: 'browser',
-    alipay: 'browser',
+    wechat: simulatedByDefault ? 'standIn' : 'browser',
+    alipay: simulatedByDefault ? 'standIn' : 'browser',
     platform: parsePlatform(env.VITE_PLATFORM) ?? platformFromCapacitor(),
     transitions: true,
     testHooks: false,

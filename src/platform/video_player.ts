@@ -136,6 +136,9 @@ class HtmlVideoController implements VideoPlayerController {
   }
 
   private async load(): Promise<void> {
+    // Released before its turn came (a view that went at once, as every view does once in a
+    // development build): nothing is fetched.
+    if (this.disposed) throw new VideoError('released');
     const v = this.element;
     const ready = new Promise<void>((resolve, reject) => {
       const done = () => {

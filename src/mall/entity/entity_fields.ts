@@ -201,8 +201,9 @@ export abstract class PageEntity<T> extends MallEntity implements PageFields<T> 
 
 /**
  * A paged body carries its page numbers inside "page" ({"pageSize", "pageNum"}), which must be
- * there, and its items under "content". The writer writes that same shape, so that what it writes
- * reads back as the same page.
+ * there, and its items under "content". The writer writes the page flat, as
+ * {"total", "pages", "limit", "page", "list"}: nothing reads that back, and it is the form fixed
+ * for these pages.
  */
 export function readPage<T>(json: JsonObject, from: () => (json: JsonObject) => T): PageFields<T> {
   const page = requireObject(json.page, 'page');
@@ -219,8 +220,9 @@ export function writePage<T>(fields: PageFields<T>): JsonMap {
   return {
     total: fields.total,
     pages: fields.pages,
-    page: { pageSize: fields.limit, pageNum: fields.page },
-    content: fields.list,
+    limit: fields.limit,
+    page: fields.page,
+    list: fields.list,
   };
 }
 

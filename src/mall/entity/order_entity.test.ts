@@ -21,26 +21,16 @@ describe.each(pages)('%s', (_, fromJson) => {
     expect([page.total, page.pages, page.limit, page.page, page.list]).toEqual([0, 0, 10, 1, []]);
   });
 
-  // What a page writes is what it read: its own decoder takes it back to the same page.
+  // Written flat, in this key order; the items as they write themselves.
   it.each([
     [
       '{"total":23,"pages":3,"page":{"pageSize":10,"pageNum":1},"content":[]}',
-      '{"total":23,"pages":3,"page":{"pageSize":10,"pageNum":1},"content":[]}',
+      '{"total":23,"pages":3,"limit":10,"page":1,"list":[]}',
     ],
-    [
-      '{"page":{},"list":[]}',
-      '{"total":null,"pages":null,"page":{"pageSize":null,"pageNum":null},"content":null}',
-    ],
-    [
-      '{"page":{},"content":null}',
-      '{"total":null,"pages":null,"page":{"pageSize":null,"pageNum":null},"content":null}',
-    ],
-  ])('writes %s back as a page it reads again', (text, written) => {
-    const page = fromJson(json(text));
-    expect(stringifyJson(page)).toBe(written);
-    const again = fromJson(json(stringifyJson(page)));
-    expect(again).toEqual(page);
-    expect(stringifyJson(again)).toBe(written);
+    ['{"page":{},"list":[]}', '{"total":null,"pages":null,"limit":null,"page":null,"list":null}'],
+    ['{"page":{},"content":[null]}', '{"total":null,"pages":null,"limit":null,"page":null,"list":[null]}'],
+  ])('writes %s as %s', (text, written) => {
+    expect(stringifyJson(fromJson(json(text)))).toBe(written);
   });
 
   it.each([
@@ -86,10 +76,12 @@ describe('page items', () => {
     expect(stringifyJson(page.list?.[0])).toContain(`"min":${min},"discount":${discount}`);
   });
 
-  it('keeps ids beyond 2^53 exactly, both ways', () => {
+  it('keeps ids beyond 2^53 exactly, both ways, also in the page written', () => {
     const page = OrderEntity.fromJson(json('{"page":{},"content":[{"id":9007199254740993}]}'));
     expect(page.list?.[0]?.id).toBe(9007199254740993n);
     expect(stringifyJson(page.list?.[0]?.toJson().id)).toBe('9007199254740993');
+    expect(stringifyJson(page)).toContain('"list":[{"orderStatusText":null,');
+    expect(stringifyJson(page)).toContain('"id":9007199254740993,');
   });
 
   it('reads a collection price as a real', () => {

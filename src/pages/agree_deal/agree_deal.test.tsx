@@ -5,8 +5,7 @@ import { setAppExit } from '../../platform/app_exit';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { renderPage } from '../../test_support/navigator';
 import { installStandInTransport, resetTransport } from '../../test_support/stand_in_transport';
-import { PopRoute } from '../pop_route';
-import { AgreeDeal } from './agree_deal';
+import { agreeDealRoute } from './agree_deal';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
 beforeAll(() => Promise.all([screenTable.agreement.preload(), screenTable.privacy.preload()]), 30_000);
@@ -32,7 +31,7 @@ afterEach(() => {
 function openDialog() {
   const view = renderPage(<div data-screen="GuidePage" />);
   act(() => {
-    void view.navigator.push(new PopRoute(<AgreeDeal />, 300, 'agreeDeal'));
+    void view.navigator.push(agreeDealRoute());
   });
   return view;
 }
@@ -48,6 +47,24 @@ describe('AgreeDeal', () => {
     expect(prefs.data.get('readAgree')).toBe('true');
     expect(names(navigator)).toEqual(['test-root']);
     expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('stays up until answered: Back and taps beside the card close nothing and store nothing', async () => {
+    const { navigator } = openDialog();
+    act(() => {
+      expect(navigator.maybePop()).toBe(false);
+    });
+    const card = screen.getByRole('dialog', { name: '用户隐私政策概要' });
+    const scrim = card.parentElement as HTMLElement;
+    fireEvent.click(scrim);
+    fireEvent.click(scrim.parentElement as HTMLElement);
+    await flush();
+    expect(names(navigator)).toEqual(['test-root', 'agreeDeal']);
+    expect(prefs.data.size).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await flush();
+    expect(names(navigator)).toEqual(['test-root']);
+    expect(prefs.data.get('readAgree')).toBe('true');
   });
 
   it('"同意" closes even when the write fails', async () => {

@@ -2,6 +2,7 @@ import { Screens } from '../../config/screens';
 import { exitApp } from '../../platform/app_exit';
 import { runTask } from '../../platform/errors';
 import { useBuildContext, useRoutePhase } from '../../platform/navigator';
+import { PopRoute } from '../../platform/pop_route';
 import { consentStore } from '../../utils/stored';
 import styles from './agree_deal.module.css';
 
@@ -13,6 +14,13 @@ const summary = [
   '4.澄屿体育包含有圈子模块，在您发帖和评论时，请遵守《用户服务协议》中的用户规范，我们会对不符合要求的发帖和评论进行屏蔽；',
   '5.您在使用的同时如果发现不良内容，可对该内容进行举报，我们会及时处理。',
 ];
+
+/**
+ * The consent dialog's route. It stays until the user agrees or refuses: neither Back nor a tap
+ * beside it closes it, as closing it would let the app go on without a consent ever given.
+ */
+export const agreeDealRoute = () =>
+  new PopRoute(<AgreeDeal />, 300, 'agreeDeal', { closeOnBack: false, barrierDismissible: false });
 
 /** The first-start consent dialog: agreeing is remembered, refusing ends the app. */
 export function AgreeDeal() {

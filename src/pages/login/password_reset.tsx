@@ -46,9 +46,10 @@ export function usePasswordReset(countdownFrom: number, { startOnOpen = false } 
   };
 
   /** Sets the password; once the server takes it, `accepted` runs and both pages close 500 ms later. */
-  const reset = async (mobile: string, accepted?: () => void) => {
+  const reset = async (mobile: string, accepted?: () => void | Promise<void>) => {
     if (!(await loginRequests.authReset(context, { mobile, password: generateMd5(password), code }))) return;
-    accepted?.();
+    // A toast it shows is on screen before the 500 ms start.
+    await accepted?.();
     setHolding(true);
     await pause(500);
     // Back may have closed the page meanwhile; then there is nothing left to close.

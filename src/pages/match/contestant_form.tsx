@@ -56,7 +56,7 @@ export function AddContestant({ partner: given }: { partner?: Partner | null }) 
     const saved = partner;
     const result = await matchApplyRequests.partnerHandle(context, saved);
     if (result !== true) return;
-    showToast(saved.id == null ? '添加成功' : '修改成功');
+    await showToast(saved.id == null ? '添加成功' : '修改成功');
     await pause(300);
     // Closing meanwhile by Back leaves nothing to do: removing a closed page is a no-op.
     context.navigator.removeRoute(context.route, saved);

@@ -4,11 +4,12 @@ import { memberRequests, type UserChange } from './member_requests';
 import styles from './member_text_editor.module.css';
 
 /**
- * The save of both editors: sends the one change, then closes the editor whatever the server
- * said, unless the login has gone (the logout then ends the save).
+ * The save of both editors: sends the one change and closes the editor once the server has taken
+ * it. A refusal or a failed request (shown by the request layer) keeps the editor open with what
+ * was typed, to be saved again; a logout ends the save.
  */
 export async function saveMemberChange(context: BuildContext, change: UserChange): Promise<void> {
-  await memberRequests.setUser(context, change);
+  if (!(await memberRequests.setUser(context, change))) return;
   context.navigator.removeRoute(context.route);
 }
 

@@ -44,9 +44,15 @@ describe('MyPage', () => {
       });
       // Both pages have had their reply (with fake timers, each check moves the clock on too).
       await vi.waitFor(() => expect(seen.filter((c) => pathOf(c) === 'user/get')).toHaveLength(2));
-      await act(() => vi.advanceTimersByTimeAsync(350));
+      const profilePages = () => navigator.routes.filter((r) => r.options.name === 'memberSet');
       await vi.waitFor(() => expect(screen.getByText('请设置用户昵称和头像')).toBeInTheDocument());
-      expect(navigator.routes.filter((r) => r.options.name === 'memberSet')).toHaveLength(1);
+      // The 300 ms count from the toast on screen, a frame or so after it was asked for.
+      await vi.waitFor(async () => {
+        await act(() => vi.advanceTimersByTimeAsync(350));
+        expect(profilePages()).toHaveLength(1);
+      });
+      await act(() => vi.advanceTimersByTimeAsync(350));
+      expect(profilePages()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

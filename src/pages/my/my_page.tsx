@@ -6,7 +6,7 @@ import { AssetImage, type AssetPath } from '../../platform/asset_image';
 import { runTask } from '../../platform/errors';
 import type { JsonNumber } from '../../platform/json';
 import { type BuildContext, useBuildContext } from '../../platform/navigator';
-import { showToast } from '../../platform/toast';
+import { afterToast, showToast } from '../../platform/toast';
 import { realText } from '../../utils/num_format';
 import { useCurrentUser } from '../../utils/use_current_user';
 import { useReloadOnReturn } from '../../utils/use_reload_on_return';
@@ -53,7 +53,8 @@ function MenuCard({ title, rows }: { title: string; rows: (Entry | null)[][] }) 
 /** The 我的 tab: the current user, the counts, and the entries to the user's own pages. */
 export function MyPage() {
   const context = useBuildContext();
-  const nagTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Cancels the nag still to come.
+  const nagCancel = useRef<(() => void) | null>(null);
 
   // Without a token the cached user goes; with one it stands in until the server answers. A failed
   // read shows the logged-out header; a 401 empties the user through the login event it fires.
@@ -73,20 +74,20 @@ export function MyPage() {
   const askForProfile = () => {
     if (profileNagActive) return;
     profileNagActive = true;
-    showToast('请设置用户昵称和头像');
-    nagTimer.current = setTimeout(() => {
-      nagTimer.current = null;
+    // The 300 ms count from the toast on screen.
+    nagCancel.current = afterToast(showToast('请设置用户昵称和头像'), 300, () => {
+      nagCancel.current = null;
       void openAndReload(() => Screens.memberSet(context)).finally(() => {
         profileNagActive = false;
       });
-    }, 300);
+    });
   };
 
   // A nag still waiting when the page goes is dropped, so it never opens a page over another screen.
   useEffect(
     () => () => {
-      if (nagTimer.current !== null) {
-        clearTimeout(nagTimer.current);
+      if (nagCancel.current !== null) {
+        nagCancel.current();
         profileNagActive = false;
       }
     },

@@ -67,8 +67,8 @@ afterEach(() => {
   resetTransport();
 });
 
-function openPay() {
-  const page = renderPage(<div data-screen="OrderDetail" />);
+function openPay({ strict = false } = {}) {
+  const page = renderPage(<div data-screen="OrderDetail" />, { strict });
   act(() => void page.navigator.push(new Route(() => <SelectPay order={order} />, { name: 'SelectPay' })));
   return page;
 }
@@ -104,6 +104,15 @@ describe('SelectPay', () => {
     expect(alipay.calls).toEqual(['app_id=2021&sign=x']);
     await vi.waitFor(() => expect(names(navigator).at(-1)).toBe(opened ?? 'SelectPay'));
     if (!opened) expect(showToast).toHaveBeenCalledWith('支付失败，请重试');
+  });
+
+  // A development build runs each effect's cleanup once at the start: the page must still be open.
+  it.each(['支付宝', '微信'])('under StrictMode a %s success opens the success page', async (method) => {
+    const { navigator } = openPay({ strict: true });
+    fireEvent.click(screen.getByRole('button', { name: method }));
+    payNow();
+    await vi.waitFor(() => expect(names(navigator).at(-1)).toBe('PaySuccess'));
+    expect(screen.getByText('支付成功')).toBeInTheDocument();
   });
 
   it('a browser without Alipay fails the payment; a refused parameter request ends the flow', async () => {

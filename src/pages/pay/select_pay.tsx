@@ -52,7 +52,8 @@ export function SelectPay({ order }: { order: OrderMd }) {
   const paying = useSending('pay');
   const open = useRef(false);
 
-  // The payment responses are not heard once the page has gone.
+  // The payment responses are not heard once the page has gone. The set-up opens again what a
+  // cleanup closed, as a development build runs every cleanup once before the page is used.
   useEffect(() => {
     open.current = true;
     return () => {

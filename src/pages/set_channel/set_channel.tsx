@@ -129,13 +129,15 @@ export function SetChannel() {
         // Not logged in: kept on the device, and sent by the 我的 tab once there is a login.
         await channelStore.save(toStore);
         await channelStore.markUnsent();
-        showToast('保存成功');
+        // The moment counts from the toast on screen, not from asking for it.
+        await showToast('保存成功');
+        await pause(200);
         toTabs();
         return;
       }
       if (!saved) return;
       await channelStore.save(toStore);
-      showToast('保存成功');
+      await showToast('保存成功');
       await pause(200);
       toTabs();
     });

@@ -1,0 +1,744 @@
+import type { Locator, Page } from '@playwright/test';
+import { type AppHooks, expect, type StandInHandle, test } from './fixtures';
+import { swipe } from './touch';
+
+/**
+ * Every screen of the app, opened once the way a user opens it, and what that opening asked the
+ * APIs for: each of its loads once, nothing twice. The configuration runs this walk on the test
+ * build and on the StrictMode build (e2e/builds.ts), where React runs every effect's cleanup and
+ * set-up once more as a page opens: a flag that only a cleanup writes, or a load sent from an
+ * effect, shows there and nowhere else.
+ */
+
+type TestWindow = typeof globalThis & { __appTest: AppHooks };
+
+const RUNNER = { id: 10001, mobile: '13812345678', password: 'chengyu2026' };
+
+test.use({
+  prefs: { readAgree: 'true', myChannel: '[{"id":1,"name":"推荐"}]' },
+  appSettings: { alipay: 'standIn', wechat: 'standIn' },
+});
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const consent = (page: Page) => page.getByRole('dialog', { name: '用户隐私政策概要' });
+
+interface Walk {
+  page: Page;
+  standIn: StandInHandle;
+}
+
+/** Starts the app: a new user, one who is logged out, or the seeded runner logged in. */
+async function start({ page, standIn }: Walk, who: 'new' | 'guest' | 'runner') {
+  if (who === 'new')
+    await page.addInitScript(() => {
+      localStorage.removeItem('CapacitorStorage.readAgree');
+      localStorage.removeItem('CapacitorStorage.myChannel');
+    });
+  if (who === 'runner') {
+    const token = standIn.session(RUNNER.id);
+    await page.addInitScript((t) => {
+      localStorage.setItem('CapacitorStorage.token', t);
+      localStorage.setItem('CapacitorStorage.Authorization', t);
+    }, token);
+  }
+  // Every start asks for the version once the request code has come: a start is over only then.
+  const version = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/app/version/last'));
+  await page.goto('/');
+  await version;
+  if (who !== 'new') await shellLoaded(page, who);
+}
+
+/** The tab shell once its hidden tabs are drawn too and have loaded what they show. */
+async function shellLoaded(page: Page, who: 'guest' | 'runner') {
+  await expect(screen(page, 'HomePage').getByTestId('article-item').first()).toBeVisible();
+  await expect(screen(page, 'MatchList').getByTestId('match-item').first()).toBeAttached();
+  await expect(screen(page, 'MyPage').getByText(who === 'runner' ? '澄屿跑者' : '登录/注册')).toBeAttached();
+}
+
+/** The main-API paths (and full mall paths) the app asked for while `work` ran, and until it settled. */
+async function sentDuring({ page, standIn }: Walk, work: () => Promise<void>): Promise<string[]> {
+  if (page.url() !== 'about:blank') await standIn.settled(page);
+  const from = standIn.state.requests.length;
+  await work();
+  await standIn.settled(page);
+  return standIn.state.requests
+    .slice(from)
+    .map((r) => r.path.replace(/^\/qoru\/v2\//, ''))
+    .sort();
+}
+
+/**
+ * Opens a screen through the app's navigation calls where the way in is long (an order, after a
+ * whole entry form), not built yet (a web page, from the mall), or slow (the entry form of a team
+ * match, whose rules take a while to read).
+ */
+function call(page: Page, what: 'matchOrder' | 'webView' | 'teamEntry') {
+  return page.evaluate(async (w) => {
+    const { navigator, Screens, NavigatorUtils, post, api, MatchMd } = (globalThis as TestWindow).__appTest;
+    const context = () => ({ navigator, route: navigator.top! });
+    if (w === 'matchOrder') void Screens.matchOrder(context(), 7001);
+    else if (w === 'webView')
+      NavigatorUtils.goWebView(context(), '赛事直播', `${location.origin}/pictures/samples/ball.svg`);
+    else {
+      const json = await post(context(), api.getMatchDetail, { id: 5002 });
+      void Screens.matchApply(context(), MatchMd.fromJson(json as never));
+    }
+  }, what);
+}
+
+const tapTab = (page: Page, label: string) =>
+  // The raised centre button covers the middle of the 比赛 tab: its free edge.
+  page.getByRole('tab', { name: label }).click(label === '比赛' ? { position: { x: 4, y: 40 } } : {});
+
+/** From a first start to the last start picture, its button in view. */
+async function toLastStartPicture(w: Walk) {
+  await start(w, 'new');
+  await consent(w.page).getByRole('button', { name: '同意', exact: true }).click();
+  const go = w.page.getByRole('button', { name: '立即体验' });
+  await expect(async () => {
+    await swipe(w.page, -250);
+    await expect(go).toBeInViewport({ timeout: 500 });
+  }).toPass();
+}
+
+/**
+ * The match tab, searched down to the match the walk enters: a tap on a card further down would
+ * have the test scroll the list by code and then press, which the list takes for the user's scroll.
+ */
+async function toMatchTab(w: Walk) {
+  await start(w, 'runner');
+  await tapTab(w.page, '比赛');
+  const tab = screen(w.page, 'MatchList');
+  await tab.getByRole('searchbox', { name: '搜索赛事' }).fill('上海半程');
+  await tab.getByRole('searchbox', { name: '搜索赛事' }).press('Enter');
+  await expect(tab.getByTestId('match-item')).toHaveCount(1);
+}
+
+async function toMatchDetail(w: Walk) {
+  await toMatchTab(w);
+  await screen(w.page, 'MatchList').getByText('2027上海半程马拉松').click();
+  await expect(screen(w.page, 'MatchDetail').getByRole('button', { name: '报名中' })).toBeVisible();
+}
+
+async function toTeamEntry(w: Walk) {
+  await start(w, 'runner');
+  await call(w.page, 'teamEntry');
+  await expect(screen(w.page, 'MatchApply').getByText('报名详情')).toBeVisible();
+}
+
+/** An article whose video plays inline. */
+async function toPlayingVideo(w: Walk) {
+  await start(w, 'runner');
+  await screen(w.page, 'HomePage').getByRole('button', { name: '搜索' }).click();
+  const field = screen(w.page, 'SearchPage').getByRole('searchbox', { name: '搜索内容' });
+  await field.fill('千岛湖');
+  await field.press('Enter');
+  await screen(w.page, 'SearchPage').getByText('千岛湖环湖骑行全纪录：140公里的山水与坡道').click();
+  const article = screen(w.page, 'InformationDetail');
+  await expect
+    .poll(() => article.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+    .toBeGreaterThan(0);
+  await article.getByRole('button', { name: '播放' }).first().tap();
+  await expect
+    .poll(() => article.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0.3);
+}
+
+async function toMatchApply(w: Walk) {
+  await toMatchDetail(w);
+  await screen(w.page, 'MatchDetail').getByRole('button', { name: '报名中' }).click();
+  const read = screen(w.page, 'MatchRule').getByRole('button', { name: '我已阅读文档', exact: true });
+  await expect(read).toBeVisible({ timeout: 8_000 });
+  await read.click();
+  await expect(screen(w.page, 'MatchApply').getByText('报名详情')).toBeVisible();
+}
+
+async function toOrder(w: Walk) {
+  await start(w, 'runner');
+  await call(w.page, 'matchOrder');
+  await expect(screen(w.page, 'OrderDetail').getByText('等待付款', { exact: true })).toBeVisible();
+}
+
+async function toSelectPay(w: Walk) {
+  await toOrder(w);
+  await screen(w.page, 'OrderDetail').getByRole('button', { name: '去支付' }).last().click();
+  await expect(screen(w.page, 'SelectPay').getByText('2027上海半程马拉松')).toBeVisible();
+}
+
+async function toLoginPhone(w: Walk) {
+  await start(w, 'guest');
+  await tapTab(w.page, '我的');
+  await screen(w.page, 'MyPage').getByText('登录/注册').click();
+  await expect(screen(w.page, 'LoginPhone').getByLabel('手机号')).toBeVisible();
+}
+
+async function toLoginCode(w: Walk) {
+  await toLoginPhone(w);
+  const entry = screen(w.page, 'LoginPhone');
+  await entry.getByLabel('手机号').fill(RUNNER.mobile);
+  await entry.getByRole('checkbox').check();
+  await entry.getByRole('button', { name: '获取验证码' }).click();
+  await expect(screen(w.page, 'LoginCode').getByText(`已发送至+86 ${RUNNER.mobile}`)).toBeVisible();
+}
+
+async function toLoginPwd(w: Walk) {
+  await toLoginPhone(w);
+  await screen(w.page, 'LoginPhone').getByRole('button', { name: '密码登录' }).click();
+  await expect(screen(w.page, 'LoginPwd').getByLabel('密码')).toBeVisible();
+}
+
+async function toRetrievePwd(w: Walk) {
+  await toLoginPwd(w);
+  await screen(w.page, 'LoginPwd').getByRole('button', { name: '忘记密码' }).click();
+  await expect(screen(w.page, 'RetrievePwd').getByText('找回密码')).toBeVisible();
+}
+
+async function toMemberSet(w: Walk) {
+  await start(w, 'runner');
+  await tapTab(w.page, '我的');
+  await screen(w.page, 'MyPage').getByText('澄屿跑者').click();
+  await expect(screen(w.page, 'MemberSet').getByText(RUNNER.mobile)).toBeVisible();
+}
+
+const row = (page: Page, title: string) =>
+  screen(page, 'MemberSet').getByRole('button', { name: new RegExp(`^${title}`) });
+
+async function toMyPage(w: Walk) {
+  await start(w, 'runner');
+  await tapTab(w.page, '我的');
+  await expect(screen(w.page, 'MyPage').getByText('澄屿跑者')).toBeVisible();
+}
+
+async function toAbout(w: Walk) {
+  await toMyPage(w);
+  await screen(w.page, 'MyPage').getByText('关于').click();
+  await expect(screen(w.page, 'About').getByText('v 1.0.0')).toBeVisible();
+}
+
+const shows = (target: Locator) => expect(target).toBeVisible();
+
+interface Opening {
+  /** The screen, or the moment, that the opening leads to. */
+  name: string;
+  /** Gets to the page the screen is opened from; not counted. */
+  before: (w: Walk) => Promise<void>;
+  /** Opens the screen as a user does, and waits until it shows what it loaded. */
+  open: (w: Walk) => Promise<void>;
+  /** What the opening sends, each once. */
+  sends: string[];
+  /** The videos the opening starts to fetch, each once. */
+  videos?: string[];
+}
+
+const openings: Opening[] = [
+  // A new user.
+  {
+    name: 'the guide page with the consent dialog',
+    before: async () => {},
+    open: async (w) => {
+      await start(w, 'new');
+      await shows(consent(w.page));
+    },
+    sends: ['app/version/last'],
+  },
+  {
+    name: 'the agreement, from the consent dialog',
+    before: (w) => start(w, 'new'),
+    open: async ({ page }) => {
+      await consent(page).getByRole('button', { name: '《服务协议》' }).click();
+      await shows(screen(page, 'Agreement').getByRole('heading', { name: '澄屿体育用户服务协议' }));
+    },
+    sends: ['agreement'],
+  },
+  {
+    name: 'the privacy policy, from the consent dialog',
+    before: (w) => start(w, 'new'),
+    open: async ({ page }) => {
+      await consent(page).getByRole('button', { name: '《隐私政策》' }).click();
+      await shows(screen(page, 'Privacy').getByRole('heading', { name: '澄屿体育隐私政策' }));
+    },
+    sends: ['agreement/private'],
+  },
+  {
+    name: 'channel selection on the first start',
+    before: toLastStartPicture,
+    open: async ({ page }) => {
+      await page.getByRole('button', { name: '立即体验' }).click();
+      await shows(screen(page, 'SetChannel').getByRole('button', { name: '添加篮球' }));
+    },
+    sends: ['channel/get'],
+  },
+  {
+    name: 'the tab shell after "完成"',
+    before: async (w) => {
+      await toLastStartPicture(w);
+      await w.page.getByRole('button', { name: '立即体验' }).click();
+      await screen(w.page, 'SetChannel').getByRole('button', { name: '添加篮球' }).click();
+    },
+    open: async ({ page }) => {
+      await screen(page, 'SetChannel').getByRole('button', { name: '完成' }).click();
+      await shows(page.getByText('保存成功'));
+      await shellLoaded(page, 'guest');
+    },
+    sends: [
+      'article/page',
+      'banner/list',
+      'channel/save',
+      'game/page',
+      'game/recommend',
+      'game/type/list',
+      'user/get',
+    ],
+  },
+  // A returning user, logged in: the tab shell and what its tabs open.
+  {
+    name: 'the tab shell of a returning user',
+    before: async () => {},
+    open: async (w) => {
+      await start(w, 'runner');
+    },
+    sends: [
+      'app/version/last',
+      'article/page',
+      'banner/list',
+      'game/page',
+      'game/recommend',
+      'game/type/list',
+      'user/get',
+    ],
+  },
+  {
+    name: 'an article',
+    before: (w) => start(w, 'runner'),
+    open: async ({ page }) => {
+      await screen(page, 'HomePage')
+        .getByText('2027杭州马拉松报名开启：赛道全新调整，新增10公里健康跑')
+        .first()
+        .click();
+      await shows(screen(page, 'InformationDetail').getByText(/^最近评论/));
+    },
+    sends: ['article/detail', 'review/list'],
+  },
+  {
+    name: 'an article with a video',
+    before: async (w) => {
+      await start(w, 'runner');
+      await screen(w.page, 'HomePage').getByRole('button', { name: '搜索' }).click();
+      const field = screen(w.page, 'SearchPage').getByRole('searchbox', { name: '搜索内容' });
+      await field.fill('千岛湖');
+      await field.press('Enter');
+    },
+    open: async ({ page }) => {
+      await screen(page, 'SearchPage').getByText('千岛湖环湖骑行全纪录：140公里的山水与坡道').click();
+      const article = screen(page, 'InformationDetail');
+      await shows(article.getByText(/^最近评论/));
+      await expect
+        .poll(() => article.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+        .toBeGreaterThan(0);
+    },
+    sends: ['article/detail', 'review/list'],
+    videos: ['/pictures/video%2Fcycling.mp4'],
+  },
+  {
+    name: 'the full-screen video',
+    before: toPlayingVideo,
+    open: async ({ page }) => {
+      const article = screen(page, 'InformationDetail');
+      const enter = article.getByRole('button', { name: '全屏' });
+      // The controls stay a while after the play button; a tap brings them back once they have gone.
+      if (!(await enter.isVisible())) await article.getByTestId('video-frame').tap();
+      await enter.tap();
+      await expect(screen(page, 'ChewieFullScreen').locator('video')).toHaveCount(1);
+      // The same video goes on playing there.
+      const at = await screen(page, 'ChewieFullScreen')
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.currentTime);
+      await expect
+        .poll(() =>
+          screen(page, 'ChewieFullScreen')
+            .locator('video')
+            .evaluate((v: HTMLVideoElement) => v.currentTime),
+        )
+        .toBeGreaterThan(at);
+    },
+    sends: [],
+  },
+  {
+    name: 'the topic list',
+    before: (w) => start(w, 'runner'),
+    open: async ({ page }) => {
+      await screen(page, 'HomePage').getByRole('button', { name: '赛事专题' }).click();
+      await shows(screen(page, 'SubjectPage').getByText('2026城市篮球联赛冬季赛'));
+    },
+    sends: ['subject/page'],
+  },
+  {
+    name: 'a topic',
+    before: async (w) => {
+      await start(w, 'runner');
+      await screen(w.page, 'HomePage').getByRole('button', { name: '赛事专题' }).click();
+      await shows(screen(w.page, 'SubjectPage').getByText('2026城市篮球联赛冬季赛'));
+    },
+    open: async ({ page }) => {
+      await screen(page, 'SubjectPage').getByText('2026城市篮球联赛冬季赛').click();
+      await shows(screen(page, 'Thematic').getByText('2026年12月19日19:00至2027年01月25日22:00'));
+    },
+    sends: ['subject/get', 'subject/team/vote/list'],
+  },
+  {
+    name: 'the search page',
+    before: (w) => start(w, 'runner'),
+    open: async ({ page }) => {
+      await screen(page, 'HomePage').getByRole('button', { name: '搜索' }).click();
+      await shows(screen(page, 'SearchPage').getByText('热门搜索'));
+    },
+    sends: ['search/recommend'],
+  },
+  {
+    name: 'channel selection from the home tab',
+    before: (w) => start(w, 'runner'),
+    open: async ({ page }) => {
+      await screen(page, 'HomePage').getByRole('button', { name: '频道定制' }).click();
+      await shows(
+        screen(page, 'SetChannel').getByTestId('more-channels').getByTestId('channel-tile').first(),
+      );
+    },
+    sends: ['channel/get'],
+  },
+  // A match, its entry and its payment.
+  {
+    name: 'a match',
+    before: toMatchTab,
+    open: async ({ page }) => {
+      await screen(page, 'MatchList').getByText('2027上海半程马拉松').click();
+      await shows(screen(page, 'MatchDetail').getByText('比赛类型：个人赛'));
+    },
+    sends: ['game/detail'],
+  },
+  {
+    name: 'the share sheet of a match',
+    before: (w) => toMatchDetail(w),
+    open: async ({ page }) => {
+      await screen(page, 'MatchDetail').getByRole('button', { name: '分享' }).click();
+      await shows(page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '朋友圈' }));
+    },
+    sends: [],
+  },
+  {
+    name: 'the match rules',
+    before: (w) => toMatchDetail(w),
+    open: async ({ page }) => {
+      await screen(page, 'MatchDetail').getByRole('button', { name: '报名中' }).click();
+      await shows(screen(page, 'MatchRule').getByText('参赛选手须年满18周岁。'));
+    },
+    sends: [],
+  },
+  {
+    name: 'the entry form',
+    before: async (w) => {
+      await toMatchDetail(w);
+      await screen(w.page, 'MatchDetail').getByRole('button', { name: '报名中' }).click();
+    },
+    open: async ({ page }) => {
+      const read = screen(page, 'MatchRule').getByRole('button', { name: '我已阅读文档', exact: true });
+      await read.click({ timeout: 8_000 });
+      await shows(screen(page, 'MatchApply').getByText('报名详情'));
+    },
+    sends: [],
+  },
+  {
+    name: 'the contestant book',
+    before: (w) => toMatchApply(w),
+    open: async ({ page }) => {
+      await screen(page, 'MatchApply').getByRole('button', { name: '添加选手' }).click();
+      await shows(screen(page, 'SelectContestant').getByText('黄建华'));
+    },
+    sends: ['partner/list'],
+  },
+  {
+    name: 'a new contestant',
+    before: async (w) => {
+      await toMatchApply(w);
+      await screen(w.page, 'MatchApply').getByRole('button', { name: '添加选手' }).click();
+      await shows(screen(w.page, 'SelectContestant').getByText('黄建华'));
+    },
+    open: async ({ page }) => {
+      await screen(page, 'SelectContestant').getByRole('button', { name: '添加' }).click();
+      await shows(screen(page, 'AddContestant').getByLabel('姓名', { exact: true }));
+    },
+    sends: [],
+  },
+  {
+    name: 'the team choice of a team match',
+    before: toTeamEntry,
+    open: async ({ page }) => {
+      await screen(page, 'MatchApply').getByRole('button', { name: '添加选手' }).click();
+      await shows(screen(page, 'SelectMyTeam').getByText('澄屿飞羽队'));
+    },
+    sends: ['team/mylead'],
+  },
+  {
+    name: 'the members of a team',
+    before: async (w) => {
+      await toTeamEntry(w);
+      await screen(w.page, 'MatchApply').getByRole('button', { name: '添加选手' }).click();
+    },
+    open: async ({ page }) => {
+      await screen(page, 'SelectMyTeam').getByText('澄屿飞羽队').click();
+      await shows(screen(page, 'SelectTeamContestant').getByText('郑佳怡'));
+    },
+    sends: ['team/members'],
+  },
+  {
+    name: 'a match order',
+    before: (w) => start(w, 'runner'),
+    open: async ({ page }) => {
+      await call(page, 'matchOrder');
+      await shows(screen(page, 'OrderDetail').getByText('需支付 ¥100.0'));
+    },
+    sends: ['order/detail'],
+  },
+  {
+    name: 'the payment page',
+    before: toOrder,
+    open: async ({ page }) => {
+      await screen(page, 'OrderDetail').getByRole('button', { name: '去支付' }).last().click();
+      await shows(screen(page, 'SelectPay').getByText('2027上海半程马拉松'));
+    },
+    sends: [],
+  },
+  {
+    name: 'the pay-success page after an Alipay payment',
+    before: toSelectPay,
+    open: async ({ page }) => {
+      await screen(page, 'SelectPay').getByRole('button', { name: '立即支付' }).click();
+      await shows(screen(page, 'PaySuccess').getByText('支付成功'));
+    },
+    sends: ['payment/config/alipay'],
+  },
+  {
+    name: 'the pay-success page after a WeChat payment',
+    before: toSelectPay,
+    open: async ({ page }) => {
+      await screen(page, 'SelectPay').getByRole('button', { name: '微信' }).click();
+      await screen(page, 'SelectPay').getByRole('button', { name: '立即支付' }).click();
+      await shows(screen(page, 'PaySuccess').getByText('支付成功'));
+    },
+    sends: ['payment/config/wechat'],
+  },
+  // Logging in.
+  {
+    name: 'the login page',
+    before: async (w) => {
+      await start(w, 'guest');
+      await tapTab(w.page, '我的');
+    },
+    open: async ({ page }) => {
+      await screen(page, 'MyPage').getByText('登录/注册').click();
+      await shows(screen(page, 'LoginPhone').getByLabel('手机号'));
+    },
+    sends: [],
+  },
+  {
+    name: 'the code page',
+    before: async (w) => {
+      await toLoginPhone(w);
+      const entry = screen(w.page, 'LoginPhone');
+      await entry.getByLabel('手机号').fill(RUNNER.mobile);
+      await entry.getByRole('checkbox').check();
+    },
+    open: async ({ page }) => {
+      await screen(page, 'LoginPhone').getByRole('button', { name: '获取验证码' }).click();
+      await shows(screen(page, 'LoginCode').getByText(`已发送至+86 ${RUNNER.mobile}`));
+    },
+    sends: ['auth/sendSms'],
+  },
+  {
+    name: 'the 我的 tab after an SMS-code login',
+    before: toLoginCode,
+    open: async ({ page, standIn }) => {
+      await screen(page, 'LoginCode')
+        .getByLabel('验证码')
+        .fill(standIn.sms(RUNNER.mobile) ?? '');
+      await shows(screen(page, 'MyPage').getByText('每天进步一点点'));
+    },
+    // The login event and the login page's closing each have the tab read the user.
+    sends: ['auth/verifyLogin', 'user/get', 'user/get'],
+  },
+  {
+    name: 'the password page',
+    before: toLoginPhone,
+    open: async ({ page }) => {
+      await screen(page, 'LoginPhone').getByRole('button', { name: '密码登录' }).click();
+      await shows(screen(page, 'LoginPwd').getByLabel('密码'));
+    },
+    sends: [],
+  },
+  {
+    name: 'the 我的 tab after a password login',
+    before: async (w) => {
+      await toLoginPwd(w);
+      const form = screen(w.page, 'LoginPwd');
+      await form.getByLabel('手机号').fill(RUNNER.mobile);
+      await form.getByLabel('密码').fill(RUNNER.password);
+      await form.getByRole('checkbox').check();
+    },
+    open: async ({ page }) => {
+      await screen(page, 'LoginPwd').getByRole('button', { name: '登录', exact: true }).click();
+      await shows(screen(page, 'MyPage').getByText('每天进步一点点'));
+    },
+    sends: ['auth/login', 'user/get', 'user/get'],
+  },
+  {
+    name: 'password retrieval',
+    before: toLoginPwd,
+    open: async ({ page }) => {
+      await screen(page, 'LoginPwd').getByRole('button', { name: '忘记密码' }).click();
+      await shows(screen(page, 'RetrievePwd').getByText('找回密码'));
+    },
+    sends: [],
+  },
+  {
+    name: 'the new password page',
+    before: async (w) => {
+      await toRetrievePwd(w);
+      await screen(w.page, 'RetrievePwd').getByLabel('手机号').fill(RUNNER.mobile);
+      await screen(w.page, 'RetrievePwd').getByRole('checkbox').check();
+    },
+    open: async ({ page }) => {
+      await screen(page, 'RetrievePwd').getByRole('button', { name: '获取验证码' }).click();
+      await shows(screen(page, 'RetrievePwdSet').getByLabel('验证码'));
+    },
+    sends: ['auth/sendSms'],
+  },
+  // The 我的 tab and the profile.
+  {
+    name: 'the profile settings',
+    before: toMyPage,
+    open: async ({ page }) => {
+      await screen(page, 'MyPage').getByText('澄屿跑者').click();
+      await shows(screen(page, 'MemberSet').getByText(RUNNER.mobile));
+    },
+    sends: ['user/get'],
+  },
+  {
+    name: 'the gender picker and its choice',
+    before: toMemberSet,
+    open: async ({ page }) => {
+      await row(page, '性别').click();
+      await page.locator('[data-route="picker"]').getByRole('button', { name: '女', exact: true }).click();
+      await shows(row(page, '性别').getByText('女'));
+    },
+    sends: ['user/update'],
+  },
+  {
+    name: 'the avatar page',
+    before: toMemberSet,
+    open: async ({ page }) => {
+      await row(page, '头像').click();
+      await shows(screen(page, 'MemberHead').getByRole('button', { name: '上传头像' }));
+    },
+    sends: [],
+  },
+  {
+    name: 'the nickname editor',
+    before: toMemberSet,
+    open: async ({ page }) => {
+      await row(page, '用户名').click();
+      await shows(screen(page, 'MemberNickname').getByLabel('用户名'));
+    },
+    sends: [],
+  },
+  {
+    name: 'the profile after a nickname save',
+    before: async (w) => {
+      await toMemberSet(w);
+      await row(w.page, '用户名').click();
+      await screen(w.page, 'MemberNickname').getByLabel('用户名').fill('阿澄');
+    },
+    open: async ({ page }) => {
+      await screen(page, 'MemberNickname').getByRole('button', { name: '保存' }).click();
+      await shows(row(page, '用户名').getByText('阿澄'));
+    },
+    sends: ['user/get', 'user/update'],
+  },
+  {
+    name: 'the signature editor',
+    before: toMemberSet,
+    open: async ({ page }) => {
+      await row(page, '个性签名').click();
+      await shows(screen(page, 'MemberSignature').getByLabel('个性签名'));
+    },
+    sends: [],
+  },
+  {
+    name: 'the password change',
+    before: toMemberSet,
+    open: async ({ page }) => {
+      await row(page, '设置密码').click();
+      await shows(screen(page, 'MemberRetrievePwd').getByText('修改密码'));
+    },
+    sends: [],
+  },
+  {
+    name: 'the real-name form',
+    before: toMemberSet,
+    open: async ({ page }) => {
+      await row(page, '实名信息').click();
+      await shows(screen(page, 'RealNamePersonal').getByLabel('姓名', { exact: true }));
+    },
+    sends: ['user/get/realname'],
+  },
+  {
+    name: 'the about page',
+    before: toMyPage,
+    open: async ({ page }) => {
+      await screen(page, 'MyPage').getByText('关于').click();
+      await shows(screen(page, 'About').getByText('v 1.0.0'));
+    },
+    sends: [],
+  },
+  {
+    name: 'the feedback page',
+    before: toAbout,
+    open: async ({ page }) => {
+      await screen(page, 'About').getByText('反馈').click();
+      await shows(screen(page, 'Advice').getByRole('button', { name: '提交' }));
+    },
+    sends: [],
+  },
+  {
+    name: 'the contact page',
+    before: toMyPage,
+    open: async ({ page }) => {
+      await screen(page, 'MyPage').getByText('联系我们').click();
+      await shows(screen(page, 'Contact').getByText('0592-5201234'));
+    },
+    sends: [],
+  },
+  {
+    name: 'a web page',
+    before: (w) => start(w, 'runner'),
+    open: async ({ page }) => {
+      await call(page, 'webView');
+      await shows(screen(page, 'WebViewPage').getByText('赛事直播'));
+    },
+    sends: [],
+  },
+];
+
+for (const o of openings) {
+  test(`${o.name} sends each of its loads once`, async ({ page, standIn }) => {
+    const w = { page, standIn };
+    // A player that starts on a video asks for it from its first byte.
+    const videos: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'media' && r.headers().range === 'bytes=0-')
+        videos.push(new URL(r.url()).pathname);
+    });
+    await o.before(w);
+    videos.length = 0;
+    expect(await sentDuring(w, () => o.open(w))).toEqual([...o.sends].sort());
+    expect(videos).toEqual(o.videos ?? []);
+  });
+}
