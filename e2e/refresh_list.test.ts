@@ -19,6 +19,12 @@ async function openFeed(page: Page, options: FeedOptions) {
   await page.evaluate((o) => (globalThis as TestWindow).__appTest.componentGallery.openFeed(o), options);
 }
 
+/** Lets the page the feed asked for arrive, once it has asked. */
+const releasePage = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => (globalThis as TestWindow).__appTest.componentGallery.releasePages()))
+    .toBe(true);
+
 const counter = async (page: Page, name: 'refreshes' | 'loads' | 'items') =>
   Number(await feed(page).getAttribute(`data-${name}`));
 
@@ -138,19 +144,26 @@ test.describe('windowed refresh list', () => {
   });
 
   test('a first page too short to scroll loads the next only when the user pulls up', async ({ page }) => {
-    // Each page arrives after the finger has lifted, so one pull is one request.
-    await openFeed(page, { count: 5, pageSize: 1, delay: 300 });
+    // Each page is held until the finger has lifted: however slow the drag, a page that arrives
+    // during it (making the list scrollable under the finger) cannot turn one pull into two.
+    await openFeed(page, { count: 5, pageSize: 1, hold: true });
+    await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '1');
     await frames(page);
     expect(await counter(page, 'loads')).toBe(0);
 
     await drag(page, 600, 400);
+    await expect(feed(page)).toHaveAttribute('data-loads', '1');
+    await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '2');
     // Two short cards still leave the end in view: still nothing without the user.
     await frames(page);
     expect(await counter(page, 'loads')).toBe(1);
     await drag(page, 600, 400);
+    await expect(feed(page)).toHaveAttribute('data-loads', '2');
+    await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '3');
+    await frames(page);
     expect(await counter(page, 'loads')).toBe(2);
   });
 
