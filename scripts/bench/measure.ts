@@ -60,6 +60,43 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * The JS objects alive after GC, in bytes, from a heap snapshot: without the compiled code (which
+ * grows as functions tier up, and is flushed again) and the browser's own objects (such as what
+ * the DevTools protocol keeps of each request), which are no retention of the page's.
+ */
+export async function heapObjects(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await gc(cdp);
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  return objectBytes(JSON.parse(chunks.join('')) as HeapSnapshot);
+}
+
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** The self sizes of a snapshot's nodes, but for compiled code and native (browser) objects. */
+export function objectBytes(snap: HeapSnapshot): number {
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const left = new Set(['code', 'native', 'synthetic']);
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length)
+    if (!left.has(types[snap.nodes[i + type]])) total += snap.nodes[i + size];
+  return total;
+}
+
 const appSettings = { testHooks: true, transitions: false };
 const consented = { readAgree: 'true' };
 const returning = { myChannel: '[{"id":1,"name":"推荐"}]', readAgree: 'true' };
@@ -487,7 +524,7 @@ export async function picturesRun(env: Env, side: Side, names: string[]): Promis
 
 export interface HeapResult {
   error?: string;
-  /** JS heap after GC: warm, after 50 more openings, after 100. */
+  /** JS objects after GC (compiled code and browser objects aside): warm, after 50 more openings, after 100. */
   heap?: [number, number, number];
   perFifty?: number;
 }
@@ -516,11 +553,11 @@ export async function heapRun(env: Env, side: Side, warmUp: number, screens: Ope
       if (r.error) throw new Error(r.error);
     };
     await run(Math.max(warmUp, 2 * screens.length));
-    const h0 = await heapUsed(o.cdp);
+    const h0 = await heapObjects(o.cdp);
     await run(50);
-    const h1 = await heapUsed(o.cdp);
+    const h1 = await heapObjects(o.cdp);
     await run(50);
-    const h2 = await heapUsed(o.cdp);
+    const h2 = await heapObjects(o.cdp);
     return { heap: [h0, h1, h2], perFifty: (h2 - h0) / 2 };
   } catch (e) {
     return { error: e instanceof Error ? e.message : String(e) };
