@@ -327,6 +327,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     const end = endRef.current;
     if (!el || !track || !end) return;
     let userUntil = 0;
+    // The virtualizer's own scroll listener, subscribed in an earlier layout effect, has run first.
     const offset = () => virtualizer.scrollOffset ?? el.scrollTop;
     let lastTop = el.scrollTop;
     // The place to come back to when the list was hidden in a way that lost it (display:none).
