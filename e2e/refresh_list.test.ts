@@ -100,8 +100,10 @@ test.describe('windowed refresh list', () => {
   test('loads more only after a user scroll to the end, one page at a time, and shows the end line after the last', async ({
     page,
   }) => {
-    // Slow pages: the swipes that go on while one is on its way must not ask again.
-    await openFeed(page, { count: 25, pageSize: 10, delay: 1500 });
+    // Pages held until the test lets them come: the swipes that go on while one is on its way
+    // must not ask again (and a page that came during them would let a swipe ask for the next).
+    await openFeed(page, { count: 25, pageSize: 10, hold: true });
+    await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '10');
 
     // Put there by code, not by the user: the end is in view, and that alone asks for nothing.
@@ -123,12 +125,14 @@ test.describe('windowed refresh list', () => {
     await drag(page, 700, 300);
     await drag(page, 700, 300);
     expect(await counter(page, 'loads')).toBe(1);
+    await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '20');
     await expect(list(page)).not.toHaveAttribute('data-loading-more');
     await expect(more.locator('span')).toHaveCount(0);
     expect(await counter(page, 'loads')).toBe(1);
 
     await swipeUntilLoads(page, 2);
+    await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '25');
     await expect(more).toHaveCount(0);
     // The last cards' heights are known only once drawn: swipe on until the end line shows.
@@ -144,22 +148,23 @@ test.describe('windowed refresh list', () => {
   });
 
   test('a first page too short to scroll loads the next only when the user pulls up', async ({ page }) => {
-    // Each page is held until the finger has lifted: however slow the drag, a page that arrives
-    // during it (making the list scrollable under the finger) cannot turn one pull into two.
+    // Each page is held until the finger has lifted, and the finger rests before it lifts: a page
+    // that arrived during the drag or its fling (making the list scrollable under a moving
+    // finger) would let that scroll ask for the next, and one pull would be two.
     await openFeed(page, { count: 5, pageSize: 1, hold: true });
     await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '1');
     await frames(page);
     expect(await counter(page, 'loads')).toBe(0);
 
-    await drag(page, 600, 400);
+    await drag(page, 600, 400, 10, { rest: true });
     await expect(feed(page)).toHaveAttribute('data-loads', '1');
     await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '2');
     // Two short cards still leave the end in view: still nothing without the user.
     await frames(page);
     expect(await counter(page, 'loads')).toBe(1);
-    await drag(page, 600, 400);
+    await drag(page, 600, 400, 10, { rest: true });
     await expect(feed(page)).toHaveAttribute('data-loads', '2');
     await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '3');

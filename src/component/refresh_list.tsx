@@ -474,15 +474,22 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     sizeObserver?.observe(el);
 
     // The end coming into reach during the user's scroll towards it asks for more: the scroll
-    // event of that frame came before the layout that brought it.
+    // event of that frame came before the layout that brought it. Only a scroll brings it, not
+    // rows that change (a reload to a shorter first page brings the end in before the scroll
+    // event of the clamped offset comes): the offset must have grown since the last report.
+    let reportedAt = offset();
     const endObserver =
       typeof IntersectionObserver === 'undefined'
         ? undefined
         : new IntersectionObserver(
             (entries) => {
               const entry = entries[entries.length - 1];
+              const top = offset();
+              const scrolledOn = top > reportedAt;
+              reportedAt = top;
               atEnd = entry.isIntersecting;
-              if (atEnd && !hidden && towardEnd && performance.now() <= userUntil) requestLoad();
+              if (atEnd && scrolledOn && !hidden && towardEnd && performance.now() <= userUntil)
+                requestLoad();
             },
             { root: el, rootMargin: `0px 0px ${LOAD_DISTANCE}px 0px` },
           );
