@@ -86,7 +86,7 @@ module.exports = {
     {
       name: 'screens-reach-other-features-lazily',
       comment:
-        'A screen opens another feature\'s screen through Screens or NavigatorUtils, never by a static ' +
+        "A screen opens another feature's screen through Screens or NavigatorUtils, never by a static " +
         'import (which would pull that screen into its own chunk).',
       severity: 'error',
       from: { path: '^src/(pages|mall/page)/([^/]+)/', pathNot: testOnly },
