@@ -19,14 +19,14 @@ async function openFeed(page: Page, options: FeedOptions) {
   await page.evaluate((o) => (globalThis as TestWindow).__appTest.componentGallery.openFeed(o), options);
 }
 
-const counter = async (page: Page, name: 'refreshes' | 'loads' | 'items') =>
-  Number(await feed(page).getAttribute(`data-${name}`));
-
-/** Lets the oldest page a held feed has asked for arrive, once it has been asked for. */
+/** Lets the page the feed asked for arrive, once it has asked. */
 const releasePage = (page: Page) =>
   expect
-    .poll(() => page.evaluate(() => (globalThis as TestWindow).__appTest.componentGallery.releasePage()))
+    .poll(() => page.evaluate(() => (globalThis as TestWindow).__appTest.componentGallery.releasePages()))
     .toBe(true);
+
+const counter = async (page: Page, name: 'refreshes' | 'loads' | 'items') =>
+  Number(await feed(page).getAttribute(`data-${name}`));
 
 /** Resolves after two frames: whatever the last change set off in effects or observers has run. */
 const frames = (page: Page) =>
@@ -71,9 +71,7 @@ test.describe('windowed refresh list', () => {
   test('a pull past the threshold refreshes with the ball pulse until the page arrives; a short pull does not', async ({
     page,
   }) => {
-    // The refreshed page comes when the test lets it: the ball pulse is looked at meanwhile.
-    await openFeed(page, { count: 30, pageSize: 10, held: true });
-    await releasePage(page);
+    await openFeed(page, { count: 30, pageSize: 10, delay: 400 });
     await expect(feed(page)).toHaveAttribute('data-items', '10');
     await expect(page.getByText(/^#1 /)).toBeVisible();
 
@@ -87,29 +85,25 @@ test.describe('windowed refresh list', () => {
     expect(await counter(page, 'refreshes')).toBe(1);
     const indicator = feed(page).getByTestId('refresh-indicator');
     await expect(indicator).toBeInViewport();
-    // The three pulsing balls; the dots' easing back into place is a transition, not counted.
-    const animations = () =>
-      indicator.evaluate(
-        (el) => el.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation).length,
-      );
+    const animations = () => indicator.evaluate((el) => el.getAnimations({ subtree: true }).length);
     expect(await animations()).toBe(3);
     await page.screenshot({ path: test.info().outputPath('refreshing.png') });
 
-    await releasePage(page);
     await expect(page.getByText(/^#1 \(第1次刷新\)/)).toBeVisible();
     await expect(list(page)).not.toHaveAttribute('data-refreshing');
     await expect(feed(page)).toHaveAttribute('data-items', '10');
-    // At rest the indicator is out of the list's area and, once it has eased back, runs nothing.
+    // At rest the indicator is out of the list's area and runs no animation.
     await expect(indicator).not.toBeInViewport();
     expect(await animations()).toBe(0);
-    await expect.poll(() => indicator.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   });
 
   test('loads more only after a user scroll to the end, one page at a time, and shows the end line after the last', async ({
     page,
   }) => {
-    // Slow pages: the swipes that go on while one is on its way must not ask again.
-    await openFeed(page, { count: 25, pageSize: 10, delay: 1500 });
+    // Pages held until the test lets them come: the swipes that go on while one is on its way
+    // must not ask again (and a page that came during them would let a swipe ask for the next).
+    await openFeed(page, { count: 25, pageSize: 10, hold: true });
+    await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '10');
 
     // Put there by code, not by the user: the end is in view, and that alone asks for nothing.
@@ -131,12 +125,14 @@ test.describe('windowed refresh list', () => {
     await drag(page, 700, 300);
     await drag(page, 700, 300);
     expect(await counter(page, 'loads')).toBe(1);
+    await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '20');
     await expect(list(page)).not.toHaveAttribute('data-loading-more');
     await expect(more.locator('span')).toHaveCount(0);
     expect(await counter(page, 'loads')).toBe(1);
 
     await swipeUntilLoads(page, 2);
+    await releasePage(page);
     await expect(feed(page)).toHaveAttribute('data-items', '25');
     await expect(more).toHaveCount(0);
     // The last cards' heights are known only once drawn: swipe on until the end line shows.
@@ -152,26 +148,27 @@ test.describe('windowed refresh list', () => {
   });
 
   test('a first page too short to scroll loads the next only when the user pulls up', async ({ page }) => {
-    // Each page arrives only once the finger has lifted, so one pull is one request. (Timed, a
-    // page would come in while a slow drag still moved on, and the list, then long enough to
-    // scroll, would rightly load again for the scroll the finger went on with.)
-    await openFeed(page, { count: 5, pageSize: 1, held: true });
-    const arrives = async (items: number) => {
-      await releasePage(page);
-      await expect(feed(page)).toHaveAttribute('data-items', String(items));
-      await frames(page);
-    };
-    await arrives(1);
+    // Each page is held until the finger has lifted, and the finger rests before it lifts: a page
+    // that arrived during the drag or its fling (making the list scrollable under a moving
+    // finger) would let that scroll ask for the next, and one pull would be two.
+    await openFeed(page, { count: 5, pageSize: 1, hold: true });
+    await releasePage(page);
+    await expect(feed(page)).toHaveAttribute('data-items', '1');
+    await frames(page);
     expect(await counter(page, 'loads')).toBe(0);
 
-    await drag(page, 600, 400);
+    await drag(page, 600, 400, 10, { rest: true });
     await expect(feed(page)).toHaveAttribute('data-loads', '1');
+    await releasePage(page);
+    await expect(feed(page)).toHaveAttribute('data-items', '2');
     // Two short cards still leave the end in view: still nothing without the user.
-    await arrives(2);
+    await frames(page);
     expect(await counter(page, 'loads')).toBe(1);
-    await drag(page, 600, 400);
+    await drag(page, 600, 400, 10, { rest: true });
     await expect(feed(page)).toHaveAttribute('data-loads', '2');
-    await arrives(3);
+    await releasePage(page);
+    await expect(feed(page)).toHaveAttribute('data-items', '3');
+    await frames(page);
     expect(await counter(page, 'loads')).toBe(2);
   });
 

@@ -8,8 +8,15 @@ interface Point {
 /**
  * One finger from `from` to `to` in `steps` moves, as a phone's touch screen sends it (the app's
  * pull-to-refresh, pagers and swipe rows listen to touches; mouse drags do nothing to them).
+ * With `rest`, the finger stays still a moment before it lifts, so the browser flings nothing on.
  */
-export async function touchDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  steps = 10,
+  { rest = false } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++)
@@ -17,13 +24,15 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 10):
       type: 'touchMove',
       touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
     });
+  // The fling's speed comes from the last tenth of a second of the finger's moves.
+  if (rest) await page.waitForTimeout(250);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
 /** A vertical drag from y0 to y1 (screen pixels) down the middle of the screen. */
-export const drag = (page: Page, y0: number, y1: number, steps = 10) =>
-  touchDrag(page, { x: 200, y: y0 }, { x: 200, y: y1 }, steps);
+export const drag = (page: Page, y0: number, y1: number, steps = 10, options: { rest?: boolean } = {}) =>
+  touchDrag(page, { x: 200, y: y0 }, { x: 200, y: y1 }, steps, options);
 
 /** A horizontal swipe by dx across the middle of the screen, from the side it moves away from. */
 export function swipe(page: Page, dx: number): Promise<void> {

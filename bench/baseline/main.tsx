@@ -1,4 +1,4 @@
-import { List, TabBar } from 'antd-mobile';
+import { InfiniteScroll, List, NavBar, TabBar } from 'antd-mobile';
 import {
   AppOutline,
   ShopbagOutline,
@@ -6,12 +6,21 @@ import {
   UnorderedListOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './main.css';
 
-// The least a page of this stack costs: antd-mobile's TabBar over a 10-row List, and the same
-// List as a plain full-screen page of any length. The bench compares the app with it.
+// The least a page of this stack costs, doing the app's work on the same stand-in endpoints:
+// antd-mobile's TabBar over a plain feed (no windowing, plain <img>), pages pushed as plain layers
+// that fetch and draw their record, and plain Lists of any length. The bench compares the app with it.
+
+type Body = Record<string, unknown>;
+// biome-ignore lint/suspicious/noExplicitAny: replies are drawn as they come
+type Rec = Record<string, any>;
+
+/** The home feed's endpoint, as the app's home tab asks for it. */
+const HOME_FEED = { path: '/qoru/v2/article/page', body: { recommend: true } };
+const PAGE_SIZE = 10;
 
 const tabs = [
   { key: 'home', title: '首页', icon: <AppOutline /> },
@@ -20,6 +29,20 @@ const tabs = [
   { key: 'circle', title: '圈子', icon: <ShopbagOutline /> },
   { key: 'mine', title: '我的', icon: <UserOutline /> },
 ];
+
+async function post(path: string, body: Body): Promise<Rec | null> {
+  const reply = await fetch(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await reply.json()) as Rec;
+  return envelope.code === 200 ? envelope.body : null;
+}
+
+/** Server HTML as plain text (the bare page shows no markup). */
+const plain = (html: unknown) =>
+  typeof html === 'string' ? (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '') : '';
 
 function Rows({ count, label }: { count: number; label: string }) {
   return (
@@ -34,19 +57,64 @@ function Rows({ count, label }: { count: number; label: string }) {
   );
 }
 
-function Shell() {
-  const [active, setActive] = useState(tabs[0].key);
-  const title = tabs.find((t) => t.key === active)?.title ?? '';
+/** Every page of a paged endpoint as plain rows, the next page fetched near the end. */
+function Feed({ path, body, onTap }: { path: string; body: Body; onTap?: (row: Rec) => void }) {
+  const [rows, setRows] = useState<Rec[]>([]);
+  const [more, setMore] = useState(true);
+  const [page, setPage] = useState(0);
+  const loadMore = async () => {
+    const reply = await post(path, { ...body, page: { pageNumber: page, pageSize: PAGE_SIZE } });
+    const content: Rec[] = reply?.content ?? [];
+    setRows((r) => [...r, ...content]);
+    setPage((p) => p + 1);
+    if (content.length < PAGE_SIZE) setMore(false);
+  };
   return (
-    <div className="shell">
-      <div className="body">
-        <Rows count={10} label={title} />
-      </div>
-      <TabBar className="bar" activeKey={active} onChange={setActive}>
-        {tabs.map((t) => (
-          <TabBar.Item key={t.key} icon={t.icon} title={t.title} />
+    <>
+      <List>
+        {rows.map((row, i) => (
+          <List.Item
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow
+            key={i}
+            onClick={onTap ? () => onTap(row) : undefined}
+            prefix={
+              row.cover ? <img src={row.cover} alt="" width={110} height={74} className="cover" /> : undefined
+            }
+            description={`${row.viewNum ?? 0} 阅读`}
+          >
+            {row.title ?? row.name}
+          </List.Item>
         ))}
-      </TabBar>
+      </List>
+      <InfiniteScroll loadMore={loadMore} hasMore={more} />
+    </>
+  );
+}
+
+/** A pushed page: its bar at once, the record once fetched. */
+function Detail({ path, body }: { path: string; body: Body }) {
+  const [record, setRecord] = useState<Rec | null>(null);
+  useEffect(() => {
+    void post(path, body).then(setRecord);
+  }, [path, body]);
+  return (
+    <div data-screen="BaselineDetail">
+      <NavBar onBack={close}>详情</NavBar>
+      {record && (
+        <div data-content="">
+          <h2 className="title">{record.title ?? record.name}</h2>
+          {record.cover && <img src={record.cover} alt="" className="wide" />}
+          <List>
+            {Object.entries(record)
+              .filter(([, v]) => typeof v === 'string' || typeof v === 'number')
+              .map(([k, v]) => (
+                <List.Item key={k} description={k}>
+                  {plain(String(v)).slice(0, 200)}
+                </List.Item>
+              ))}
+          </List>
+        </div>
+      )}
     </div>
   );
 }
@@ -60,6 +128,7 @@ function layer(): { root: Root; holder: HTMLElement } {
 }
 
 let open: { root: Root; holder: HTMLElement } | null = null;
+let armed: { path: string; body: Body } | null = null;
 
 function close() {
   open?.root.unmount();
@@ -67,20 +136,58 @@ function close() {
   open = null;
 }
 
+function push(page: ReactNode) {
+  close();
+  open = layer();
+  open.root.render(page);
+}
+
+const openRow = (row: Rec) => {
+  const what = armed ?? { path: '/qoru/v2/article/detail', body: { id: row.id } };
+  push(<Detail path={what.path} body={what.body} />);
+};
+
+function Shell() {
+  const [active, setActive] = useState(tabs[0].key);
+  const title = tabs.find((t) => t.key === active)?.title ?? '';
+  return (
+    <div className="shell" data-screen="BaselineShell">
+      <div className="body">
+        {active === 'home' ? (
+          <Feed path={HOME_FEED.path} body={HOME_FEED.body} onTap={openRow} />
+        ) : (
+          <Rows count={10} label={title} />
+        )}
+      </div>
+      <TabBar className="bar" activeKey={active} onChange={setActive}>
+        {tabs.map((t) => (
+          <TabBar.Item key={t.key} icon={t.icon} title={t.title} />
+        ))}
+      </TabBar>
+    </div>
+  );
+}
+
 window.__baseline = {
   openList(count) {
-    close();
-    open = layer();
-    open.root.render(
+    push(
       <div data-screen="BaselineList">
         <Rows count={count} label="列表" />
       </div>,
     );
   },
+  openFeed(path, body) {
+    push(
+      <div data-screen="BaselineFeed">
+        <Feed path={path} body={body} />
+      </div>,
+    );
+  },
+  arm(path, body) {
+    armed = { path, body };
+  },
   openPage() {
-    close();
-    open = layer();
-    open.root.render(
+    push(
       <div data-screen="BaselinePage">
         <Rows count={10} label="页面" />
       </div>,

@@ -1,3 +1,4 @@
+import { scrollScenarios, tapScenarios } from './scenarios';
 import { type Spread, spread, type Unit } from './stats';
 
 /**
@@ -7,7 +8,12 @@ import { type Spread, spread, type Unit } from './stats';
 export type Rule =
   | { kind: 'ratio'; max: number }
   | { kind: 'atMost'; max: number }
-  | { kind: 'plus'; max: number; note: string };
+  | { kind: 'plus'; max: number; note: string }
+  /**
+   * Both at most `ratio` times the baseline and at most `max` on its own; a baseline round below
+   * `floor` counts as `floor` (a share of slow frames of 0 % is never a divisor).
+   */
+  | { kind: 'ratioAndAtMost'; ratio: number; max: number; floor: number };
 
 export interface Metric {
   id: string;
@@ -37,28 +43,38 @@ export interface Evaluation {
   checked?: { value: number; limit: number };
 }
 
-const paired = (s: Series, f: (a: number, b: number) => number) =>
+/** `f(app, baseline)` for each round that has both, the baseline raised to `floor`. */
+const paired = (s: Series, f: (a: number, b: number) => number, floor = 0) =>
   s.app.flatMap((a, i) => {
-    const b = s.base[i];
+    const b = s.base[i] == null ? null : Math.max(s.base[i] as number, floor);
     return a != null && b != null && b !== 0 ? [f(a, b)] : [];
   });
 
 const present = (v: (number | null)[]) => v.filter((x): x is number => x != null);
 
+// A figure exactly at its limit meets it, whatever the last bit of the division says.
+const within = (value: number, limit: number) => value <= limit * (1 + 1e-9);
+
 export function evaluate(metric: Metric, series: Series): Evaluation {
+  const rule = metric.budget?.rule;
+  const floor = rule?.kind === 'ratioAndAtMost' ? rule.floor : 0;
   const app = spread(present(series.app));
   const base = spread(present(series.base));
-  const ratio = spread(paired(series, (a, b) => a / b));
+  const ratio = spread(paired(series, (a, b) => a / b, floor));
   const diff = spread(paired(series, (a, b) => a - b));
   const result: Evaluation = { metric, app, base, ratio, diff, verdict: 'no budget' };
-  const rule = metric.budget?.rule;
   if (!rule) return result;
+  if (rule.kind === 'ratioAndAtMost') {
+    if (!app || !ratio) return { ...result, verdict: 'not available' };
+    const own = within(app.median, rule.max);
+    const checked = own ? { value: ratio.median, limit: rule.ratio } : { value: app.median, limit: rule.max };
+    return { ...result, verdict: own && within(ratio.median, rule.ratio) ? 'meets' : 'misses', checked };
+  }
   const value = rule.kind === 'ratio' ? ratio?.median : rule.kind === 'plus' ? diff?.median : app?.median;
   if (value === undefined) return { ...result, verdict: 'not available' };
-  // A figure exactly at its limit meets it, whatever the last bit of the division says.
   return {
     ...result,
-    verdict: value <= rule.max * (1 + 1e-9) ? 'meets' : 'misses',
+    verdict: within(value, rule.max) ? 'meets' : 'misses',
     checked: { value, limit: rule.max },
   };
 }
@@ -71,8 +87,21 @@ export function describeRule(rule: Rule, unit: Unit): string {
       return `≤ ${rule.max}${unit === '%' ? ' %' : ` ${unit}`}`;
     case 'plus':
       return `≤ baseline + ${rule.note}`;
+    case 'ratioAndAtMost':
+      return `≤ ${rule.ratio}x baseline, ≤ ${rule.max}${unit === '%' ? ' %' : ` ${unit}`}`;
   }
 }
+
+/** A scroll's main-thread figures, without budgets: where its time went. */
+const scrollDetails = (id: string, label: string): Metric[] => [
+  { id: `${id}.worstFrame`, label: `${label}: longest frame`, unit: 'ms' },
+  { id: `${id}.style`, label: `${label}: style recalculation`, unit: 'ms' },
+  { id: `${id}.layout`, label: `${label}: layout`, unit: 'ms' },
+  { id: `${id}.script`, label: `${label}: script`, unit: 'ms' },
+];
+
+/** A share of frames: one frame of a 6,000 px scroll is about 0.3 % of them. */
+const oneFrame = 0.3;
 
 const feedMetrics = (n: number): Metric[] => [
   {
@@ -83,7 +112,7 @@ const feedMetrics = (n: number): Metric[] => [
   },
   {
     id: `feed${n}.slowFrames`,
-    label: `${n} post cards: scroll frames over 50 ms`,
+    label: `${n} post cards, distinct pictures, scrolled by gestures: frames over 50 ms`,
     unit: '%',
     budget: { name: 'Feed scrolling', rule: { kind: 'atMost', max: 5 } },
   },
@@ -95,8 +124,36 @@ const feedMetrics = (n: number): Metric[] => [
   },
   { id: `feed${n}.listeners`, label: `${n} post cards: event listeners`, unit: 'count' },
   { id: `feed${n}.heap`, label: `${n} post cards: JS heap after GC`, unit: 'MB' },
-  { id: `feed${n}.worstFrame`, label: `${n} post cards: longest scroll frame`, unit: 'ms' },
+  ...scrollDetails(`feed${n}`, `${n} post cards, scroll`),
 ];
+
+const scrollMetrics: Metric[] = scrollScenarios.flatMap((s) => [
+  {
+    id: `${s.id}.slowFrames`,
+    label: `${s.label} scrolled by gestures: frames over 50 ms (baseline: plain list)`,
+    unit: '%' as const,
+    budget: {
+      name: 'Screen scrolling',
+      rule: { kind: 'ratioAndAtMost' as const, ratio: 1.5, max: 5, floor: oneFrame },
+    },
+  },
+  ...scrollDetails(s.id, `${s.label}, scroll`),
+]);
+
+const tapMetrics: Metric[] = tapScenarios.flatMap((s) => [
+  {
+    id: `${s.id}.tapFirst`,
+    label: `Tap → first frame of ${s.label} (baseline: pushed page)`,
+    unit: 'ms' as const,
+    budget: { name: 'Tap to a pushed page', rule: { kind: 'ratio' as const, max: 1.5 } },
+  },
+  {
+    id: `${s.id}.tapContent`,
+    label: `Tap → ${s.label} with its content (baseline: pushed page drawn)`,
+    unit: 'ms' as const,
+    budget: { name: 'Tap to its content', rule: { kind: 'ratio' as const, max: 1.5 } },
+  },
+]);
 
 export const metrics: Metric[] = [
   {
@@ -106,6 +163,12 @@ export const metrics: Metric[] = [
     budget: { name: 'First-load script', rule: { kind: 'ratio', max: 1.3 } },
   },
   { id: 'css', label: 'First-load CSS, gzip', unit: 'KB' },
+  {
+    id: 'firstLoad',
+    label: "Everything fetched before the tab shell's first frame, gzip (baseline: TabBar's)",
+    unit: 'KB',
+    budget: { name: 'First load', rule: { kind: 'ratio', max: 1.3 } },
+  },
   {
     id: 'paint.guide',
     label: "New user's first paint (guide page; baseline: first paint)",
@@ -118,9 +181,22 @@ export const metrics: Metric[] = [
     unit: 'ms',
     budget: { name: "Returning user's tab shell", rule: { kind: 'ratio', max: 1.3 } },
   },
-  { id: 'tabs.switch', label: 'Tab switch, tap to frame', unit: 'ms' },
+  {
+    id: 'start.feedRequest',
+    label: "Returning start: first paint → the feed's first request",
+    unit: 'ms',
+    budget: { name: 'Returning start', rule: { kind: 'atMost', max: 100 } },
+  },
+  {
+    id: 'tabs.switch',
+    label: 'Tab switch, tap to frame',
+    unit: 'ms',
+    budget: { name: 'Tab switch', rule: { kind: 'ratio', max: 1.3 } },
+  },
+  ...scrollMetrics,
   ...feedMetrics(200),
   ...feedMetrics(1000),
+  ...tapMetrics,
   { id: 'pictures.cold', label: '60 pictures, cold (baseline: plain <img>)', unit: 'ms' },
   {
     id: 'pictures.cached',
@@ -130,7 +206,7 @@ export const metrics: Metric[] = [
   },
   {
     id: 'heap.per50',
-    label: 'Heap growth per 50 page openings, once warm',
+    label: 'Heap growth per 50 openings of every landed screen, once warm',
     unit: 'KB',
     budget: { name: 'Heap growth', rule: { kind: 'atMost', max: 100 } },
   },

@@ -1,6 +1,9 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { evaluate, type Metric } from './budgets';
-import { firstLoadFiles, type Manifest } from './first_load';
+import { fetchedGzip, firstLoadFiles, gzipSize, type Manifest } from './first_load';
 
 describe('firstLoadFiles', () => {
   // The entry imports a shared chunk statically and a route lazily; the lazy route shares that
@@ -45,6 +48,41 @@ describe('firstLoadFiles', () => {
   });
 });
 
+describe('fetchedGzip', () => {
+  it('sizes build files and pictures from disk, once each, and anything else as it was served', () => {
+    const root = mkdtempSync(join(tmpdir(), 'bench-'));
+    const dir = join(root, 'dist');
+    const pictures = join(root, 'pictures');
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    mkdirSync(join(pictures, 'photos'), { recursive: true });
+    const files = {
+      [join(dir, 'index.html')]: '<html></html>',
+      [join(dir, 'assets/a.js')]: 'let a = 1;'.repeat(200),
+      [join(pictures, 'photos/x 1.jpg')]: 'jpeg bytes',
+    };
+    for (const [f, text] of Object.entries(files)) writeFileSync(f, text);
+    const o = 'http://127.0.0.1:1';
+    const sized = fetchedGzip(
+      dir,
+      [
+        { name: `${o}/assets/a.js`, size: 2000 },
+        { name: `${o}/assets/a.js`, size: 2000 },
+        { name: `${o}/pictures/photos/x%201.jpg?bench=3`, size: 10 },
+        { name: `${o}/qoru/v2/article/page`, size: 5000 },
+      ],
+      pictures,
+    );
+    const gz = (f: string) => gzipSize(Buffer.from(files[f]));
+    expect(sized.unsized).toEqual(['/qoru/v2/article/page']);
+    expect(sized.bytes).toBe(
+      gz(join(dir, 'index.html')) +
+        gz(join(dir, 'assets/a.js')) +
+        gz(join(pictures, 'photos/x 1.jpg')) +
+        5000,
+    );
+  });
+});
+
 describe('evaluate', () => {
   const metric = (rule: NonNullable<Metric['budget']>['rule']): Metric => ({
     id: 'm',
@@ -74,6 +112,29 @@ describe('evaluate', () => {
       app: [500, 700],
       base: [100, 200],
       value: 450,
+      verdict: 'misses',
+    },
+    // Shares of slow frames: at most 1.5 times the baseline's and 5 % on their own; a baseline
+    // round of 0 % counts as the floor.
+    {
+      rule: { kind: 'ratioAndAtMost', ratio: 1.5, max: 5, floor: 0.5 } as const,
+      app: [0.6, 3, 1],
+      base: [0, 2.5, 1],
+      value: 1.2,
+      verdict: 'meets',
+    },
+    {
+      rule: { kind: 'ratioAndAtMost', ratio: 1.5, max: 5, floor: 0.5 } as const,
+      app: [3.3, 4],
+      base: [0.5, 3],
+      value: 3.97,
+      verdict: 'misses',
+    },
+    {
+      rule: { kind: 'ratioAndAtMost', ratio: 1.5, max: 5, floor: 0.5 } as const,
+      app: [6, 8],
+      base: [5, 6],
+      value: 7,
       verdict: 'misses',
     },
     {

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -107,4 +107,33 @@ export function readBuild(dir: string): { manifest: Manifest; html: string } {
 /** Total gzip size, in bytes, of some files of a build. */
 export function gzipTotal(dir: string, files: readonly string[]): number {
   return files.reduce((sum, f) => sum + gzipSize(readFileSync(join(dir, f))), 0);
+}
+
+/**
+ * The gzip size, in bytes, of what a start fetched: the document and every resource entry, each
+ * address once. A file of the build (or of the stand-in's `pictures` folder, for its picture
+ * host) is read from disk; anything else (an API reply) counts at the size it was served.
+ */
+export function fetchedGzip(
+  dir: string,
+  entries: readonly { name: string; size: number }[],
+  pictures = 'server/pictures',
+): { bytes: number; unsized: string[] } {
+  let bytes = gzipSize(readFileSync(join(dir, 'index.html')));
+  const unsized: string[] = [];
+  const seen = new Set<string>();
+  for (const e of entries) {
+    if (seen.has(e.name)) continue;
+    seen.add(e.name);
+    const path = decodeURIComponent(new URL(e.name).pathname);
+    const file = path.startsWith('/pictures/')
+      ? join(pictures, path.slice('/pictures/'.length))
+      : join(dir, path);
+    if (path !== '/' && existsSync(file) && statSync(file).isFile()) bytes += gzipSize(readFileSync(file));
+    else {
+      bytes += e.size;
+      unsized.push(path);
+    }
+  }
+  return { bytes, unsized };
 }

@@ -4,7 +4,7 @@
 /** The app's hooks the bench uses (present only when the page was started with `testHooks`). */
 interface AppTestHooks {
   componentGallery?: {
-    openFeed?: (options: { count: number; pageSize: number }) => void;
+    openFeed?: (options: { count: number; pageSize: number; distinctPictures?: boolean }) => void;
     open?: (sections: unknown[], title?: string) => void;
   };
   networkImage?: {
@@ -12,40 +12,85 @@ interface AppTestHooks {
     mountGrid(id: string, sources: string[], width: number, height: number): void;
     imageCache: { state(): string };
   };
-  NavigatorUtils?: Record<string, (context: unknown) => unknown>;
+  NavigatorUtils?: Record<string, (context: unknown, ...args: unknown[]) => unknown>;
+  Screens?: Record<string, (context: unknown, ...args: unknown[]) => unknown>;
   navigator?: { routes: readonly unknown[]; top: unknown; pop(): boolean };
 }
 
 /** The baseline page's hooks (bench/baseline/main.tsx). */
 export interface BaselineHooks {
   openList(count: number): void;
+  /** A full-screen plain list paging through a main API endpoint (`path` from the origin). */
+  openFeed(path: string, body: Record<string, unknown>): void;
+  /** What the next tap on a row of the shell's feed opens: a page fetching `path` with `body`. */
+  arm(path: string, body: Record<string, unknown>): void;
   openPage(): void;
   closePage(): void;
 }
 
 export type Side = 'app' | 'base';
 
-export interface FrameResult {
-  /** performance.now() after the frame that first showed what was waited for, or null on timeout. */
-  at: number | null;
+export interface Point {
+  x: number;
+  y: number;
 }
 
-export interface ScrollResult {
-  deltas: number[];
-  scrolled: number;
-  found: boolean;
+/** An element: the first matching `selector` whose text contains `text`. */
+export interface Target {
+  selector: string;
+  text?: string;
+}
+
+/** What a tap is timed to: the first frame with `first` in it, and the first frame with `content`. */
+export interface TapWatch {
+  first?: string;
+  /** A selector, or a text inside `first`. */
+  content?: { selector?: string; text?: string };
+}
+
+export interface TapTimes {
+  /** From the finger's touch to the end of the frame; null where it never came. */
+  first: number | null;
+  content: number | null;
+}
+
+export interface ResourceEntry {
+  name: string;
+  start: number;
+  initiator: string;
+  size: number;
 }
 
 export interface Probe {
   marks: Record<string, { dom?: number; frame?: number; paint?: number }>;
   inFlight(): number;
   watch(selector: string): void;
-  openFeed(side: Side, count: number, pageSize: number): Promise<{ firstFrame?: number; error?: string }>;
-  scroll(side: Side, total: number, step: number): Promise<ScrollResult>;
+  openFeed(
+    side: Side,
+    count: number,
+    pageSize: number,
+    distinct: boolean,
+  ): Promise<{ firstFrame?: number; error?: string }>;
+  /** Waits up to `timeoutMs` for the target and puts it in view; its centre, or null. */
+  locate(target: Target, timeoutMs: number): Promise<Point | null>;
+  /** Marks the scroller of the first `row` for the calls below; the middle of its visible part. */
+  scroller(row: string, timeoutMs: number): Promise<(Point & { top: number }) | null>;
+  scrollTop(): number;
+  startFrames(): void;
+  /** The lengths of the frames since `startFrames`. */
+  stopFrames(): number[];
+  armTap(watch: TapWatch, timeoutMs: number): void;
+  tapTimes(): Promise<TapTimes>;
+  /** When the first request whose address contains `part` started, and the first paint. */
+  requestStart(part: string, timeoutMs: number): Promise<{ fcp: number | null; start: number | null }>;
+  resources(): ResourceEntry[];
   elements(): number;
   showPictures(side: Side, urls: string[]): Promise<{ ms?: number; errors: number; error?: string }>;
-  openings(side: Side, count: number): Promise<{ done: number; error?: string }>;
-  switchTabs(side: Side): Promise<number[]>;
+  openings(
+    side: Side,
+    count: number,
+    calls: { screen: string; call: unknown[] }[],
+  ): Promise<{ done: number; error?: string }>;
   settle(maxMs: number): Promise<void>;
 }
 
@@ -114,10 +159,19 @@ export function installProbe(): void {
     return document.scrollingElement;
   };
 
+  const find = ({ selector, text }: Target): HTMLElement | null => {
+    for (const el of document.querySelectorAll<HTMLElement>(selector))
+      if (text === undefined || (el.textContent ?? '').includes(text)) return el;
+    return null;
+  };
+
   const itemSelector = (side: Side) =>
     side === 'app' ? '[data-testid="post-item"]' : '[data-screen="BaselineList"] .adm-list-item';
 
   const marks: Probe['marks'] = {};
+  let scroller: Element | null = null;
+  let frames: { deltas: number[]; last: number; on: boolean } | null = null;
+  let tap: Promise<TapTimes> | null = null;
 
   window.__bench = {
     marks,
@@ -155,7 +209,7 @@ export function installProbe(): void {
       observer.observe(document, { childList: true, subtree: true });
     },
 
-    async openFeed(side, count, pageSize) {
+    async openFeed(side, count, pageSize, distinct) {
       const selector = itemSelector(side);
       // A gallery without `openFeed` may still know a 'feed' section; if not, it shows no card soon.
       let timeout = 20_000;
@@ -165,7 +219,8 @@ export function installProbe(): void {
         window.__baseline.openList(count);
       } else {
         const gallery = window.__appTest?.componentGallery;
-        if (typeof gallery?.openFeed === 'function') gallery.openFeed({ count, pageSize });
+        if (typeof gallery?.openFeed === 'function')
+          gallery.openFeed({ count, pageSize, distinctPictures: distinct });
         else if (typeof gallery?.open === 'function') {
           gallery.open([{ kind: 'feed', count, pageSize }]);
           timeout = 5000;
@@ -176,30 +231,143 @@ export function installProbe(): void {
       return { firstFrame: at - t0 };
     },
 
-    // Scrolls the list's own scroller by `step` px at every frame and keeps each frame's length.
-    scroll(side, total, step) {
-      const scroller = scrollParent(document.querySelector(itemSelector(side)));
-      if (!scroller) return Promise.resolve({ deltas: [], scrolled: 0, found: false });
-      return new Promise((resolve) => {
-        const deltas: number[] = [];
-        let last = -1;
-        let scrolled = 0;
-        let stuck = 0;
-        const tick = (now: number) => {
-          if (last >= 0) deltas.push(now - last);
-          last = now;
-          const before = scroller.scrollTop;
-          scroller.scrollTop = before + step;
-          const moved = scroller.scrollTop - before;
-          scrolled += moved;
-          // At the end of the content; a list that pages may still grow, so allow a few frames.
-          stuck = moved > 0 ? 0 : stuck + 1;
-          if (scrolled >= total || stuck > 30) return resolve({ deltas, scrolled, found: true });
-          requestAnimationFrame(tick);
-        };
+    async locate(target, timeoutMs) {
+      const start = performance.now();
+      let el = find(target);
+      while (!el) {
+        if (performance.now() - start > timeoutMs) return null;
+        await sleep(50);
+        el = find(target);
+      }
+      let r = el.getBoundingClientRect();
+      if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) {
+        el.scrollIntoView({ block: 'center', inline: 'center' });
+        await afterFrame();
+        r = el.getBoundingClientRect();
+      }
+      return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + Math.min(r.height / 2, 40)) };
+    },
+
+    async scroller(row, timeoutMs) {
+      const start = performance.now();
+      while (!document.querySelector(row)) {
+        if (performance.now() - start > timeoutMs) return null;
+        await sleep(50);
+      }
+      scroller = scrollParent(document.querySelector(row));
+      if (!scroller) return null;
+      const r = scroller.getBoundingClientRect();
+      const top = Math.max(r.top, 0);
+      const bottom = Math.min(r.bottom, innerHeight);
+      return {
+        x: Math.round(r.left + r.width / 2),
+        y: Math.round((top + bottom) / 2),
+        top: scroller.scrollTop,
+      };
+    },
+
+    scrollTop: () => scroller?.scrollTop ?? 0,
+
+    // Every frame's length, from one rAF to the next, while input goes on.
+    startFrames() {
+      const f = { deltas: [] as number[], last: -1, on: true };
+      frames = f;
+      const tick = (now: number) => {
+        if (!f.on) return;
+        if (f.last >= 0) f.deltas.push(now - f.last);
+        f.last = now;
         requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+
+    stopFrames() {
+      if (!frames) return [];
+      frames.on = false;
+      return frames.deltas;
+    },
+
+    // From the next touch on: the frame that first shows `first`, and the one that shows the
+    // content. Watched by a mutation observer (no work at every frame), told after the frame.
+    armTap(watch, timeoutMs) {
+      tap = new Promise((resolve) => {
+        let t0: number | null = null;
+        const times: TapTimes = { first: null, content: null };
+        let pending = 0;
+        const firstIn = () => (watch.first ? document.querySelector(watch.first) : null);
+        const hasContent = (): boolean => {
+          const c = watch.content;
+          if (!c) return true;
+          if (c.selector) return document.querySelector(c.selector) !== null;
+          const root = firstIn();
+          return !!root && !!c.text && (root.textContent ?? '').includes(c.text);
+        };
+        let sawFirst = !watch.first;
+        let sawContent = !watch.content;
+        const done = () => {
+          if (pending > 0 || !sawFirst || !sawContent) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(times);
+        };
+        const at = (key: keyof TapTimes) => {
+          pending++;
+          void afterFrame().then((t) => {
+            pending--;
+            if (t0 !== null) times[key] = t - t0;
+            done();
+          });
+        };
+        const check = () => {
+          if (t0 === null) return;
+          if (!sawFirst && firstIn()) {
+            sawFirst = true;
+            at('first');
+          }
+          if (sawFirst && !sawContent && hasContent()) {
+            sawContent = true;
+            at('content');
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+        window.addEventListener(
+          'touchstart',
+          (e) => {
+            t0 = e.timeStamp;
+            check();
+          },
+          { capture: true, passive: true, once: true },
+        );
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          resolve(times);
+        }, timeoutMs);
       });
     },
+
+    tapTimes: () => tap ?? Promise.resolve({ first: null, content: null }),
+
+    async requestStart(part, timeoutMs) {
+      const start = performance.now();
+      const first = () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(part))
+          .sort((a, b) => a.startTime - b.startTime)[0];
+      // A resource entry is added once its reply has come.
+      while (!first() && performance.now() - start < timeoutMs) await sleep(50);
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+      return { fcp, start: first()?.startTime ?? null };
+    },
+
+    resources: () =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        initiator: e.initiatorType,
+        size: e.decodedBodySize,
+      })),
 
     elements: () => document.getElementsByTagName('*').length,
 
@@ -242,8 +410,9 @@ export function installProbe(): void {
       return { ms: at - t0, errors: errors() };
     },
 
-    // Opens and closes a page `count` times, each time waiting until the page has loaded.
-    async openings(side, count) {
+    // Opens and closes a page `count` times, the app's screens in turn, each time waiting until
+    // the page has drawn and its requests are over.
+    async openings(side, count, calls) {
       const until = async (cond: () => boolean, ms = 5000) => {
         const start = performance.now();
         while (!cond()) {
@@ -266,13 +435,17 @@ export function installProbe(): void {
         }
         const t = window.__appTest;
         const nav = t?.navigator;
-        const utils = t?.NavigatorUtils;
-        if (!nav || !utils) return { done: i, error: 'no navigator hooks' };
-        const calls = ['goCart', 'goSearchGoods'].filter((c) => typeof utils[c] === 'function');
-        if (calls.length === 0) return { done: i, error: 'no page to open' };
+        if (!t || !nav) return { done: i, error: 'no navigator hooks' };
+        const { screen, call } = calls[i % calls.length];
+        const [hooks, name, ...args] = call as [keyof AppTestHooks, string, ...unknown[]];
+        const fn = (t[hooks] as Record<string, (...a: unknown[]) => unknown> | undefined)?.[name];
+        if (typeof fn !== 'function') return { done: i, error: `no ${String(hooks)}.${name}` };
         const depth = nav.routes.length;
-        utils[calls[i % calls.length]]({ navigator: nav, route: nav.top });
-        if (!(await until(() => nav.routes.length > depth))) return { done: i, error: 'page did not open' };
+        void fn({ navigator: nav, route: nav.top }, ...args);
+        if (!(await until(() => nav.routes.length > depth)))
+          return { done: i, error: `${screen} did not open` };
+        if (!(await until(() => document.querySelector(`[data-screen="${screen}"]`) !== null)))
+          return { done: i, error: `${screen} did not draw` };
         await afterFrame();
         await until(() => inFlight === 0);
         await afterFrame();
@@ -281,31 +454,6 @@ export function installProbe(): void {
         await afterFrame();
       }
       return { done: count };
-    },
-
-    // Taps every other tab and back to the first, timing each tap to the frame that shows it.
-    async switchTabs(side) {
-      const tabs = (): HTMLElement[] =>
-        side === 'app'
-          ? [...document.querySelectorAll<HTMLElement>('[data-screen="TabNavigator"] [role="tab"]')]
-          : [...document.querySelectorAll<HTMLElement>('.adm-tab-bar-item')];
-      const selected = (i: number) => {
-        const el = tabs()[i];
-        if (!el) return false;
-        return side === 'app'
-          ? el.getAttribute('aria-selected') === 'true'
-          : el.classList.contains('adm-tab-bar-item-active');
-      };
-      const order = [...tabs().keys()].slice(1).concat(0);
-      const times: number[] = [];
-      for (const i of order) {
-        await afterFrame();
-        const t0 = performance.now();
-        tabs()[i].click();
-        const at = await frameWhen(() => selected(i), 10_000);
-        if (at !== null) times.push(at - t0);
-      }
-      return times;
     },
 
     // Waits until no request is in flight, then one more frame.

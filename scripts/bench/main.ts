@@ -1,4 +1,4 @@
-// npm run bench [-- --rounds N] [--only script,paint,feed,pictures,heap] [--no-build] [--page-size N]
+// npm run bench [-- --rounds N] [--only script,paint,scroll,feed,taps,pictures,heap] [--no-build] [--page-size N]
 // Builds the app and the baseline page, measures both interleaved under CPU throttling in
 // Debian's Chromium, and holds the app to the budgets of docs/architecture.md. Always exits 0
 // once it has measured: a missed budget is a finding, not a failure.
@@ -12,15 +12,28 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../e2e/browser';
 import { createStandIn } from '../../server/app';
 import { describeRule, type Evaluation, evaluate, metrics, namesMissingFrom, type Series } from './budgets';
-import { type ChunkInfo, chunkList, firstLoadFiles, gzipTotal, readBuild } from './first_load';
+import { type ChunkInfo, chunkList, fetchedGzip, firstLoadFiles, gzipTotal, readBuild } from './first_load';
 import type { Side } from './in_page';
-import { type Env, feedRun, heapRun, type PaintResult, paintRun, picturesRun } from './measure';
+import {
+  type Env,
+  feedRun,
+  heapRun,
+  type PaintResult,
+  paintRun,
+  picturesRun,
+  type ScrollFigures,
+  type ScrollInput,
+  scrollRun,
+  tapRun,
+} from './measure';
+import { openings, scrollScenarios, tapScenarios } from './scenarios';
+import { seedBenchData } from './seed';
 import { format, formatSpread } from './stats';
 
 const repo = join(import.meta.dirname, '../..');
 process.chdir(repo);
 
-const figures = ['script', 'paint', 'feed', 'pictures', 'heap'] as const;
+const figures = ['script', 'paint', 'scroll', 'feed', 'taps', 'pictures', 'heap'] as const;
 type Figure = (typeof figures)[number];
 
 function parseArgs(argv: string[]) {
@@ -48,6 +61,8 @@ function parseArgs(argv: string[]) {
 const args = parseArgs(process.argv.slice(2));
 const throttle = 4;
 const scrollPx = 6000;
+// A wheel fling and then finger drags, each over half the distance, at a brisk reader's speed.
+const input: ScrollInput = { wheel: scrollPx / 2, touch: scrollPx / 2, speed: 2000 };
 const feedSizes = [200, 1000];
 const pictureCount = 60;
 const warmUp = 20;
@@ -73,13 +88,15 @@ function build() {
   }
 }
 
-/** The stand-in serving one build, with the APIs and pictures the app needs. */
+/** The stand-in serving one build, with the APIs and pictures the app needs, seeded for the bench. */
 async function serveBuild(dir: string) {
-  const { app } = createStandIn({ staticDir: dir });
+  const { app, state } = createStandIn({ staticDir: dir });
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise((r) => server.once('listening', r));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+  const url = `http://127.0.0.1:${port}`;
+  seedBenchData(state.data, url);
+  return { url, close: () => server.close() };
 }
 
 /** 60 different picture addresses on the stand-in's picture host (sizes vary once names run out). */
@@ -135,6 +152,32 @@ function shellPaint(side: Side, p: PaintResult): number | null {
   return p.frame;
 }
 
+/** A scroll's figures; a scroll that fell short of its distance is noted. */
+function recordScroll(id: string, side: Side, r: number, f: ScrollFigures) {
+  if (f.error) note(`${id}.slowFrames`, `${side$(side)}: ${f.error}`);
+  record(`${id}.slowFrames`, side, r, f.slowFrames);
+  for (const k of ['worstFrame', 'style', 'layout', 'script'] as const) record(`${id}.${k}`, side, r, f[k]);
+  if (f.scrolled !== undefined && f.scrolled < scrollPx * 0.9)
+    note(`${id}.slowFrames`, `${side$(side)}: scrolled ${Math.round(f.scrolled)} px of ${scrollPx}`);
+}
+
+/** The page's icon, which only a browser's tab shows: a phone's web view never fetches it. */
+function pageIcon(dir: string): string | undefined {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return /<link[^>]*rel="icon"[^>]*href="([^"]+)"/.exec(html)?.[1];
+}
+
+/** Everything fetched before the shell's first frame, gzip, in KB. */
+function firstLoadKb(side: Side, p: PaintResult): number | null {
+  if (p.frame === null) return null;
+  const dir = side === 'app' ? out.app : out.base;
+  const icon = pageIcon(dir);
+  const fetched = p.fetched.filter((e) => icon === undefined || new URL(e.name).pathname !== icon);
+  const sized = fetchedGzip(dir, fetched);
+  for (const u of sized.unsized) note('firstLoad', `${side$(side)}: ${u} counted at its size as served`);
+  return kb(sized.bytes);
+}
+
 async function round(env: Env, r: number, pictures: string[], earlyScripts: Set<string>) {
   // Interleaved, and the order flips each round so that a drift of the machine hits both sides.
   const order: Side[] = r % 2 === 0 ? ['app', 'base'] : ['base', 'app'];
@@ -155,6 +198,8 @@ async function round(env: Env, r: number, pictures: string[], earlyScripts: Set<
         record('paint.guide', 'base', r, b.fcp);
         record('paint.tabs', 'base', r, shellPaint('base', b));
         record('tabs.switch', 'base', r, median(b.tabSwitch));
+        record('start.feedRequest', 'base', r, b.feedRequest);
+        record('firstLoad', 'base', r, firstLoadKb('base', b));
         parts.push(`baseline paint ${ms(b.fcp)}, TabBar ${ms(shellPaint('base', b))}`);
       } else {
         const g = await paintRun(env, 'guide');
@@ -164,10 +209,29 @@ async function round(env: Env, r: number, pictures: string[], earlyScripts: Set<
         record('paint.guide', 'app', r, g.fcp);
         record('paint.tabs', 'app', r, shellPaint('app', t));
         record('tabs.switch', 'app', r, median(t.tabSwitch));
-        for (const s of t.scripts) earlyScripts.add(s);
+        record('start.feedRequest', 'app', r, t.feedRequest);
+        if (t.feedRequest === null)
+          note('start.feedRequest', 'app: no feed request within 10 s of the frame');
+        record('firstLoad', 'app', r, firstLoadKb('app', t));
+        for (const e of t.fetched)
+          if (/\.js(\?|$)/.test(e.name)) earlyScripts.add(new URL(e.name).pathname.slice(1));
         parts.push(`guide paint ${ms(g.fcp)}, tab shell ${ms(shellPaint('app', t))}`);
       }
     }
+    return parts;
+  });
+
+  await group('scroll', async () => {
+    const parts: string[] = [];
+    for (const scenario of scrollScenarios)
+      for (const side of order) {
+        const f = await scrollRun(env, side, scenario, input);
+        keepRaw(`${scenario.id}.${side}`, f);
+        recordScroll(scenario.id, side, r, f);
+        parts.push(
+          `${side$(side)} ${scenario.label} ${f.slowFrames === undefined ? 'n/a' : `${f.slowFrames.toFixed(1)} % slow`}`,
+        );
+      }
     return parts;
   });
 
@@ -181,20 +245,17 @@ async function round(env: Env, r: number, pictures: string[], earlyScripts: Set<
           parts.push(`${what} n/a`);
           continue;
         }
-        const f = await feedRun(env, side, n, args.pageSize || n, scrollPx);
+        const f = await feedRun(env, side, n, args.pageSize || n, input);
         keepRaw(`feed${n}.${side}`, f);
         if (f.error) {
           note(`feed${n}.firstFrame`, `${side$(side)}: ${f.error}`);
           if (side === 'app' && f.firstFrame === undefined) feedMissing = true;
         }
         record(`feed${n}.firstFrame`, side, r, f.firstFrame);
-        record(`feed${n}.slowFrames`, side, r, f.slowFrames);
-        record(`feed${n}.worstFrame`, side, r, f.worstFrame);
+        recordScroll(`feed${n}`, side, r, f);
         record(`feed${n}.elements`, side, r, f.elements);
         record(`feed${n}.listeners`, side, r, f.listeners);
         record(`feed${n}.heap`, side, r, f.heap === undefined ? null : f.heap / 2 ** 20);
-        if (f.scrolled !== undefined && f.scrolled < scrollPx)
-          note(`feed${n}.slowFrames`, `${side$(side)}: only ${Math.round(f.scrolled)} px to scroll`);
         parts.push(
           f.slowFrames === undefined
             ? `${what} n/a`
@@ -202,6 +263,20 @@ async function round(env: Env, r: number, pictures: string[], earlyScripts: Set<
         );
       }
     }
+    return parts;
+  });
+
+  await group('taps', async () => {
+    const parts: string[] = [];
+    for (const scenario of tapScenarios)
+      for (const side of order) {
+        const t = await tapRun(env, side, scenario);
+        keepRaw(`${scenario.id}.tap.${side}`, t);
+        if (t.error) note(`${scenario.id}.tapFirst`, `${side$(side)}: ${t.error}`);
+        record(`${scenario.id}.tapFirst`, side, r, t.first);
+        record(`${scenario.id}.tapContent`, side, r, t.content);
+        parts.push(`${side$(side)} ${scenario.id} ${ms(t.first)} / ${ms(t.content)}`);
+      }
     return parts;
   });
 
@@ -223,7 +298,7 @@ async function round(env: Env, r: number, pictures: string[], earlyScripts: Set<
   await group('heap', async () => {
     const parts: string[] = [];
     for (const side of order) {
-      const h = await heapRun(env, side, warmUp);
+      const h = await heapRun(env, side, warmUp, openings);
       keepRaw(`heap.${side}`, h);
       if (h.error) note('heap.per50', `${side$(side)}: ${h.error}`);
       record('heap.per50', side, r, h.perFifty === undefined ? null : kb(h.perFifty));

@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { phone } from '../../e2e/browser';
-import { installProbe, type Side } from './in_page';
+import { tap, touchDrag, wheelScroll } from './gestures';
+import { installProbe, type ResourceEntry, type Side, type TapWatch, type Target } from './in_page';
+import type { Opening, ScrollScenario, TapScenario } from './scenarios';
 import { shareOver } from './stats';
 
 export interface Env {
@@ -58,9 +60,82 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * The JS objects alive after GC, in bytes, from a heap snapshot: without the compiled code (which
+ * grows as functions tier up, and is flushed again) and the browser's own objects (such as what
+ * the DevTools protocol keeps of each request), which are no retention of the page's.
+ */
+export async function heapObjects(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await gc(cdp);
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  return objectBytes(JSON.parse(chunks.join('')) as HeapSnapshot);
+}
+
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** The self sizes of a snapshot's nodes, but for compiled code and native (browser) objects. */
+export function objectBytes(snap: HeapSnapshot): number {
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const left = new Set(['code', 'native', 'synthetic']);
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length)
+    if (!left.has(types[snap.nodes[i + type]])) total += snap.nodes[i + size];
+  return total;
+}
+
 const appSettings = { testHooks: true, transitions: false };
 const consented = { readAgree: 'true' };
 const returning = { myChannel: '[{"id":1,"name":"推荐"}]', readAgree: 'true' };
+
+/** Where the tapped and scrolled main API lives on the stand-in (as the app and the baseline ask). */
+const MAIN_API = '/qoru/v2/';
+
+async function ready(page: Page, side: Side, hook: 'componentGallery' | 'NavigatorUtils' | null) {
+  return page
+    .waitForFunction(
+      ([s, h]) =>
+        s === 'app'
+          ? h === null || (window.__appTest as Record<string, unknown> | undefined)?.[h] !== undefined
+          : window.__baseline !== undefined,
+      [side, hook] as const,
+      { timeout: 20_000, polling: 50 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/** Taps the target once it shows; false when it never did. */
+async function tapOn(o: Opened, target: Target, timeoutMs = 20_000): Promise<boolean> {
+  const at = await o.page.evaluate(([t, ms]) => window.__bench.locate(t, ms), [target, timeoutMs] as const);
+  if (!at) return false;
+  await tap(o.cdp, at);
+  return true;
+}
+
+/** Taps from the tab shell to a place, each followed by its loading. */
+async function walk(o: Opened, steps: readonly Target[] = []): Promise<string | null> {
+  for (const step of steps) {
+    if (!(await tapOn(o, step))) return `nothing to tap: ${step.selector} ${step.text ?? ''}`;
+    await o.page.evaluate(() => window.__bench.settle(5000));
+  }
+  return null;
+}
 
 export interface PaintResult {
   fcp: number | null;
@@ -68,8 +143,10 @@ export interface PaintResult {
   dom: number | null;
   paint: number | null;
   frame: number | null;
-  /** Scripts whose request started before the frame measured. */
-  scripts: string[];
+  /** Everything whose request started before the frame measured was painted. */
+  fetched: ResourceEntry[];
+  /** From the first paint to the start of the home feed's first request. */
+  feedRequest: number | null;
   tabSwitch: number[];
 }
 
@@ -89,16 +166,36 @@ async function paintFigures(page: Page, selector: string, timeoutMs = 30_000) {
       polling: 50,
     })
     .catch(() => {});
-  return page.evaluate((sel) => {
+  const figures = await page.evaluate((sel) => {
     const mark = window.__bench.marks[sel];
-    const frame = mark.frame ?? null;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => /\.js(\?|$)/.test(e.name) && frame !== null && e.startTime < frame)
-      .map((e) => new URL(e.name).pathname.slice(1));
-    return { fcp, frame, paint: mark.paint ?? null, dom: mark.dom ?? null, scripts };
+    return { fcp, frame: mark.frame ?? null, paint: mark.paint ?? null, dom: mark.dom ?? null };
   }, selector);
+  const all = await page.evaluate(() => window.__bench.resources());
+  // The frame as it reached the screen: its paint, where the browser reported one.
+  const shown = figures.paint ?? figures.frame;
+  return { ...figures, fetched: all.filter((e) => shown !== null && e.start < shown) };
+}
+
+/** Taps every other tab and back to the first, timing each tap to the frame that shows it chosen. */
+async function switchTabs(o: Opened, side: Side): Promise<number[]> {
+  const tabs =
+    side === 'app' ? '[data-screen="TabNavigator"] > [role="tablist"] > [role="tab"]' : '.adm-tab-bar-item';
+  const chosen = side === 'app' ? '[aria-selected="true"]' : '.adm-tab-bar-item-active';
+  const count = await o.page.evaluate((sel) => document.querySelectorAll(sel).length, tabs);
+  const times: number[] = [];
+  for (const i of [...Array.from({ length: count - 1 }, (_, k) => k + 2), 1]) {
+    const one = `${tabs}:nth-of-type(${i})`;
+    await o.page.evaluate(() => window.__bench.settle(5000));
+    await o.page.evaluate(
+      (sel) => window.__bench.armTap({ content: { selector: sel } }, 10_000),
+      `${one}${chosen}`,
+    );
+    if (!(await tapOn(o, { selector: one }, 5000))) continue;
+    const t = await o.page.evaluate(() => window.__bench.tapTimes());
+    if (t.content !== null) times.push(t.content);
+  }
+  return times;
 }
 
 /**
@@ -129,35 +226,174 @@ export async function paintRun(env: Env, which: 'guide' | 'tabs' | 'base'): Prom
     await framed;
     const figures = await paintFigures(o.page, selector);
     let tabSwitch: number[] = [];
+    let feedRequest: number | null = null;
     if (which !== 'guide') {
+      const r = await o.page.evaluate(() => window.__bench.requestStart('article/page', 10_000));
+      if (r.fcp !== null && r.start !== null) feedRequest = r.start - r.fcp;
       await o.page.evaluate(() => window.__bench.settle(5000));
-      tabSwitch = await o.page.evaluate((s) => window.__bench.switchTabs(s), side);
+      tabSwitch = await switchTabs(o, side);
     }
-    return { ...figures, tabSwitch };
+    return { ...figures, feedRequest, tabSwitch };
   } finally {
     await o.context.close();
   }
 }
 
-export interface FeedResult {
+export interface ScrollFigures {
   error?: string;
-  firstFrame?: number;
   slowFrames?: number;
   worstFrame?: number;
   frames?: number;
   scrolled?: number;
+  /** Main-thread time during the scroll (DevTools' performance counters), ms. */
+  style?: number;
+  layout?: number;
+  script?: number;
+}
+
+export interface ScrollInput {
+  /** A wheel turned by this many px, then finger drags over as many again. */
+  wheel: number;
+  touch: number;
+  speed: number;
+}
+
+type Counters = Record<string, number>;
+
+async function counters(cdp: CDPSession): Promise<Counters> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
+/**
+ * Scrolls the list of the first `row` by wheel flings and then by finger drags, each kind until
+ * it has moved the list its share of the distance (a list that pages waits at its end, as a user
+ * does, for the next page), timing every frame.
+ */
+async function gestureScroll(o: Opened, row: string, input: ScrollInput): Promise<ScrollFigures> {
+  const at = await o.page.evaluate((r) => window.__bench.scroller(r, 20_000), row);
+  if (!at) return { error: `no list: ${row}` };
+  await o.page.evaluate(() => window.__bench.settle(5000));
+  await o.cdp.send('Performance.enable');
+  const before = await counters(o.cdp);
+  const moved = async () => (await o.page.evaluate(() => window.__bench.scrollTop())) - at.top;
+  await o.page.evaluate(() => window.__bench.startFrames());
+  for (let i = 0; i < 20 && (await moved()) < input.wheel; i++)
+    await wheelScroll(o.cdp, at, 1000, input.speed);
+  const goal = input.wheel + input.touch;
+  for (let i = 0; i < 40 && (await moved()) < goal; i++) await touchDrag(o.cdp, at, 400, input.speed);
+  const deltas = await o.page.evaluate(() => window.__bench.stopFrames());
+  const after = await counters(o.cdp);
+  const spent = (k: string) => 1000 * ((after[k] ?? 0) - (before[k] ?? 0));
+  const scrolled = await moved();
+  if (deltas.length === 0) return { error: 'no frames' };
+  return {
+    slowFrames: shareOver(deltas, 50),
+    worstFrame: Math.max(...deltas),
+    frames: deltas.length,
+    scrolled,
+    style: spent('RecalcStyleDuration'),
+    layout: spent('LayoutDuration'),
+    script: spent('ScriptDuration'),
+  };
+}
+
+/**
+ * A screen's list scrolled by gestures, in the returning user's app (seeded feed, every picture
+ * its own address), or the bare page's plain list paging through the same endpoint.
+ */
+export async function scrollRun(
+  env: Env,
+  side: Side,
+  scenario: ScrollScenario,
+  input: ScrollInput,
+): Promise<ScrollFigures> {
+  const o = await open(env, { prefs: returning, throttle: true });
+  try {
+    await o.page.goto(`${env.origin[side]}/`);
+    if (!(await ready(o.page, side, null))) return { error: 'baseline hooks missing' };
+    if (side === 'base') {
+      await o.page.evaluate(([path, body]) => window.__baseline?.openFeed(path, body), [
+        `${MAIN_API}${scenario.bare.api}`,
+        scenario.bare.body,
+      ] as const);
+      return await gestureScroll(o, '[data-screen="BaselineFeed"] .adm-list-item', input);
+    }
+    const problem = await walk(o, scenario.before);
+    if (problem) return { error: problem };
+    return await gestureScroll(o, scenario.row, input);
+  } finally {
+    await o.context.close();
+  }
+}
+
+export interface TapResult {
+  error?: string;
+  first?: number;
+  content?: number;
+}
+
+/** Opens a screen by a tap, in a returning user's fresh start; the bare page pushes its page. */
+export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promise<TapResult> {
+  const o = await open(env, { prefs: returning, throttle: true });
+  try {
+    await o.page.goto(`${env.origin[side]}/`);
+    if (!(await ready(o.page, side, null))) return { error: 'baseline hooks missing' };
+    let card: Target;
+    let watch: TapWatch;
+    if (side === 'base') {
+      await o.page.evaluate(([path, body]) => window.__baseline?.arm(path, body), [
+        `${MAIN_API}${scenario.bare.api}`,
+        scenario.bare.body,
+      ] as const);
+      card = { selector: '[data-screen="BaselineShell"] .adm-list-item' };
+      watch = {
+        first: '[data-screen="BaselineDetail"]',
+        content: { selector: '[data-screen="BaselineDetail"] [data-content]' },
+      };
+    } else {
+      // The tab shell with its feed, as the user sees it before the first tap.
+      const home = await o.page.evaluate(
+        (row) => window.__bench.locate({ selector: row }, 20_000),
+        '[data-home-feed] [data-testid]',
+      );
+      if (!home) return { error: 'no home feed' };
+      const problem = await walk(o, scenario.before);
+      if (problem) return { error: problem };
+      card = scenario.tap;
+      watch = { first: `[data-screen="${scenario.screen}"]`, content: { text: scenario.content } };
+    }
+    const at = await o.page.evaluate(([t, ms]) => window.__bench.locate(t, ms), [card, 20_000] as const);
+    if (!at) return { error: `nothing to tap: ${card.selector} ${card.text ?? ''}` };
+    await o.page.evaluate(() => window.__bench.settle(5000));
+    await o.page.evaluate(([w, ms]) => window.__bench.armTap(w, ms), [watch, 20_000] as const);
+    await tap(o.cdp, at);
+    const t = await o.page.evaluate(() => window.__bench.tapTimes());
+    if (t.first === null) return { error: `${scenario.screen}: no frame within 20 s` };
+    if (t.content === null) return { first: t.first, error: `${scenario.screen}: no content within 20 s` };
+    return { first: t.first, content: t.content };
+  } finally {
+    await o.context.close();
+  }
+}
+
+export interface FeedResult extends ScrollFigures {
+  firstFrame?: number;
   elements?: number;
   listeners?: number;
   heap?: number;
 }
 
-/** Opens a list of `count` cards (or rows), scrolls it, and reads what it holds. */
+/**
+ * Opens the list harness's feed of `count` post cards (every picture its own address), or the
+ * bare page's List of as many rows, scrolls it by gestures, and reads what it holds.
+ */
 export async function feedRun(
   env: Env,
   side: Side,
   count: number,
   pageSize: number,
-  scrollPx: number,
+  input: ScrollInput,
 ): Promise<FeedResult> {
   const o = await open(env, {
     settings: side === 'app' ? appSettings : undefined,
@@ -166,46 +402,22 @@ export async function feedRun(
   });
   try {
     await o.page.goto(`${env.origin[side]}/`);
-    const ready = await o.page
-      .waitForFunction(
-        (s) =>
-          s === 'app' ? window.__appTest?.componentGallery !== undefined : window.__baseline !== undefined,
-        side,
-        { timeout: 20_000, polling: 50 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!ready) return { error: 'no component gallery hook' };
+    if (!(await ready(o.page, side, 'componentGallery'))) return { error: 'no component gallery hook' };
     await o.page.evaluate(() => window.__bench.settle(5000));
-    const opened = await o.page.evaluate(([s, n, p]) => window.__bench.openFeed(s, n, p), [
+    const opened = await o.page.evaluate(([s, n, p]) => window.__bench.openFeed(s, n, p, true), [
       side,
       count,
       pageSize,
     ] as const);
     if (opened.firstFrame === undefined) return { error: opened.error };
-    await o.page.evaluate(() => window.__bench.settle(5000));
-    const scroll = await o.page.evaluate(([s, px]) => window.__bench.scroll(s, px, 50), [
-      side,
-      scrollPx,
-    ] as const);
-    if (!scroll.found || scroll.deltas.length === 0)
-      return { firstFrame: opened.firstFrame, error: 'no scroller' };
+    const row = side === 'app' ? '[data-testid="post-item"]' : '[data-screen="BaselineList"] .adm-list-item';
+    const scroll = await gestureScroll(o, row, input);
+    if (scroll.error) return { firstFrame: opened.firstFrame, error: scroll.error };
     await o.page.evaluate(() => window.__bench.settle(5000));
     const heap = await heapUsed(o.cdp);
-    const counters = await o.cdp.send('Memory.getDOMCounters');
+    const dom = await o.cdp.send('Memory.getDOMCounters');
     const elements = await o.page.evaluate(() => window.__bench.elements());
-    return {
-      firstFrame: opened.firstFrame,
-      slowFrames: shareOver(scroll.deltas, 50),
-      worstFrame: Math.max(...scroll.deltas),
-      frames: scroll.deltas.length,
-      scrolled: scroll.scrolled,
-      elements,
-      listeners: counters.jsEventListeners,
-      heap,
-    };
+    return { ...scroll, firstFrame: opened.firstFrame, elements, listeners: dom.jsEventListeners, heap };
   } finally {
     await o.context.close();
   }
@@ -312,13 +524,16 @@ export async function picturesRun(env: Env, side: Side, names: string[]): Promis
 
 export interface HeapResult {
   error?: string;
-  /** JS heap after GC: warm, after 50 more openings, after 100. */
+  /** JS objects after GC (compiled code and browser objects aside): warm, after 50 more openings, after 100. */
   heap?: [number, number, number];
   perFifty?: number;
 }
 
-/** Opens and closes a page 100 times after a warm-up, reading the heap after GC on the way. */
-export async function heapRun(env: Env, side: Side, warmUp: number): Promise<HeapResult> {
+/**
+ * Opens and closes every landed screen in turn, 100 times after a warm-up that opens each at
+ * least twice, reading the heap after GC on the way. The baseline opens and closes its page.
+ */
+export async function heapRun(env: Env, side: Side, warmUp: number, screens: Opening[]): Promise<HeapResult> {
   // Not throttled: the figure is memory, and the CPU slow-down would only lengthen the run.
   const o = await open(env, {
     settings: side === 'app' ? appSettings : undefined,
@@ -327,29 +542,22 @@ export async function heapRun(env: Env, side: Side, warmUp: number): Promise<Hea
   });
   try {
     await o.page.goto(`${env.origin[side]}/`);
-    const ready = await o.page
-      .waitForFunction(
-        (s) =>
-          s === 'app' ? window.__appTest?.NavigatorUtils !== undefined : window.__baseline !== undefined,
-        side,
-        { timeout: 20_000, polling: 50 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!ready) return { error: 'no navigator hooks' };
+    if (!(await ready(o.page, side, 'NavigatorUtils'))) return { error: 'no navigator hooks' };
     await o.page.evaluate(() => window.__bench.settle(5000));
     const run = async (n: number) => {
-      const r = await o.page.evaluate(([s, c]) => window.__bench.openings(s, c), [side, n] as const);
+      const r = await o.page.evaluate(([s, c, list]) => window.__bench.openings(s, c, list), [
+        side,
+        n,
+        screens,
+      ] as const);
       if (r.error) throw new Error(r.error);
     };
-    await run(warmUp);
-    const h0 = await heapUsed(o.cdp);
+    await run(Math.max(warmUp, 2 * screens.length));
+    const h0 = await heapObjects(o.cdp);
     await run(50);
-    const h1 = await heapUsed(o.cdp);
+    const h1 = await heapObjects(o.cdp);
     await run(50);
-    const h2 = await heapUsed(o.cdp);
+    const h2 = await heapObjects(o.cdp);
     return { heap: [h0, h1, h2], perFifty: (h2 - h0) / 2 };
   } catch (e) {
     return { error: e instanceof Error ? e.message : String(e) };

@@ -203,12 +203,14 @@ export interface FeedOptions {
   pageSize?: number;
   /** Milliseconds each page takes to arrive (default 0: the next task). */
   delay?: number;
-  /** Each page waits until `releasePage()` lets it come, whatever `delay` says. */
-  held?: boolean;
   /** A block above the cards, scrolling with them. */
   header?: boolean;
   /** Indexes of cards kept rendered while off screen. */
   keepAlive?: number[];
+  /** Every card's pictures at addresses of their own, as a real feed has (default: 14 shared). */
+  distinctPictures?: boolean;
+  /** Pages wait, after their `delay`, until `releasePages()` lets the next one through. */
+  hold?: boolean;
 }
 
 const samplePictures = [
@@ -248,19 +250,21 @@ const sampleTexts = [
 const pictureCounts = [1, 0, 3, 2, 5];
 
 /** Post record `index` of a generated feed, as the server sends posts (pictures on this origin). */
-export function feedPost(index: number, generation = 0): JsonObject {
-  // Photographs, as a picture host serves them (the drawings they were rendered from are SVG).
-  const picture = (name: string) => `${location.origin}/pictures/photos/${name}.jpg`;
+export function feedPost(index: number, generation = 0, distinct = false): JsonObject {
+  // Photographs, as a picture host serves them (the drawings they were rendered from are SVG);
+  // the host ignores the query that makes an address a card's own.
+  const picture = (name: string, k = 0) =>
+    `${location.origin}/pictures/photos/${name}.jpg${distinct ? `?card=${index}-${k}` : ''}`;
   const images = Array.from({ length: pictureCounts[index % pictureCounts.length] }, (_, k) => {
     const name = samplePictures[(index + k) % samplePictures.length];
-    return { refid: `${name}.jpg`, imageUrl: picture(name), showOrder: k };
+    return { refid: `${name}.jpg`, imageUrl: picture(name, k), showOrder: k };
   });
   return {
     id: 900000 + index,
     circleName: ['跑步圈', '羽毛球圈', '篮球圈', '骑行圈', '足球圈'][index % 5],
     userId: 8001 + (index % sampleUsers.length),
     userName: sampleUsers[index % sampleUsers.length],
-    headImage: picture(`avatar_${(index % 8) + 1}`),
+    headImage: picture(`avatar_${(index % 8) + 1}`, -1),
     content: `#${index + 1}${generation ? ` (第${generation}次刷新)` : ''} ${sampleTexts[index % sampleTexts.length]}`,
     imageBOs: images,
     issueDate: 1797723120000 - index * 3_600_000,
@@ -276,16 +280,24 @@ export function feedPost(index: number, generation = 0): JsonObject {
  * A feed of generated post cards in the list every long feed uses, paging locally. Its root
  * (data-testid "gallery-feed") counts the refreshes and loads the list asked for.
  */
-/** The pages of held feeds that have been asked for, oldest first, each waiting for its release. */
+/** The held pages' arrivals, in the order they were asked for. */
 const heldPages: (() => void)[] = [];
 
-function Feed({ count, pageSize = count, delay = 0, held = false, header = false, keepAlive }: FeedOptions) {
+function Feed({
+  count,
+  pageSize = count,
+  delay = 0,
+  header = false,
+  keepAlive,
+  distinctPictures = false,
+  hold = false,
+}: FeedOptions) {
   const { navigator } = useBuildContext();
   const root = useRef<HTMLDivElement>(null);
   const [counts, setCounts] = useState({ refreshes: 0, loads: 0 });
   const size = Math.max(pageSize, 1);
   const generation = useRef(0);
-  const { items, noMore, loading, onRefresh, onLoad, list } = usePagedList({
+  const { items, noMore, loading, onRefresh, onLoad } = usePagedList({
     pageSize: size,
     decode: PostMd.fromJson,
     fetch: (page) =>
@@ -293,18 +305,13 @@ function Feed({ count, pageSize = count, delay = 0, held = false, header = false
         const pageNumber = Number(page.pageNumber ?? 0);
         const from = pageNumber * size;
         const content = Array.from({ length: Math.max(0, Math.min(size, count - from)) }, (_, i) =>
-          feedPost(from + i, generation.current),
+          feedPost(from + i, generation.current, distinctPictures),
         );
-        const deliver = () => resolve({ content, pageable: { pageNumber, pageSize: size } });
-        if (held) heldPages.push(deliver);
-        else setTimeout(deliver, delay);
+        const arrive = () => resolve({ content, pageable: { pageNumber, pageSize: size } });
+        setTimeout(() => (hold ? heldPages.push(arrive) : arrive()), delay);
       }),
   });
-  // A like is kept in the list, so a card drawn again after scrolling away shows it.
-  const renderItem = useCallback(
-    (p: PostMd) => <PostItem postMd={p} onChange={(next, before) => list.replace(before, next)} />,
-    [list],
-  );
+  const renderItem = useCallback((p: PostMd) => <PostItem postMd={p} />, []);
   const keepCard = useMemo(() => {
     if (!keepAlive?.length) return undefined;
     const kept = new Set(keepAlive);
@@ -357,10 +364,10 @@ function Feed({ count, pageSize = count, delay = 0, held = false, header = false
  * What browser tests, screenshots and benchmarks use of the shared cards before any screen shows
  * them, each pushed on the app's stack like any screen:
  * - `open(sections, title?)`: a page with the given blocks;
- * - `openFeed({ count, pageSize?, delay?, held?, header?, keepAlive? })`: a full-page windowed
- *   pull-to-refresh feed of `count` generated post cards (`PostItem` over `feedPost(i)`), paged
- *   locally by `pageSize` (all at once by default) with each page arriving after `delay` ms, or,
- *   when `held`, once `releasePage()` lets it. Its
+ * - `openFeed({ count, pageSize?, delay?, header?, keepAlive?, distinctPictures?, hold? })`: a
+ *   full-page windowed pull-to-refresh feed of `count` generated post cards (`PostItem` over
+ *   `feedPost(i)`), paged locally by `pageSize` (all at once by default) with each page arriving
+ *   after `delay` ms (with `hold`, only once `releasePages()` lets it through). Its
  *   element `[data-testid="gallery-feed"]` carries `data-refreshes` and `data-loads` (calls the
  *   list made), `data-items` (cards in the list) and `data-offset` (the last offset the list
  *   reported through `onScroll`).
@@ -372,10 +379,11 @@ export const componentGalleryTestHooks = {
     );
   },
   openFeed(options: FeedOptions): void {
+    heldPages.length = 0;
     void appNavigator.push(new Route(() => <Feed {...options} />, { name: 'GalleryFeed' }));
   },
-  /** Lets the oldest page a held feed has asked for arrive; false when none is waiting. */
-  releasePage(): boolean {
+  /** Lets the oldest held page arrive; false when none is waiting. */
+  releasePages(): boolean {
     const next = heldPages.shift();
     next?.();
     return next !== undefined;

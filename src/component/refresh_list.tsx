@@ -183,6 +183,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const headRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -201,7 +202,17 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     () => (keepAlive ? items.flatMap((item, i) => (keepAlive(item, i) ? [i] : [])) : []),
     [items, keepAlive],
   );
-  const rangeExtractor = useCallback((range: Range) => withKept(defaultRangeExtractor(range), kept), [kept]);
+  // The rows near the viewport follow one another in the document; kept rows outside them are
+  // placed on their own.
+  const near = useRef({ first: 0, last: -1 });
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      near.current = { first: indexes[0] ?? 0, last: indexes[indexes.length - 1] ?? -1 };
+      return withKept(indexes, kept);
+    },
+    [kept],
+  );
 
   // The first frame with rows draws only those in view; the rows drawn ahead follow once it is on
   // screen (the list usually mounts empty, before its first page has come).
@@ -307,15 +318,24 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, []);
 
   // Listening from the commit on: a pull that comes right after the list appears is not missed.
+  // No handler asks the layout anything: the offset is the one the virtualizer has just read,
+  // whether the end is near comes from an observer of the end, and whether the list is hidden
+  // from the size observer.
   useLayoutEffect(() => {
     const el = scrollRef.current;
     const track = trackRef.current;
-    if (!el || !track) return;
+    const end = endRef.current;
+    if (!el || !track || !end) return;
     let userUntil = 0;
+    // The virtualizer's own scroll listener, subscribed in an earlier layout effect, has run first.
+    const offset = () => virtualizer.scrollOffset ?? el.scrollTop;
     let lastTop = el.scrollTop;
     // The place to come back to when the list was hidden in a way that lost it (display:none).
     let place = el.scrollTop;
     let hidden = el.clientHeight === 0;
+    // Whether the end is within LOAD_DISTANCE of the viewport, as last observed; unknown until
+    // the observer has first reported (and where there is none, as in jsdom).
+    let atEnd: boolean | undefined;
     const touch = { active: false, axis: '' as '' | 'x' | 'y', x: 0, y: 0, lastY: 0, originY: 0 };
     let pulling = false;
     let pulledUp = false;
@@ -326,7 +346,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     const markUser = () => {
       userUntil = performance.now() + USER_WINDOW_MS;
     };
-    const nearEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_DISTANCE;
+    const nearEnd = () => atEnd ?? el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_DISTANCE;
     const setDistance = (d: number) => {
       distance = d;
       track.style.transform = d > 0 ? `translateY(${d}px)` : '';
@@ -351,10 +371,24 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         });
     };
 
+    // Moves block scrolling only while a pull-down can start (at the top, with a refresh to
+    // run): elsewhere the browser scrolls without waiting for the main thread.
+    let blocking: boolean | undefined;
+    const blockingOptions = { passive: false };
+    const passive = { passive: true };
+    const listenToMoves = () => {
+      const block = offset() <= 0 && latest.current.onRefresh !== undefined;
+      if (block === blocking) return;
+      if (blocking !== undefined) el.removeEventListener('touchmove', onTouchMove);
+      blocking = block;
+      el.addEventListener('touchmove', onTouchMove, block ? blockingOptions : passive);
+    };
+
     const onScroll = () => {
-      const top = el.scrollTop;
       // A list hidden by display:none reads 0; that is not where it stands.
-      if (el.clientHeight === 0) return;
+      if (hidden) return;
+      const top = offset();
+      listenToMoves();
       latest.current.onScroll?.(top);
       place = top;
       const now = performance.now();
@@ -391,7 +425,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       }
       if (touch.axis !== 'y') return;
       const canPull = latest.current.onRefresh && !pull.current.refreshing;
-      if (canPull && (pulling || (down && el.scrollTop <= 0))) {
+      if (canPull && (pulling || (down && offset() <= 0))) {
         if (!pulling) {
           pulling = true;
           towardEnd = false;
@@ -411,6 +445,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     const onTouchEnd = (e: TouchEvent) => {
       if (e.touches.length > 0) return;
       touch.active = false;
+      listenToMoves();
       if (!pulling) return;
       pulling = false;
       track.classList.remove(styles.dragging);
@@ -424,6 +459,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     };
 
     // Coming back from display:none, an engine that put the list back at its top is corrected.
+    // (Read in the observer, after the frame's layout.)
     const restore = () => {
       if (el.clientHeight === 0) {
         hidden = true;
@@ -437,10 +473,31 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     const sizeObserver = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(restore);
     sizeObserver?.observe(el);
 
-    const passive = { passive: true };
+    // The end coming into reach during the user's scroll towards it asks for more: the scroll
+    // event of that frame came before the layout that brought it. Only a scroll brings it, not
+    // rows that change (a reload to a shorter first page brings the end in before the scroll
+    // event of the clamped offset comes): the offset must have grown since the last report.
+    let reportedAt = offset();
+    const endObserver =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver(
+            (entries) => {
+              const entry = entries[entries.length - 1];
+              const top = offset();
+              const scrolledOn = top > reportedAt;
+              reportedAt = top;
+              atEnd = entry.isIntersecting;
+              if (atEnd && scrolledOn && !hidden && towardEnd && performance.now() <= userUntil)
+                requestLoad();
+            },
+            { root: el, rootMargin: `0px 0px ${LOAD_DISTANCE}px 0px` },
+          );
+    endObserver?.observe(end);
+
+    listenToMoves();
     el.addEventListener('scroll', onScroll, passive);
     el.addEventListener('touchstart', onTouchStart, passive);
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', onTouchEnd, passive);
     el.addEventListener('touchcancel', onTouchEnd, passive);
     el.addEventListener('wheel', onWheel, passive);
@@ -448,6 +505,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     el.addEventListener('pointerdown', markUser, passive);
     return () => {
       sizeObserver?.disconnect();
+      endObserver?.disconnect();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
@@ -460,6 +518,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, [virtualizer, requestLoad]);
 
   const render = renderItem as (item: unknown, index: number) => ReactNode;
+  const rows = virtualizer.getVirtualItems();
+  const { first, last } = near.current;
+  const firstInFlow = rows.find((r) => r.index >= first && r.index <= last);
   return (
     <div
       ref={scrollRef}
@@ -476,18 +537,31 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           </div>
         )}
         {hasHeader && <div ref={headerRef}>{header}</div>}
-        <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start - headerHeight}px)` }}
-            >
-              <Row item={items[row.index]} index={row.index} render={render} />
-            </div>
-          ))}
+        {/* The rows near the viewport follow one another in the document's flow, below one
+            padding: a row that changes height moves those after it by layout alone, and no
+            row's style changes. A kept row far from them has its own offset; all stay siblings,
+            so a row moving between the two is never drawn anew. */}
+        <div
+          className={styles.rows}
+          style={{
+            height: virtualizer.getTotalSize(),
+            paddingTop: firstInFlow ? firstInFlow.start - headerHeight : 0,
+          }}
+        >
+          {rows.map((r) => {
+            const apart = r.index < first || r.index > last;
+            return (
+              <div
+                key={r.key}
+                ref={virtualizer.measureElement}
+                data-index={r.index}
+                className={apart ? styles.keptRow : styles.row}
+                style={apart ? { transform: `translateY(${r.start - headerHeight}px)` } : undefined}
+              >
+                <Row item={items[r.index]} index={r.index} render={render} />
+              </div>
+            );
+          })}
         </div>
         {footer}
         {onLoad && (
@@ -496,6 +570,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           </div>
         )}
         {bottomSpace ? <div style={{ height: bottomSpace }} /> : null}
+        <div ref={endRef} />
       </div>
     </div>
   );
