@@ -25,7 +25,7 @@ describe('the scenario table', () => {
     }
     for (const o of openings) {
       expect(source, o.screen).toMatch(new RegExp(`screen="${o.screen}"`));
-      expect(source, o.screen).toMatch(new RegExp(`^\\s+${o.call[1]}[:(]`, 'm'));
+      expect(source, o.screen).toMatch(new RegExp(`(^\\s+|[{,]\\s*)${o.call[1]}[:(]`, 'm'));
     }
   });
 

@@ -332,7 +332,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     let lastTop = el.scrollTop;
     // The place to come back to when the list was hidden in a way that lost it (display:none).
     let place = el.scrollTop;
-    let hidden = el.clientHeight === 0;
+    // Told by the size observer; where there is none (jsdom, which lays nothing out), never hidden.
+    let hidden = typeof ResizeObserver !== 'undefined' && el.clientHeight === 0;
     // Whether the end is within LOAD_DISTANCE of the viewport, as last observed; unknown until
     // the observer has first reported (and where there is none, as in jsdom).
     let atEnd: boolean | undefined;
