@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { memoryPreferences, setPreferenceStore } from './platform/preferences';
 import { settings } from './platform/settings';
 
@@ -31,4 +31,10 @@ afterEach(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   }
   setPreferenceStore(null);
+});
+
+// A page a test opened last may still have a request on its way (one its opening started beside the
+// chunk): its reply, and the React work it schedules, land while the DOM of the file still exists.
+afterAll(async () => {
+  if (hasDom) await new Promise((resolve) => setTimeout(resolve, 100));
 });
