@@ -54,8 +54,13 @@ export function MallMainView() {
   // The hidden tabs are drawn (and start their loads) once the home's first frame is on screen.
   const [restDrawn, setRestDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setRestDrawn(true)), []);
+  // A page once drawn stays drawn, also when another tab is tapped before the rest are drawn.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  const _onItemTapped = (index: number) => setCurrentIndex(index);
+  const _onItemTapped = (index: number) => {
+    setCurrentIndex(index);
+    if (!drawn.has(index)) setDrawn(new Set([...drawn, index]));
+  };
 
   return (
     <div className={styles.shell} data-screen="MallMainView">
@@ -69,7 +74,7 @@ export function MallMainView() {
             inert={i !== currentIndex}
             data-mall-tab={i}
           >
-            {(i === currentIndex || restDrawn) && (
+            {(restDrawn || drawn.has(i)) && (
               <PageBoundary>
                 <Suspense fallback={null}>{page}</Suspense>
               </PageBoundary>
