@@ -178,7 +178,12 @@ export const mallGoods: ApiModule = (r, s) => {
     const topic = table(s, 'topics').find((t) => same(t.id, body.id) && !t.deleted);
     if (!topic) return missing('专题');
     const goods = (topic.goods as unknown[]).map((id) => goodsById(s, id)).filter((g): g is Rec => !!g);
-    return ok({ topic: topicWith(c, topic), goods: goods.map((g) => goodsCard(c, g)) });
+    // The topic editor writes its pictures protocol-relative ("//host/…"), as the real one does.
+    const content = String(topic.content ?? '').replace(
+      /src="([^"]+)"/g,
+      (_, name) => `src="${picture(c, name).replace(/^https?:/, '')}"`,
+    );
+    return ok({ topic: { ...topicWith(c, topic), content }, goods: goods.map((g) => goodsCard(c, g)) });
   });
 
   r.post('topic/related', ({ c, body }) => {

@@ -47,11 +47,10 @@ const routes: { [K in RouteKey]: [path: string, screen: string, shown?: string[]
   setChannel: ['/setChannel', 'SetChannel'],
   matchDetail: ['/matchDetail?id=9007199254740993', 'MatchDetail'],
   login: ['/login', 'LoginPhone'],
-  mallMain: ['/mallMain', 'MallMainView', []],
+  mallMain: ['/mallMain', 'MallMainView'],
   categoryGoodsList: [
     '/categoryGoodsList?categoryName=[232,183,145,233,158,139]&categoryId=12',
     'CategoryListView',
-    ['categoryName: 跑鞋', 'categoryId: 12'],
   ],
   goodsDetail: ['/goodsDetail?goodsId=15', 'GoodsDetail', ['goodsId: 15']],
   goodsComment: ['/goodsComment?goodsId=9007199254740993', 'GoodsComment', ['goodsId: 9007199254740993']],
@@ -67,11 +66,11 @@ const routes: { [K in RouteKey]: [path: string, screen: string, shown?: string[]
   mineOrder: ['/mineOrder', 'OrderView', []],
   mineOrderDetail: ['/mineOrderDetail?orderId=3', 'OrderDetail', ['orderId: 3']],
   orderExpress: ['/orderExpress?orderId=3', 'OrderExpress', ['orderId: 3']],
-  searchGoods: ['/searchGoods', 'SearchGoodsView', []],
+  searchGoods: ['/searchGoods', 'SearchGoodsView'],
   orderPay: ['/orderPay?orderId=3', 'SelectPay', ['orderId: 3']],
-  projectSelectionDetail: ['/projectSelectionDetail?id=4', 'ProjectSelectionDetailView', ['id: 4']],
+  projectSelectionDetail: ['/projectSelectionDetail?id=4', 'ProjectSelectionDetailView'],
   webView: ['/webView?title=[97]&&url=[98]', 'WebViewPage'],
-  brandDetail: ['/brandDetail?titleName=[97]&id=b-7', 'BrandDetailView', ['titleName: a', 'id: b-7']],
+  brandDetail: ['/brandDetail?titleName=[97]&id=b-7', 'BrandDetailView'],
 };
 
 const topScreen = (n: AppNavigator) =>
@@ -101,7 +100,8 @@ describe('named routes', () => {
 
   it.each([
     ['/goodsDetail?goodsId=15', 'GoodsDetail', 'goodsId: 15'],
-    ['/brandDetail?titleName=[97]&id=7', 'BrandDetailView', 'titleName: a'],
+    // The brand page shows its empty view until the brand has come.
+    ['/brandDetail?titleName=[97]&id=7', 'BrandDetailView', '暂无数据'],
     ['/webView?title=[97]&&url=[98]', 'WebViewPage', '无法打开该网页'],
     // A token in an old route string is ignored: the screen gets the order id alone.
     ['/mineOrderDetail?orderId=3&token=x', 'OrderDetail', 'orderId: 3'],
@@ -132,7 +132,8 @@ describe('named routes', () => {
   it('carries texts with query characters through the navigation calls', async () => {
     const { navigator, context } = routerWithApp();
     act(() => NavigatorUtils.goCategoryGoodsListPage(context, '跑鞋 & 装备 = 100%?#', 12));
-    expect(await screen.findByText('categoryName: 跑鞋 & 装备 = 100%?#')).toBeInTheDocument();
+    // The page's title, once the category has been asked for.
+    expect(await screen.findByText('跑鞋 & 装备 = 100%?#')).toBeInTheDocument();
     act(() => NavigatorUtils.goWebView(context, '帮助', 'https://h5.example.cn/help?a=1&b=2'));
     expect(await screen.findByTitle('帮助')).toHaveAttribute('src', 'https://h5.example.cn/help?a=1&b=2');
     expect(navigator.routes).toHaveLength(3);

@@ -69,14 +69,20 @@ export const screenTable = {
     calls: (go) => ({ goLogin: (context: BuildContext): Promise<unknown> => go(context) }),
   }),
   mallMain: screen({
-    placeholder: unbuilt('MallMainView'),
+    module: lazyModule(() => import('../mall/page/home/mall_main_view')),
+    draw: (s) => <s.MallMainView />,
     route: route('/mallMain'),
     calls: (go) => ({
       goMallMainPage: (context: BuildContext): void => void go(context, {}, { transition: 'bottom' }),
     }),
   }),
   categoryGoodsList: screen({
-    placeholder: unbuilt('CategoryListView'),
+    module: lazyModule(() => import('../mall/page/goods/category_list_view')),
+    draw: (s, p, first) => (
+      <s.CategoryListView categoryName={p.categoryName} categoryId={p.categoryId} first={first} />
+    ),
+    first: (_, p) =>
+      import('../mall/page/goods/category_list_requests').then((r) => r.loadCategoryTitle(p.categoryId)),
     route: route('/categoryGoodsList', { categoryName: text, categoryId: int }, { log: true }),
     calls: (go) => ({
       goCategoryGoodsListPage: (context: BuildContext, categoryName: string, categoryId: Int64): void =>
@@ -169,7 +175,8 @@ export const screenTable = {
     }),
   }),
   searchGoods: screen({
-    placeholder: unbuilt('SearchGoodsView'),
+    module: lazyModule(() => import('../mall/page/goods/search_goods')),
+    draw: (s) => <s.SearchGoodsView />,
     route: route('/searchGoods'),
     calls: (go) => ({ goSearchGoods: (context: BuildContext): void => void go(context) }),
   }),
@@ -181,7 +188,9 @@ export const screenTable = {
     }),
   }),
   projectSelectionDetail: screen({
-    placeholder: unbuilt('ProjectSelectionDetailView'),
+    module: lazyModule(() => import('../mall/page/goods/project_selection_detail')),
+    draw: (s, p, first) => <s.ProjectSelectionDetailView id={p.id} first={first} />,
+    first: (_, p) => import('../mall/page/goods/topic_requests').then((r) => r.loadTopic(p.id)),
     route: route('/projectSelectionDetail', { id: int }),
     calls: (go) => ({
       goProjectSelectionDetail: (context: BuildContext, id: Int64): void =>
@@ -198,12 +207,24 @@ export const screenTable = {
     }),
   }),
   brandDetail: screen({
-    placeholder: unbuilt('BrandDetailView'),
+    module: lazyModule(() => import('../mall/page/home/brand_detail_view')),
+    draw: (s, p, first) => <s.BrandDetailView title={p.titleName} id={p.id} first={first} />,
+    first: (_, p) => import('../mall/page/home/brand_requests').then((r) => r.loadBrand(p.id)),
     route: route('/brandDetail', { titleName: text, id: plainText }),
     calls: (go) => ({
       goBrandDetail: (context: BuildContext, titleName: string, id: Int64 | string): void =>
         void go(context, { titleName, id }),
     }),
+  }),
+
+  // The mall shell's tab pages besides its home (the cart tab is the cart's entry).
+  mallCategory: screen({
+    module: lazyModule(() => import('../mall/page/category/category_view')),
+    draw: (s) => <s.CategoryView />,
+  }),
+  mallMine: screen({
+    module: lazyModule(() => import('../mall/page/home/mine')),
+    draw: (s) => <s.MineView />,
   }),
 
   // The tab pages, drawn by the tab shell.

@@ -73,6 +73,23 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('protocol-relative addresses', () => {
+  const html =
+    '<p>见 //a.cn/x 与 https://b.cn</p><img src="//a.cn/x.png"><a href=" //a.cn/y">链接</a><img src="https://c.cn/z.png">';
+
+  it('get the given scheme before the web-only rule, and nothing else of the text changes', () => {
+    expect(sanitizeHtml(html, undefined, 'http:')).toBe(
+      '<p>见 //a.cn/x 与 https://b.cn</p><img src="http://a.cn/x.png"><a href="http://a.cn/y">链接</a><img src="https://c.cn/z.png">',
+    );
+  });
+
+  it('are dropped without one, as any address without a web scheme', () => {
+    expect(sanitizeHtml(html)).toBe(
+      '<p>见 //a.cn/x 与 https://b.cn</p><img><a>链接</a><img src="https://c.cn/z.png">',
+    );
+  });
+});
+
 describe('style hooks', () => {
   // A hook that centres by class and colours by a "c" declaration, to see what passes.
   const hook: StyleHook = ({ style, className }) =>

@@ -78,6 +78,8 @@ function withoutHandlerNames(html: string): string {
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 // The hook of the sanitising call under way, and what it made of each element.
 let activeHook: StyleHook | undefined;
+// The scheme the call under way gives protocol-relative addresses ("//host/…"), if any.
+let activeScheme: RelativeScheme | undefined;
 let hooked = new WeakMap<Element, string>();
 
 function getPurifier(): ReturnType<typeof DOMPurify> {
@@ -97,7 +99,11 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
     // Links and pictures only over the web, and links also to a phone number; relative, data: and
     // other addresses are dropped.
     for (const name of ['href', 'src', 'poster']) {
-      const value = node.getAttribute(name)?.trim();
+      let value = node.getAttribute(name)?.trim();
+      if (value !== undefined && activeScheme && value.startsWith('//')) {
+        value = `${activeScheme}${value}`;
+        node.setAttribute(name, value);
+      }
       if (value === undefined || webAddress.test(value)) continue;
       if (name === 'href' && node.matches(linkSelector) && phoneLink.test(value)) continue;
       node.removeAttribute(name);
@@ -109,19 +115,30 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
+/** A scheme for addresses that a text writes without one. */
+export type RelativeScheme = 'http:' | 'https:';
+
 /**
  * The server's HTML reduced to what the app may show. With `styleHook`, each element gets the
  * colour and alignment the hook reads from its own style attributes, and nothing else of them.
+ * With `relativeScheme`, a link or picture address that starts with "//" gets that scheme before
+ * the web-only rule looks at it; nothing else of the text changes.
  */
-export function sanitizeHtml(html: string | null | undefined, styleHook?: StyleHook): string {
+export function sanitizeHtml(
+  html: string | null | undefined,
+  styleHook?: StyleHook,
+  relativeScheme?: RelativeScheme,
+): string {
   if (!html) return '';
   const p = getPurifier();
   activeHook = styleHook;
+  activeScheme = relativeScheme;
   hooked = new WeakMap();
   try {
     return p.sanitize(withoutHandlerNames(html), config);
   } finally {
     activeHook = undefined;
+    activeScheme = undefined;
   }
 }
 
@@ -133,13 +150,19 @@ export function RichText({
   html,
   className,
   styleHook,
+  relativeScheme,
 }: {
   html: string | null | undefined;
   className?: string;
   /** Keep it stable (a module-level function): a new one sanitises the text again. */
   styleHook?: StyleHook;
+  /** The scheme of addresses written "//host/…" (a text whose editor leaves it out). */
+  relativeScheme?: RelativeScheme;
 }) {
-  const clean = useMemo(() => sanitizeHtml(html, styleHook), [html, styleHook]);
+  const clean = useMemo(
+    () => sanitizeHtml(html, styleHook, relativeScheme),
+    [html, styleHook, relativeScheme],
+  );
 
   const handleClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.(linkSelector);

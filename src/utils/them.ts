@@ -49,6 +49,14 @@ export const them = {
   color_bd: 0xffbdbdbd,
   // "已实名" on the profile settings.
   color_9e: 0xff9e9e9e,
+  // The mall's red of a chosen sort and of the topic goods' prices.
+  color_f4: 0xfff44336,
+  // The dividers of the mall mine tab, and the tints of its menu icons.
+  color_d3: 0xffd3d3d3,
+  color_7c: 0xff7c4dff,
+  color_ffc1: 0xffffc107,
+  color_e91e: 0xffe91e63,
+  color_448a: 0xff448aff,
 } as const;
 
 export type ThemeColor = keyof typeof them;

@@ -24,7 +24,7 @@ import { addressApi } from './address_service';
 import { categoryApi } from './category_service';
 import { GoodsService, goodsApi } from './goods_service';
 import { homeApi } from './home_service';
-import { isMallFailure, type MallFailure, type MallPage, NETWORK_ERROR } from './mall_call';
+import { isMallFailure, type MallFailure, type MallPage, NETWORK_ERROR, NO_MESSAGE } from './mall_call';
 import { MineService, mineApi } from './mine_service';
 import { userApi } from './user_service';
 
@@ -139,23 +139,33 @@ describe('the promise face', () => {
     },
   );
 
+  // The texts the failure callback gets, and what a screen that tells the user shows.
   it.each([
     [
       'submitOrder: body.errmsg',
       () => goodsApi.submitOrder({}, p),
       '"body":{"errmsg":"库存不足"}',
       ['库存不足'],
+      ['库存不足'],
     ],
-    ['submitOrder: neither', () => goodsApi.submitOrder({}, p), '"body":{}', ['']],
-    ['submitOrder: no body', () => goodsApi.submitOrder({}, p), '', [NETWORK_ERROR]],
-    ['footPrint: errmsg', () => mineApi.footPrint(p), '"errmsg":"没有足迹"', ['没有足迹']],
-    ['footPrint: neither', () => mineApi.footPrint(p), '', [NETWORK_ERROR]],
-    ['info: both', () => userApi.info(), '"message":"未登录","errmsg":"请先登录"', ['未登录', '请先登录']],
-    ['info: neither', () => userApi.info(), '', []],
-    ['no message', () => mineApi.cancelOrder(p), '', [null]],
-  ])('keeps the fail text rule of %s', async (_, call, members, texts) => {
+    ['submitOrder: neither', () => goodsApi.submitOrder({}, p), '"body":{}', [''], [NO_MESSAGE]],
+    ['submitOrder: no body', () => goodsApi.submitOrder({}, p), '', [NETWORK_ERROR], [NETWORK_ERROR]],
+    ['footPrint: errmsg', () => mineApi.footPrint(p), '"errmsg":"没有足迹"', ['没有足迹'], ['没有足迹']],
+    ['footPrint: neither', () => mineApi.footPrint(p), '', [NETWORK_ERROR], [NETWORK_ERROR]],
+    [
+      'info: both',
+      () => userApi.info(),
+      '"message":"未登录","errmsg":"请先登录"',
+      ['未登录', '请先登录'],
+      ['未登录', '请先登录'],
+    ],
+    ['info: neither', () => userApi.info(), '', [], [NO_MESSAGE]],
+    ['no message', () => mineApi.cancelOrder(p), '', [null], [NO_MESSAGE]],
+    ['a null message', () => mineApi.cancelOrder(p), '"message":null,"body":null', [null], [NO_MESSAGE]],
+  ])('keeps the fail text rule of %s', async (_, call, members, texts, shown) => {
     replyWith(`{"level":"ERROR","code":711${members ? `,${members}` : ''}}`);
-    expect((await failureOf(call())).texts).toEqual(texts);
+    const failure = await failureOf(call());
+    expect([failure.texts, failure.shown, failure.text]).toEqual([texts, shown, shown[0]]);
   });
 });
 
@@ -166,7 +176,7 @@ describe('the paged lists', () => {
     ['collections', () => mineApi.queryCollect({ type: 0, page: 2, limit }), 3, 1],
     ['footprints', () => mineApi.footPrint({ page: 2, limit }), 4, 2],
     ['coupons', () => mineApi.couponList({ page: 2, limit, status: 0 }), 2, 0],
-    ['goods', () => goodsApi.getCategoryGoodsListData({ keyword: '跑', page: 2, limit }), 3, 1],
+    ['goods', () => goodsApi.getCategoryGoodsListData({ keyword: '跑', page: 2, limit }), 13, 2],
   ] as [string, () => Promise<MallPage<unknown>>, number, number][])(
     '%s: the second page tells its number, its size and its items',
     async (_, call, total, onPage) => {

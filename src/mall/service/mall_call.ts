@@ -19,6 +19,8 @@ export type OnSuccess<T> = (value: T) => void;
 export type OnFail = (text: string | null) => void;
 
 export const NETWORK_ERROR = '请求网络数据异常';
+/** What the user is told of a refusal that brings no text of its own (as the main API tells it). */
+export const NO_MESSAGE = '网络异常';
 
 /**
  * A mall request that failed: the server refused it, or no usable reply came (network failure,
@@ -38,12 +40,17 @@ export class MallFailure extends RequestFailure {
     /** What went wrong on the way, for the log (only a description: an HTTP error carries the token). */
     detail?: string,
   ) {
-    // `text` is what the failure callback gets (the first, for the user summary); null for none.
-    super('mall', texts[0] ?? null);
+    const shown = texts.filter((t): t is string => !!t);
+    // `text` is what the user is told first: a refusal without any text is told as a network fault.
+    super('mall', shown[0] ?? NO_MESSAGE);
+    this.shown = shown.length > 0 ? shown : [NO_MESSAGE];
     this.message = detail
       ? `${NETWORK_ERROR} (${detail})`
       : (texts.find((t) => t !== null) ?? 'mall request refused');
   }
+
+  /** What a screen that tells the user shows, one toast each: never nothing. */
+  readonly shown: readonly string[];
 }
 
 /** A rejection that is a failed mall request, already phrased for the user. */

@@ -143,7 +143,7 @@ describe('against the stand-in', () => {
     expect(home.banner?.length).toBeGreaterThan(0);
     expect(home.floorGoodsList?.[0]?.goodsList?.[0]?.retailPrice).toBeTypeOf('number');
     expect(firsts.map((c) => c.name)).toEqual(['跑步装备', '球类运动', '健身训练', '户外出行']);
-    expect(title.brotherCategory?.map((c) => c?.name)).toEqual(['跑鞋', '跑步服饰', '运动手表']);
+    expect(title.brotherCategory?.map((c) => c?.name)).toEqual(['跑鞋', '跑步服饰', '运动手表', '跑步配件']);
     expect(brand.name).toBe('疾风运动');
     expect(mall.requests('brand/detail')[0].body).toBe('{"id":"2002"}');
   });

@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { installPopupRenderer } from '../../platform/popup_renderer';
+import { isMallFailure } from '../service/mall_call';
 import { MALL_DESIGN, ScreenUtil } from './screen_util';
 import styles from './toast_util.module.css';
 
@@ -22,5 +23,14 @@ export const ToastUtil = {
       duration: 2000,
       maskClassName: styles.mask,
     });
+  },
+
+  /**
+   * Tells the user of a failed mall request: each of its texts (the user summary may have two),
+   * "网络异常" for a refusal without one. Anything else is not the user's to hear of.
+   */
+  showFailure(error: unknown): void {
+    if (!isMallFailure(error)) return;
+    for (const text of error.shown) ToastUtil.showToast(text);
   },
 };
