@@ -1,5 +1,11 @@
 import { onTestFinished } from 'vitest';
-import { type CityLocation, type LocationOptions, type LocationPermission, type Locator, setLocator } from './location';
+import {
+  type CityLocation,
+  type LocationOptions,
+  type LocationPermission,
+  type Locator,
+  setLocator,
+} from './location';
 
 /** A locator whose answers the test sets, and that counts what it was asked. */
 export class LocatorDouble implements Locator {

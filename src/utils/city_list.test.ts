@@ -33,7 +33,9 @@ describe('the city table as the pickers list it', () => {
     expect(tags).toEqual([...tags].sort());
     expect(new Set(tags).size).toBe(tags.length);
     // 通化 comes before 天津 in the table, and stays before it under T.
-    const t = cityGroups(cities).find((g) => g.tag === 'T')!.cities.map((c) => c.name);
+    const t = cityGroups(cities)
+      .find((g) => g.tag === 'T')!
+      .cities.map((c) => c.name);
     expect(t.indexOf('通化市')).toBeLessThan(t.indexOf('天津市'));
     expect(cities.filter((c) => c.isShowSuspension).map((c) => c.tagIndex)).toEqual(tags);
   });
