@@ -31,7 +31,7 @@ const allTypes: SortCondition = { name: '全部', id: undefined };
 
 const TeamRow = memo(function TeamRow({ team, onTap }: { team: TeamMd; onTap: (team: TeamMd) => void }) {
   return (
-    <button type="button" className={styles.team} onClick={() => onTap(team)}>
+    <button type="button" className={styles.team} data-testid="team-row" onClick={() => onTap(team)}>
       <UserAvatar url={team.logo ?? ''} size={44} />
       <span className={styles.teamText}>
         <span className={styles.teamName}>{team.name ?? ''}</span>
