@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { CityInfo } from '../model/city_info';
 import { installLocatorDouble } from '../platform/location_double';
 import { PopRoute } from '../platform/pop_route';
@@ -41,16 +41,17 @@ describe('the city list in the end drawer', () => {
     expect(picked.map((c) => [c.name, c.cityCode])).toEqual([['全国', undefined]]);
   });
 
-  it('hands on a hot city, a table city and the current city alike', async () => {
+  it.each([
+    ['a hot city', '北京市', '010'],
+    ['a table city', '蚌埠市', '0552'],
+    ['the current city', '当前城市: 泉州市', '0595'],
+  ])('hands on %s alike', async (_, name, code) => {
     settings.platform = 'android';
     installLocatorDouble({ answer: { code: 0, city: '泉州市', cityCode: '0595' } });
-    for (const name of ['北京市', '蚌埠市', '当前城市: 泉州市']) {
-      const { picked, unmount } = openDrawer();
-      const [first] = await screen.findAllByRole('button', { name });
-      fireEvent.click(first);
-      expect(picked.map((c) => c.cityCode)).toEqual([{ 北京市: '010', 蚌埠市: '0552' }[name] ?? '0595']);
-      unmount();
-    }
+    const { picked } = openDrawer();
+    const [first] = await screen.findAllByRole('button', { name });
+    fireEvent.click(first);
+    expect(picked.map((c) => c.cityCode)).toEqual([code]);
   });
 
   it('lists the table without hot cities when it has none, and a tap beside it closes it with nothing', () => {
