@@ -403,6 +403,8 @@ test('the tiles and buttons open their screens', async ({ page }) => {
   for (const [control, screen] of opens) {
     await control.click();
     await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+    // Back is refused while a request's "加载中..." is up (the team search's hot cities).
+    await expect(page.getByText('加载中...')).toHaveCount(0);
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['root']);
   }

@@ -9,6 +9,7 @@ import { matchApply } from './match_apply';
 import { matchOrderApi } from './match_orders';
 import { reports } from './reports';
 import { subject } from './subject';
+import { team } from './team';
 import { upload } from './upload';
 import { users } from './users';
 
@@ -26,4 +27,5 @@ export const mainApiModules: ApiModule[] = [
   matchApply,
   subject,
   article,
+  team,
 ];

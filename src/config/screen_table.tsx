@@ -1,5 +1,6 @@
 import type { MatchMd } from '../model/match_md';
 import type { OrderMd } from '../model/order_md';
+import type { TeamMd } from '../model/team_md';
 import type { Int64 } from '../platform/json';
 import { lazyModule } from '../platform/lazy_page';
 import type { BuildContext } from '../platform/navigator';
@@ -308,8 +309,65 @@ export const screenTable = {
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   selectRole: screen({
-    placeholder: unbuilt('SelectRole'),
+    module: lazyModule(() => import('../pages/team/select_role')),
+    draw: (s) => <s.SelectRole />,
+    // The team form looks for this name below itself: a new team closes both.
+    name: 'SelectRole',
     open: (open) => (context: BuildContext) => open(context, {}),
+  }),
+  createTeam: screen({
+    module: lazyModule(() => import('../pages/team/create_team')),
+    draw: (s, p: { team: TeamMd | undefined }) => <s.CreateTeam team={p.team} />,
+    name: 'CreateTeam',
+    // Creates a team without one, edits the one given; closes with true after an edit.
+    open: (open) => (context: BuildContext, team: TeamMd | undefined) => open(context, { team }),
+  }),
+  sportType: screen({
+    module: lazyModule(() => import('../pages/sport/sport_type')),
+    draw: (s) => <s.SportType />,
+    name: 'SportType',
+    // Closes with the chosen `SportTypeMd`, or null.
+    open: (open) => (context: BuildContext) => open(context, {}),
+  }),
+  contentText: screen({
+    module: lazyModule(() => import('../pages/common/content_text')),
+    draw: (s, p: { title: string; text: string | null | undefined; hint: string }) => (
+      <s.ContentText title={p.title} text={p.text} hint={p.hint} />
+    ),
+    name: 'ContentText',
+    // Closes with the edited text, or null.
+    open: (open) => (context: BuildContext, title: string, text: string | null | undefined, hint: string) =>
+      open(context, { title, text, hint }),
+  }),
+  city: screen({
+    module: lazyModule(() => import('../pages/city/city')),
+    draw: (s) => <s.City />,
+    name: 'City',
+    // Closes with the chosen `CityInfo`, or null.
+    open: (open) => (context: BuildContext) => open(context, {}),
+  }),
+  teamPlayers: screen({
+    module: lazyModule(() => import('../pages/team/team_players')),
+    draw: (s, p: { id: Int64 }, first) => <s.TeamPlayers id={p.id} first={first} />,
+    first: (context, p) =>
+      import('../pages/team/team_requests').then((r) => r.teamRequests.teamPage(context, p.id)),
+    name: 'TeamPlayers',
+    open: (open) => (context: BuildContext, id: Int64) => open(context, { id }),
+  }),
+  teamCaptain: screen({
+    placeholder: unbuilt('TeamCaptain'),
+    name: 'TeamCaptain',
+    // `replace` puts it in the calling page's place (the team form, after a new team).
+    open:
+      (open) =>
+      (context: BuildContext, id: Int64, { replace = false }: { replace?: boolean } = {}) =>
+        open(context, { id }, { replace }),
+  }),
+  messageList: screen({
+    placeholder: unbuilt('MessageList'),
+    name: 'MessageList',
+    // The team chat, kept under the id of the captain's member row.
+    open: (open) => (context: BuildContext, businessId: Int64) => open(context, { businessId }),
   }),
   postUser: screen({
     placeholder: unbuilt('PostUser'),
@@ -369,7 +427,8 @@ export const screenTable = {
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   selectTeam: screen({
-    placeholder: unbuilt('SelectTeam'),
+    module: lazyModule(() => import('../pages/team/select_team')),
+    draw: (s) => <s.SelectTeam />,
     name: 'SelectTeam',
     open: (open) => (context: BuildContext) => open(context, {}),
   }),

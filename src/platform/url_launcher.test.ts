@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { launchUrl, setUrlOpener } from './url_launcher';
+import { launchUrl, setUrlOpener, telUrl } from './url_launcher';
 
 afterEach(() => setUrlOpener(null));
 
@@ -27,4 +27,15 @@ it.each([
   setUrlOpener(opener);
   expect(launchUrl(url)).toBe(opened);
   expect(opener).toHaveBeenCalledTimes(opened ? 1 : 0);
+});
+
+it.each([
+  ['13812345678', 'tel:13812345678'],
+  ['0592-520 1234', 'tel:05925201234'],
+  [' +86 138 1234 5678', 'tel:+8613812345678'],
+  ['*#06#', 'tel:06'],
+  ['400;ext=1', 'tel:4001'],
+  [null, 'tel:'],
+])('the telephone link of %s keeps only phone characters: %s', (number, url) => {
+  expect(telUrl(number)).toBe(url);
 });

@@ -31,6 +31,15 @@ const systemOpener: UrlOpener = (url) => {
 
 let opener: UrlOpener = systemOpener;
 
+/**
+ * The telephone link of a number as a record holds it: only its digits, after a leading "+" where
+ * it has one, so that blanks, dashes or dialler codes ("*", "#", ";…") never reach the dialler.
+ */
+export function telUrl(number: string | null | undefined): string {
+  const text = (number ?? '').trim();
+  return `tel:${text.startsWith('+') ? '+' : ''}${text.replace(/\D/g, '')}`;
+}
+
 /** Opens `url` outside the app; false (and nothing opened) for a refused or malformed address. */
 export function launchUrl(url: string | null | undefined): boolean {
   const parsed = launchableUrl(url);
