@@ -43,7 +43,7 @@ export function Circles() {
 
   return (
     <div className={styles.page} data-screen="Circles">
-      <div className={styles.bar}>
+      <div className={styles.bar} data-testid="circles-bar">
         {known && (
           <HeaderTabStrip
             tabs={labels.map((label) => ({ key: label, label }))}

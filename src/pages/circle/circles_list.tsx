@@ -106,7 +106,11 @@ export function CirclesList({ isLogin }: { isLogin: boolean }) {
     clearLoadingOnError: true,
   });
 
-  const tagClick = (row: TagRow) => setCurrent({ key: row.key, tag: row.tag, tapped: true });
+  // The tiles go at once, whatever becomes of the new tag's request.
+  const tagClick = (row: TagRow) => {
+    circles.list.remove(() => true);
+    setCurrent({ key: row.key, tag: row.tag, tapped: true });
+  };
   const isSelected = (row: TagRow) => (current.tapped ? row.key === current.key : row.selected);
 
   const tileWidth = (w - 120) / 2;
