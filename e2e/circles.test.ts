@@ -227,3 +227,41 @@ test.describe('the photo viewer', () => {
     await expect(counter(viewer)).toHaveText('2 / 5');
   });
 });
+
+test.describe('a failure leaves the circle and post pages usable', () => {
+  for (const [name, failure] of [
+    ['HTTP 500', { mode: 'http500' }],
+    ['a failure level', { mode: 'level', message: '圈子服务繁忙' }],
+    ['a body that is not JSON', { mode: 'notJson' }],
+    ['a logout', { mode: 'level', code: 401, message: '登录已过期，请重新登录' }],
+  ] as const) {
+    test(`after ${name}`, async ({ page, standIn }) => {
+      await openCircles(page, standIn, 10001);
+      standIn.fail('circlePost/list', failure);
+      const circle = await open(page, 'circleDetail', 101);
+      await expect(circle.getByText('一起跑向更远的地方', { exact: false })).toBeVisible();
+      await expect(circle.getByText('暂无数据')).toBeVisible();
+      if (failure.mode === 'level' && !('code' in failure))
+        await expect(page.getByText('圈子服务繁忙')).toBeVisible();
+      // A pull-down asks again.
+      await drag(page, 300, 700);
+      await expect(circle.getByTestId('post-item').first()).toBeVisible();
+      await circle.getByRole('button', { name: '返回' }).click();
+
+      standIn.fail('circlePost/detail', failure);
+      const post = await open(page, 'postDetail', 2001);
+      if (failure.mode === 'level' && 'code' in failure) {
+        // Logged out on the way: the page waits on, and still closes.
+        await expect(post.getByRole('status', { name: '加载中' })).toBeVisible();
+      } else {
+        // The empty post, without comments or bar; a pull-down brings the post.
+        await expect(post.getByRole('button', { name: '举报' })).toBeVisible();
+        await expect(post.getByLabel('收藏')).toHaveCount(0);
+        await drag(page, 300, 700);
+        await expect(post.getByText('阿杰太强了，我现在配速还在6分左右徘徊')).toBeVisible();
+      }
+      await post.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('[data-screen="PostDetail"]')).toHaveCount(0);
+    });
+  }
+});

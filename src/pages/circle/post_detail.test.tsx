@@ -158,6 +158,14 @@ describe('PostDetail', () => {
     },
   );
 
+  it('a picture shown twice opens the viewer at its first place', async () => {
+    const images = [picture('a'), picture('b'), picture('a')];
+    postPage({ 'circlePost/detail': () => ok(postJson({ imageBOs: images })) });
+    await screen.findByText('太强了');
+    fireEvent.click(screen.getAllByTestId('post-detail-picture')[2]);
+    expect(await screen.findByTestId('photo-counter')).toHaveTextContent('1 / 3');
+  });
+
   it.each([
     [360, 2, 155],
     [360, 3, 100],
