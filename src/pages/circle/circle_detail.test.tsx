@@ -102,6 +102,27 @@ describe('CircleDetail header and joining', () => {
     expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
   });
 
+  it.each([
+    ['false', ok(false), '已加入'],
+    [
+      'no body',
+      { data: JSON.stringify({ level: 'ERROR', code: 500, message: '服务繁忙', body: null }) },
+      '加入',
+    ],
+  ])('a join answered with %s turns the button to %s', async (_, reply, label) => {
+    setPreferenceStore(memoryPreferences({ token: 't' }));
+    const joins = replyQueue();
+    servePaths({
+      'circle/detail': () => ok({ ...circle, isJoin: 0 }),
+      'circlePost/list': () => page([]),
+      'circle/joinOrExit': joins.answer,
+    });
+    renderPage(<CircleDetail id={101} />);
+    fireEvent.click(await screen.findByRole('button', { name: '加入' }));
+    await joins.next(reply);
+    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+  });
+
   it('without a login there is no join button; the posts show all the same', async () => {
     installAnswers({ token: '' });
     renderPage(<CircleDetail id={101} />);
