@@ -51,7 +51,9 @@ test('a post card likes and unlikes through the server, and shows its pictures a
   );
   await openGallery(page, [{ kind: 'posts', items: feed }]);
 
-  const card = page.getByTestId('post-item').first();
+  // The gallery's cards, not those of the circles tab under it.
+  const cards = page.locator('[data-screen="ComponentGallery"]').getByTestId('post-item');
+  const card = cards.first();
   const tiles = card.getByTestId('post-picture');
   await expect(tiles).toHaveCount(3);
   await expect(card.getByTestId('post-more')).toBeVisible();
@@ -74,7 +76,7 @@ test('a post card likes and unlikes through the server, and shows its pictures a
   ]);
 
   // One picture: as wide as the grid, as high as the picture's own proportions.
-  const single = page.getByTestId('post-item').nth(1).getByTestId('post-picture');
+  const single = cards.nth(1).getByTestId('post-picture');
   await single.scrollIntoViewIfNeeded();
   await expect(single.locator('[data-state]')).toHaveAttribute('data-state', 'loaded');
   expect(pictures).toContain(`${baseURL}/pictures/content/cycling_2.svg?imageView2/1/q/85/390.0`);

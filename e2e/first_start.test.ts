@@ -159,8 +159,9 @@ test.describe('tab shell', () => {
     const homeTop = await home.evaluate((el) => el.scrollTop);
 
     await tab(page, '圈子').click();
-    const circles = page.locator('[data-screen="Circles"]');
-    await expect(circles).toBeVisible();
+    // The recommended feed's own scroller.
+    const circles = page.locator('[data-screen="PostRecommend"] > div');
+    await expect(circles.getByTestId('post-item').first()).toBeVisible();
     expect(await circles.evaluate((el) => el.scrollTop)).toBe(0);
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 200);

@@ -178,7 +178,8 @@ test.describe('windowed refresh list', () => {
     await openFeed(page, { count: 1000, keepAlive: [0], header: true });
     await expect(feed(page)).toHaveAttribute('data-items', '1000');
     await expect(page.getByText('圈子动态')).toBeVisible();
-    const cards = page.getByTestId('post-item');
+    // The feed's cards, not those of the circles tab under it.
+    const cards = feed(page).getByTestId('post-item');
     const small = async () => {
       expect(await cards.count()).toBeLessThanOrEqual(16);
       expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(2500);

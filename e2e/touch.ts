@@ -39,3 +39,23 @@ export function swipe(page: Page, dx: number): Promise<void> {
   const x0 = dx < 0 ? 330 : 60;
   return touchDrag(page, { x: x0, y: 420 }, { x: x0 + dx, y: 420 }, 8);
 }
+
+/**
+ * Two fingers placed `from` apart around `centre` and spread (or closed) to `to` apart along the
+ * horizontal, in `steps` moves: a pinch as a phone's touch screen sends it.
+ */
+export async function pinch(page: Page, centre: Point, from: number, to: number, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (apart: number) => [
+    { x: centre.x - apart / 2, y: centre.y, id: 0 },
+    { x: centre.x + apart / 2, y: centre.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

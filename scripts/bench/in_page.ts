@@ -165,8 +165,11 @@ export function installProbe(): void {
     return null;
   };
 
+  // The gallery's cards: the circles tab under it shows post cards of its own.
   const itemSelector = (side: Side) =>
-    side === 'app' ? '[data-testid="post-item"]' : '[data-screen="BaselineList"] .adm-list-item';
+    side === 'app'
+      ? '[data-screen="ComponentGallery"] [data-testid="post-item"]'
+      : '[data-screen="BaselineList"] .adm-list-item';
 
   const marks: Probe['marks'] = {};
   let scroller: Element | null = null;

@@ -96,7 +96,7 @@ describe('banners and channels', () => {
       'selected',
       'showOrder',
     ]);
-    expect(names((await call('channel/listOrder', {}, null)).body)).toHaveLength(9);
+    expect(names((await call('channel/listOrder', {}, null)).body.content)).toHaveLength(9);
   });
 
   it('saves a choice for the logged-in user only, in the order sent, without the required ones', async () => {

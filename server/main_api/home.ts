@@ -84,8 +84,12 @@ export const home: ApiModule = (r, s) => {
     });
   });
 
+  // Every channel, in order, as one page (the circle directory's tags, video publishing's chips).
   r.post('channel/listOrder', ({ c }) =>
-    ok([...table(s, 'channels')].sort(byShowOrder).map((ch) => channelView(c, ch, false))),
+    ok({
+      content: [...table(s, 'channels')].sort(byShowOrder).map((ch) => channelView(c, ch, false)),
+      pageable: { pageNumber: 0 },
+    }),
   );
 
   // The user's own channels in the order given; required ones sent along are not stored twice.

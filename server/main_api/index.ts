@@ -2,6 +2,7 @@ import type { ApiModule } from '../routes';
 import { appInfo } from './app_info';
 import { article } from './article';
 import { auth } from './auth';
+import { circles } from './circles';
 import { content } from './content';
 import { home } from './home';
 import { match } from './match';
@@ -28,4 +29,5 @@ export const mainApiModules: ApiModule[] = [
   subject,
   article,
   team,
+  circles,
 ];

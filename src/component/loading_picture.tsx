@@ -15,7 +15,8 @@ export interface LoadingPictureProps {
 }
 
 // The spinner exists only while the picture is on its way, and turns by CSS alone.
-function withSpinner(phase: PicturePhase, standard: ReactNode): ReactNode {
+/** A `NetworkImage` cover: the default picture, with a small spinner while the picture comes. */
+export function withSpinner(phase: PicturePhase, standard: ReactNode): ReactNode {
   if (phase !== 'loading') return standard;
   return (
     <>

@@ -11,7 +11,15 @@ import { resetTransport } from '../test_support/stand_in_transport';
 import { PostItem } from './post_item';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
-beforeAll(() => Promise.all([screenTable.postDetail.preload()]), 30_000);
+beforeAll(
+  () =>
+    Promise.all([
+      screenTable.postDetail.preload(),
+      screenTable.postUser.preload(),
+      screenTable.photoView.preload(),
+    ]),
+  30_000,
+);
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 
@@ -61,8 +69,8 @@ describe('PostItem picture grid', () => {
     const { navigator } = renderPage(<PostItem postMd={withPictures(urls)} />);
     fireEvent.click(tiles()[2]);
     expect(navigator.top?.options).toMatchObject({ name: 'MyPhotoView', opaque: false, duration: 300 });
-    expect(screen.getByText('index: 2')).toBeInTheDocument();
-    expect(screen.getByText(`urls: ${JSON.stringify(urls)}`)).toBeInTheDocument();
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('3 / 5');
+    expect(screen.getAllByTestId('photo-page')).toHaveLength(5);
   });
 
   it('taps: author to the user page, comment icon and card to the post', () => {

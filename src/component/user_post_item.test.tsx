@@ -10,7 +10,7 @@ import { resetTransport } from '../test_support/stand_in_transport';
 import { UserPostItem } from './user_post_item';
 
 // The screens open through dynamic imports: fetched once here, they then draw at once.
-beforeAll(() => Promise.all([screenTable.postDetail.preload()]), 30_000);
+beforeAll(() => Promise.all([screenTable.postDetail.preload(), screenTable.photoView.preload()]), 30_000);
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 
@@ -36,15 +36,16 @@ describe('UserPostItem', () => {
     );
     expect(tiles().map((t) => t.querySelector('img:last-of-type')?.getAttribute('src'))).toEqual(urls);
     fireEvent.click(tiles()[6]);
-    expect(screen.getByText('index: 6')).toBeInTheDocument();
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('7 / 7');
   });
 
   it('keeps a place in the viewer list for an entry without an address', () => {
     renderPage(<UserPostItem postMd={withPictures([pic(1), null, pic(3)])} />);
     expect(tiles()).toHaveLength(2);
     fireEvent.click(tiles()[1]);
-    expect(screen.getByText('index: 2')).toBeInTheDocument();
-    expect(screen.getByText(`urls: ${JSON.stringify([pic(1), null, pic(3)])}`)).toBeInTheDocument();
+    // The third place of three, the second of them without a picture.
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('3 / 3');
+    expect(screen.getAllByTestId('photo-page')).toHaveLength(3);
   });
 
   it.each([

@@ -234,7 +234,10 @@ export const screenTable = {
     module: lazyModule(() => import('../pages/match/match_list')),
     draw: (s) => <s.MatchList />,
   }),
-  circles: screen({ placeholder: unbuiltTab('Circles') }),
+  circles: screen({
+    module: lazyModule(() => import('../pages/circle/circles')),
+    draw: (s) => <s.Circles />,
+  }),
   myPage: screen({
     module: lazyModule(() => import('../pages/my/my_page')),
     draw: (s) => <s.MyPage />,
@@ -375,7 +378,10 @@ export const screenTable = {
     open: (open) => (context: BuildContext, userId: Int64 | undefined) => open(context, { userId }),
   }),
   postDetail: screen({
-    placeholder: unbuilt('PostDetail'),
+    module: lazyModule(() => import('../pages/circle/post_detail')),
+    draw: (s, p: { id: Int64 | undefined }, first) => <s.PostDetail id={p.id} first={first} />,
+    first: (context, p) =>
+      import('../pages/circle/circle_requests').then((r) => r.circleRequests.postDetail(context, p.id)),
     name: 'PostDetail',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
@@ -398,7 +404,10 @@ export const screenTable = {
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
   circleDetail: screen({
-    placeholder: unbuilt('CircleDetail'),
+    module: lazyModule(() => import('../pages/circle/circle_detail')),
+    draw: (s, p: { id: Int64 | undefined }, first) => <s.CircleDetail id={p.id} first={first} />,
+    first: (context, p) =>
+      import('../pages/circle/circle_requests').then((r) => r.circleRequests.circle(context, p.id)),
     name: 'CircleDetail',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
@@ -455,10 +464,19 @@ export const screenTable = {
         open(context, { orderId }, { replace }),
   }),
   photoView: screen({
-    placeholder: unbuilt('MyPhotoView'),
+    module: lazyModule(() => import('../pages/common/my_photo_view')),
+    draw: (s, p: { index: number; urls: readonly (string | null)[] }) => (
+      <s.MyPhotoView index={p.index} urls={p.urls} />
+    ),
     name: 'MyPhotoView',
     // The full-screen viewer over `urls`, starting at `index`, laid over the calling page.
     open: (open) => (context: BuildContext, index: number, urls: readonly (string | null)[]) =>
       open(context, { index, urls }, { popUp: 300 }),
+  }),
+  addPost: screen({
+    placeholder: unbuilt('AddPost'),
+    name: 'AddPost',
+    // The post editor, for the circle given (none from the circles tab); resolves once it has closed.
+    open: (open) => (context: BuildContext, circleId?: Int64) => open(context, { circleId }),
   }),
 };

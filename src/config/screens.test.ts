@@ -51,6 +51,7 @@ const calls: { [K in keyof Calls]: [args: ArgsOf<Calls[K]>, name: string] } = {
   matchApply: [[match], 'MatchApply'],
   matchOrder: [[7001], 'OrderDetail'],
   photoView: [[0, urls], 'MyPhotoView'],
+  addPost: [[101], 'AddPost'],
 };
 
 function stack() {

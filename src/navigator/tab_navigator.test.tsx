@@ -15,6 +15,7 @@ beforeAll(
       screenTable.videoPage.preload(),
       screenTable.myPage.preload(),
       screenTable.matchList.preload(),
+      screenTable.circles.preload(),
     ]),
   30_000,
 );
