@@ -1,5 +1,6 @@
 import type { MatchMd } from '../model/match_md';
 import type { OrderMd } from '../model/order_md';
+import type { CloudPlayerController, PlayType } from '../platform/cloud_player';
 import type { Int64 } from '../platform/json';
 import { lazyModule } from '../platform/lazy_page';
 import type { BuildContext } from '../platform/navigator';
@@ -380,5 +381,22 @@ export const screenTable = {
     // The full-screen viewer over `urls`, starting at `index`, laid over the calling page.
     open: (open) => (context: BuildContext, index: number, urls: readonly (string | null)[]) =>
       open(context, { index, urls }, { popUp: 300 }),
+  }),
+  fullVideo: screen({
+    module: lazyModule(() => import('../component/full_video')),
+    draw: (s, p: { playType: PlayType; fileId: string | null; controller: CloudPlayerController | null }) => (
+      <s.FullVideo playType={p.playType} fileId={p.fileId} controller={p.controller} />
+    ),
+    name: 'FullVideo',
+    // The full-screen player, on the inline player's controller or on one of its own for a file id.
+    open:
+      (open) =>
+      (
+        context: BuildContext,
+        playType: PlayType,
+        fileId: string | null,
+        controller: CloudPlayerController | null,
+      ) =>
+        open(context, { playType, fileId, controller }),
   }),
 };

@@ -44,6 +44,7 @@ const calls: { [K in keyof Calls]: [args: ArgsOf<Calls[K]>, name: string] } = {
   matchApply: [[match], 'MatchApply'],
   matchOrder: [[7001], 'OrderDetail'],
   photoView: [[0, urls], 'MyPhotoView'],
+  fullVideo: [['fileId', 'v-1', null], 'FullVideo'],
 };
 
 function stack() {

@@ -1,3 +1,5 @@
+import { cssColor, them } from '../utils/them';
+
 /**
  * The screen brightness the app asks for, 0 to 1. A browser cannot change the backlight: below
  * full brightness a black layer over the whole page, with no pointer events, darkens it instead.
@@ -27,7 +29,7 @@ function draw(): void {
     Object.assign(layer.style, {
       position: 'fixed',
       inset: '0',
-      background: '#000',
+      background: cssColor(them.color_00),
       pointerEvents: 'none',
       zIndex: '2147483647',
     });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { metadata, report, scriptMedia, settle } from '../test_support/scripted_media';
 import { CloudPlayerController } from './cloud_player';
 import { usesPlaylistPlayer } from './video_player';
 
@@ -28,38 +29,14 @@ vi.mock('hls.js/light', () => {
   return { default: FakeHls };
 });
 
+let media: ReturnType<typeof scriptMedia>;
 let calls: string[];
-let playOutcome: () => Promise<void>;
-const elements: HTMLVideoElement[] = [];
-
+let elements: HTMLVideoElement[];
 beforeEach(() => {
-  calls = [];
-  elements.length = 0;
   hls.made.length = 0;
-  playOutcome = () => Promise.resolve();
-  const proto = HTMLMediaElement.prototype;
-  vi.spyOn(proto, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    calls.push('play');
-    const outcome = playOutcome();
-    return outcome.then(() => {
-      Object.defineProperty(this, 'paused', { value: false, configurable: true });
-      this.dispatchEvent(new Event('play'));
-    });
-  });
-  vi.spyOn(proto, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    calls.push('pause');
-    Object.defineProperty(this, 'paused', { value: true, configurable: true });
-    this.dispatchEvent(new Event('pause'));
-  });
-  vi.spyOn(proto, 'load').mockImplementation(() => void calls.push('load'));
-  vi.spyOn(proto, 'src', 'set').mockImplementation(function (this: HTMLMediaElement, url: string) {
-    calls.push(`src ${url}`);
-    elements.push(this as HTMLVideoElement);
-  });
-  vi.spyOn(proto, 'currentTime', 'set').mockImplementation(function (this: HTMLMediaElement, t: number) {
-    calls.push(`seek ${t}`);
-    Object.defineProperty(this, 'currentTime', { value: t, configurable: true, writable: true });
-  });
+  media = scriptMedia();
+  calls = media.calls;
+  elements = media.elements;
 });
 
 const made: CloudPlayerController[] = [];
@@ -75,24 +52,7 @@ afterEach(async () => {
   Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/** The element learns the video's length and picture size, as a browser reports them. */
-function metadata(v: HTMLVideoElement, { duration = 65, width = 320, height = 180 } = {}) {
-  for (const [k, value] of Object.entries({
-    readyState: 4,
-    duration,
-    videoWidth: width,
-    videoHeight: height,
-  }))
-    Object.defineProperty(v, k, { value, configurable: true });
-  v.dispatchEvent(new Event('loadedmetadata'));
-}
-
-function setProp(v: HTMLVideoElement, values: Record<string, unknown>, event: string) {
-  for (const [k, value] of Object.entries(values)) Object.defineProperty(v, k, { value, configurable: true });
-  v.dispatchEvent(new Event(event));
-}
+const setProp = report;
 
 /** A controller for a plain video whose element has reported its metadata (and has been told to play). */
 async function started(config = {}) {
@@ -201,7 +161,7 @@ describe('CloudPlayerController', () => {
     ['a source it cannot play', 'NotSupportedError', false],
     ['cut short by a pause', 'AbortError', true],
   ])('a play %s leaves playing %s', async (_, name, playing) => {
-    playOutcome = () => Promise.reject(new DOMException('no', name));
+    media.playOutcome = () => Promise.reject(new DOMException('no', name));
     const { c } = await started();
     expect(calls).toContain('play');
     expect(c.value.playing).toBe(playing);

@@ -49,6 +49,10 @@ export const them = {
   color_bd: 0xffbdbdbd,
   // "已实名" on the profile settings.
   color_9e: 0xff9e9e9e,
+  // The chosen rate in the players' rate menu.
+  color_f247: 0xfff24724,
+  // The target time of a seek previewed on the full-screen player.
+  color_fe37: 0xfffe373c,
 } as const;
 
 export type ThemeColor = keyof typeof them;
