@@ -56,7 +56,7 @@ async function play(page: Page, i = 0) {
 }
 
 /** The controls, shown by a tap where they have gone. */
-async function controls(page: Page, within: Locator) {
+async function controls(within: Locator) {
   const bar = within.getByTestId('player-bar');
   if (!(await bar.isVisible())) await within.tap({ position: { x: 100, y: 60 } });
   await expect(bar).toBeVisible();
@@ -94,7 +94,7 @@ test('plays and pauses from its bar; a tap on the strip seeks beyond what is buf
   await openSamples(page, ['timer.mp4']);
   await throttle(page);
   await play(page);
-  const bar = await controls(page, inline(page));
+  const bar = await controls(inline(page));
   await shot(page, 'inline-controls');
 
   await bar.getByRole('button', { name: '暂停' }).tap();
@@ -118,7 +118,7 @@ test('a drag on the strip previews its target, pauses meanwhile, and seeks there
   await openSamples(page, ['timer.mp4']);
   await throttle(page);
   await play(page);
-  const bar = await controls(page, inline(page));
+  const bar = await controls(inline(page));
   const strip = await bar.getByTestId('player-scrubber').boundingBox();
   if (!strip) throw new Error('no strip');
   const y = strip.y + strip.height / 2;
@@ -141,7 +141,7 @@ test('a drag on the strip previews its target, pauses meanwhile, and seeks there
 test('the rate menu sets the rate, marks it, and closes', async ({ page }) => {
   await openSamples(page, ['sample.mp4']);
   await play(page);
-  const bar = await controls(page, inline(page));
+  const bar = await controls(inline(page));
   await bar.getByRole('button', { name: '倍速1.0x' }).tap();
   const menu = bar.getByRole('menu', { name: '倍速' });
   await expect(menu.getByRole('menuitemradio')).toHaveText(['1.0倍', '1.2倍', '1.5倍', '2.0倍']);
@@ -175,7 +175,7 @@ test('full screen plays on the same video, drawn in landscape, and back the inli
 }) => {
   await openSamples(page, ['timer.mp4']);
   await play(page);
-  await (await controls(page, inline(page))).evaluate(() => {});
+  await controls(inline(page));
   await inline(page).getByRole('button', { name: '全屏' }).tap();
   await expect.poll(() => routeNames(page)).toEqual(['root', 'ComponentGallery', 'FullVideo']);
   await expect(fullPage(page).locator('video')).toHaveCount(1);
@@ -198,7 +198,7 @@ test.describe('the full-screen gestures, on the screen turned a quarter', () => 
   test.beforeEach(async ({ page }) => {
     await openSamples(page, ['timer.mp4']);
     await play(page);
-    await controls(page, inline(page));
+    await controls(inline(page));
     await inline(page).getByRole('button', { name: '全屏' }).tap();
     await expect(fullPage(page).getByTestId('player-gesture-cover')).toBeVisible();
   });

@@ -10,6 +10,7 @@ import { useScreenSize } from '../utils/screen_width';
 import { quarterTurnsAttribute } from '../utils/widget_util';
 import styles from './full_video.module.css';
 import { useGestureDetector } from './gesture_detector';
+import { TwoStateIcon } from './player_icons';
 import { TencentPlayerBottomWidget } from './tencent_player_bottom_widget';
 import { TencentPlayerGestureCover } from './tencent_player_gesture_cover';
 import { TencentPlayerLoading } from './tencent_player_loading';
@@ -135,10 +136,11 @@ export function FullVideo({ playType, fileId = null, controller: given = null }:
             onPointerDown={(e) => e.stopPropagation()}
             onClick={lock}
           >
-            <AssetImage
-              src={locked ? 'images/player/player_lock.png' : 'images/player/player_unlock.png'}
-              width={26}
-              height={26}
+            <TwoStateIcon
+              on={locked}
+              onSrc="images/player/player_lock.png"
+              offSrc="images/player/player_unlock.png"
+              size={26}
             />
           </button>
         )}

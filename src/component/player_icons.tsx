@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AssetImage, type AssetPath } from '../platform/asset_image';
 
 /** The six level icons of the full-screen player's brightness and volume box. */
 export type AdjustIcon =
@@ -69,5 +70,30 @@ export function AdjustIconView({ icon }: { icon: AdjustIcon }) {
     >
       {drawing}
     </svg>
+  );
+}
+
+const hiddenStyle = { display: 'none' } as const;
+
+/**
+ * One of two of the app's icons, by `on`; both are drawn and one is hidden, so the other is loaded
+ * already when the state turns (a new address would show the old picture until it has come).
+ */
+export function TwoStateIcon({
+  on,
+  onSrc,
+  offSrc,
+  size,
+}: {
+  on: boolean;
+  onSrc: AssetPath;
+  offSrc: AssetPath;
+  size: number;
+}) {
+  return (
+    <>
+      <AssetImage src={onSrc} width={size} height={size} style={on ? undefined : hiddenStyle} />
+      <AssetImage src={offSrc} width={size} height={size} style={on ? hiddenStyle : undefined} />
+    </>
   );
 }

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { AssetImage } from '../platform/asset_image';
 import type { CloudPlayerController } from '../platform/cloud_player';
 import { usePlayerValue } from '../platform/cloud_player_view';
 import { runTask } from '../platform/errors';
@@ -7,6 +6,7 @@ import { CommonUtils } from '../utils/common_utils';
 import { TimeUtil } from '../utils/time_util';
 import { type Point, WidgetUtil } from '../utils/widget_util';
 import { useGestureDetector } from './gesture_detector';
+import { TwoStateIcon } from './player_icons';
 import styles from './tencent_player_bottom_widget.module.css';
 
 /** Sizes of the bar in logical pixels (the style sheet draws with the same values). */
@@ -189,10 +189,11 @@ export function TencentPlayerBottomWidget({
             changed();
           }}
         >
-          <AssetImage
-            src={value.playing ? 'images/player/player_pause.png' : 'images/player/player_play.png'}
-            width={_Style.iconPlayW}
-            height={_Style.iconPlayW}
+          <TwoStateIcon
+            on={value.playing}
+            onSrc="images/player/player_pause.png"
+            offSrc="images/player/player_play.png"
+            size={_Style.iconPlayW}
           />
         </button>
         <BottomScrubber controller={controller} callback={changed} />

@@ -9,6 +9,7 @@ import { type BuildContext, useBuildContext } from '../platform/navigator';
 import { holdKeepOn } from '../platform/screen_control';
 import { settings } from '../platform/settings';
 import { useGestureDetector } from './gesture_detector';
+import { TwoStateIcon } from './player_icons';
 import { TencentPlayerBottomWidget } from './tencent_player_bottom_widget';
 import { TencentPlayerLoading } from './tencent_player_loading';
 import styles from './window_video.module.css';
@@ -124,10 +125,11 @@ export function WindowVideo({ url }: { url: string }) {
               delayHideCover();
             }}
           >
-            <AssetImage
-              src={locked ? 'images/player/player_lock.png' : 'images/player/player_unlock.png'}
-              width={22}
-              height={22}
+            <TwoStateIcon
+              on={locked}
+              onSrc="images/player/player_lock.png"
+              offSrc="images/player/player_unlock.png"
+              size={22}
             />
           </button>
           <div className={styles.bar}>
