@@ -144,6 +144,27 @@ async function toPlayingVideo(w: Walk) {
     .toBeGreaterThan(0.3);
 }
 
+/** The players' sample page (the video screens are not built yet): a card whose video plays inline. */
+async function toSampleVideo(w: Walk) {
+  await start(w, 'runner');
+  await w.page.evaluate(() =>
+    (
+      globalThis as unknown as { __appTest: { componentGallery: { open(s: unknown[]): void } } }
+    ).__appTest.componentGallery.open([
+      { kind: 'videos', items: [{ url: `${location.origin}/pictures/video%2Frun.mp4`, title: '晨跑' }] },
+    ]),
+  );
+  await expect(w.page.getByRole('button', { name: '播放视频' })).toBeVisible();
+}
+
+async function toPlayingSampleVideo(w: Walk) {
+  await toSampleVideo(w);
+  await w.page.getByRole('button', { name: '播放视频' }).tap();
+  await expect
+    .poll(() => w.page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0.3);
+}
+
 async function toMatchApply(w: Walk) {
   await toMatchDetail(w);
   await screen(w.page, 'MatchDetail').getByRole('button', { name: '报名中' }).click();
@@ -359,6 +380,38 @@ const openings: Opening[] = [
             .locator('video')
             .evaluate((v: HTMLVideoElement) => v.currentTime),
         )
+        .toBeGreaterThan(at);
+    },
+    sends: [],
+  },
+  {
+    name: 'the inline player of a video card',
+    before: toSampleVideo,
+    open: async ({ page }) => {
+      await page.getByRole('button', { name: '播放视频' }).tap();
+      const player = page.getByTestId('window-video');
+      await expect(player.getByRole('button', { name: '全屏' })).toBeVisible();
+      await expect
+        .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+        .toBeGreaterThan(0.3);
+    },
+    sends: [],
+    videos: ['/pictures/video%2Frun.mp4'],
+  },
+  {
+    name: 'the full-screen player of a video card',
+    before: toPlayingSampleVideo,
+    open: async ({ page }) => {
+      const player = page.getByTestId('window-video');
+      const enter = player.getByRole('button', { name: '全屏' });
+      if (!(await enter.isVisible())) await player.tap();
+      await enter.tap();
+      const full = screen(page, 'FullVideo');
+      await expect(full.getByRole('button', { name: '返回' })).toBeVisible();
+      await expect(page.locator('video')).toHaveCount(1);
+      const at = await full.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+      await expect
+        .poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
         .toBeGreaterThan(at);
     },
     sends: [],

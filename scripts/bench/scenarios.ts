@@ -107,4 +107,6 @@ export const openings: Opening[] = [
   { screen: 'Privacy', call: ['Screens', 'privacy'] },
   { screen: 'Contact', call: ['Screens', 'contact'] },
   { screen: 'LoginPhone', call: ['NavigatorUtils', 'goLogin'] },
+  // The full-screen player with a player of its own (a file id: it says it cannot play it here).
+  { screen: 'FullVideo', call: ['Screens', 'fullVideo', 'fileId', '5285890781763144364', null] },
 ];

@@ -9,6 +9,7 @@ import { Review } from '../model/review';
 import { ThematicMd } from '../model/thematic_md';
 import type { JsonObject } from '../platform/json';
 import { appNavigator, Route, useBuildContext } from '../platform/navigator';
+import { usePlayingRow } from '../platform/play_coordinator';
 import { usePagedList } from '../utils/use_paged_list';
 import { CircleItem } from './circle_item';
 import { CommentFooter, type CommentFooterProps } from './comment_footer';
@@ -27,6 +28,7 @@ import { PostItem } from './post_item';
 import { RefreshList } from './refresh_list';
 import { ThematicItem } from './topic_item';
 import { UserPostItem } from './user_post_item';
+import { WindowVideo } from './window_video';
 
 /** One block of a gallery page; records come as the server would send them. */
 export type GallerySection =
@@ -46,13 +48,50 @@ export type GallerySection =
       count?: number;
       showHeader: boolean;
     }
-  | { kind: 'footer'; props: Omit<CommentFooterProps, 'refresh'> };
+  | { kind: 'footer'; props: Omit<CommentFooterProps, 'refresh'> }
+  | { kind: 'videos'; items: { url: string; title: string }[] };
 
 const each = <T,>(list: T[], draw: (item: T) => ReactNode) =>
   list.map((item, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: a gallery shows fixed lists
     <div key={i}>{draw(item)}</div>
   ));
+
+/**
+ * Video cards as a list shows them: a cover with a play button, and, for the one card that plays
+ * (the coordinator's choice, one at a time), the inline player in its 16:9 box.
+ */
+function VideoSamples({ items }: { items: { url: string; title: string }[] }) {
+  const row = usePlayingRow<number>();
+  return (
+    <>
+      {items.map((item, i) => (
+        <div
+          key={item.url}
+          className={styles.videoCard}
+          data-testid="gallery-video"
+          data-playing={row.playing === i}
+        >
+          <div className={styles.videoBox}>
+            {row.playing === i ? (
+              <WindowVideo url={item.url} />
+            ) : (
+              <div className={styles.videoCover}>
+                <span>{item.title}</span>
+                <button type="button" onClick={() => row.play(i)}>
+                  播放视频
+                </button>
+              </div>
+            )}
+          </div>
+          <button type="button" className={styles.videoStop} onClick={() => row.stop()}>
+            停止
+          </button>
+        </div>
+      ))}
+    </>
+  );
+}
 
 /** A comment section over the item's comments as the server lists them; its refresh reloads them. */
 function LoadedComments(props: Extract<GallerySection, { kind: 'comments' }>) {
@@ -177,6 +216,8 @@ function Section({ section }: { section: GallerySection }) {
       return <LoadedComments {...section} />;
     case 'footer':
       return <CountingFooter props={section.props} />;
+    case 'videos':
+      return <VideoSamples items={section.items} />;
   }
 }
 

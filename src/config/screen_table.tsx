@@ -1,6 +1,7 @@
 import type { MatchMd } from '../model/match_md';
 import type { OrderMd } from '../model/order_md';
 import type { TeamMd } from '../model/team_md';
+import type { CloudPlayerController, PlayType } from '../platform/cloud_player';
 import type { Int64 } from '../platform/json';
 import { lazyModule } from '../platform/lazy_page';
 import type { BuildContext } from '../platform/navigator';
@@ -478,5 +479,22 @@ export const screenTable = {
     name: 'AddPost',
     // The post editor, for the circle given (none from the circles tab); resolves once it has closed.
     open: (open) => (context: BuildContext, circleId?: Int64) => open(context, { circleId }),
+  }),
+  fullVideo: screen({
+    module: lazyModule(() => import('../component/full_video')),
+    draw: (s, p: { playType: PlayType; fileId: string | null; controller: CloudPlayerController | null }) => (
+      <s.FullVideo playType={p.playType} fileId={p.fileId} controller={p.controller} />
+    ),
+    name: 'FullVideo',
+    // The full-screen player, on the inline player's controller or on one of its own for a file id.
+    open:
+      (open) =>
+      (
+        context: BuildContext,
+        playType: PlayType,
+        fileId: string | null,
+        controller: CloudPlayerController | null,
+      ) =>
+        open(context, { playType, fileId, controller }),
   }),
 };

@@ -52,6 +52,7 @@ const calls: { [K in keyof Calls]: [args: ArgsOf<Calls[K]>, name: string] } = {
   matchOrder: [[7001], 'OrderDetail'],
   photoView: [[0, urls], 'MyPhotoView'],
   addPost: [[101], 'AddPost'],
+  fullVideo: [['fileId', 'v-1', null], 'FullVideo'],
 };
 
 function stack() {

@@ -31,14 +31,40 @@ function lockFor(orientations: readonly Orientation[]): string | undefined {
   return undefined;
 }
 
+// The keep-on the app wants, whatever the browser granted: a wake lock is refused where the
+// browser has none or denies it, and it lapses whenever the page is hidden.
+let keepOnWanted = false;
 let wakeLock: WakeLockSentinel | undefined;
+let watching = false;
 // A browser locks the orientation only in full screen, which it enters asynchronously.
 let entering: Promise<unknown> = Promise.resolve();
 
+async function acquireWakeLock(): Promise<void> {
+  const doc = globalThis.document;
+  if (!keepOnWanted || (wakeLock && !wakeLock.released) || doc?.visibilityState === 'hidden') return;
+  const lock = await globalThis.navigator?.wakeLock?.request('screen').catch(() => undefined);
+  if (!lock) return;
+  // Turned off, or granted twice, while the request was on its way.
+  if (!keepOnWanted || (wakeLock && !wakeLock.released)) {
+    await lock.release().catch(() => undefined);
+    return;
+  }
+  wakeLock = lock;
+}
+
+function watchVisibility(): void {
+  if (watching || !globalThis.document) return;
+  watching = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') void acquireWakeLock();
+  });
+}
+
 /**
  * In a browser, hiding every system overlay is the page's full-screen mode (the browser's own bars
- * go); the orientation is locked only where the browser allows it, and keep-on is a wake lock.
- * Each is best effort: a refusal leaves the screen as it was.
+ * go); the orientation is locked only where the browser allows it, and keep-on is a wake lock,
+ * asked for again each time the page shows. Each is best effort: a refusal leaves the screen as
+ * it was, and keep-on reads as what was asked.
  */
 const browserScreen: ScreenControl = {
   setEnabledSystemUIOverlays(overlays) {
@@ -60,16 +86,17 @@ const browserScreen: ScreenControl = {
       else return o.lock?.(lock).catch(() => undefined);
     });
   },
-  isKeepOn: async () => wakeLock !== undefined && !wakeLock.released,
+  isKeepOn: async () => keepOnWanted,
   async setKeepOn(on) {
+    keepOnWanted = on;
     if (!on) {
       const held = wakeLock;
       wakeLock = undefined;
       await held?.release().catch(() => undefined);
       return;
     }
-    if (wakeLock && !wakeLock.released) return;
-    wakeLock = await globalThis.navigator?.wakeLock?.request('screen').catch(() => undefined);
+    watchVisibility();
+    await acquireWakeLock();
   },
 };
 
@@ -82,6 +109,23 @@ export function screenControl(): ScreenControl {
 
 export function setScreenControl(next: ScreenControl | null): void {
   current = next ?? browserScreen;
+}
+
+// The views that want the screen kept on: it stays on until the last of them lets go.
+const keepOnHolders = new Set<object>();
+
+/**
+ * Keeps the screen on until the returned function is called. Players hold it while they are
+ * open, so a full-screen page that closes over an inline player that still plays leaves it on.
+ */
+export function holdKeepOn(): () => void {
+  const holder = {};
+  keepOnHolders.add(holder);
+  if (keepOnHolders.size === 1) void current.setKeepOn(true).catch(() => undefined);
+  return () => {
+    if (!keepOnHolders.delete(holder) || keepOnHolders.size > 0) return;
+    void current.setKeepOn(false).catch(() => undefined);
+  };
 }
 
 /** A double that remembers what was asked of it, for tests. */

@@ -1,8 +1,22 @@
 import type HlsType from 'hls.js';
+import { registerMediaElement } from './media_volume';
+
+/**
+ * Why the platform player failed: the source could not be loaded or decoded, a play was refused
+ * (autoplay rules, a source it cannot play), a play was cut short by a pause or a new source
+ * (nothing is wrong), or the player had been let go.
+ */
+export type VideoFailure = 'failed' | 'refused' | 'interrupted' | 'released';
 
 /** A failure of the platform player: a source it cannot load or play, or a play it was refused. */
 export class VideoError extends Error {
   override name = 'VideoError';
+  constructor(
+    message: string,
+    readonly reason: VideoFailure = 'failed',
+  ) {
+    super(message);
+  }
 }
 
 /** What the player shows of itself; a new object after every change. */
@@ -17,6 +31,20 @@ export interface VideoValue {
   /** Seconds; Infinity for a live stream, NaN before it is known. */
   readonly duration: number;
   readonly failed: boolean;
+  /** The media error's code (2 network, 3 decode, 4 source not supported), or 0. */
+  readonly errorCode: number;
+  /** Seconds: the end of the buffered stretch that holds the position (the position itself without one). */
+  readonly bufferedEnd: number;
+  /** Seconds: the end of what can be sought (a live stream's window), 0 while nothing can. */
+  readonly seekableEnd: number;
+  /** The picture's size in pixels, 0 until known (and for a source without a picture). */
+  readonly width: number;
+  readonly height: number;
+  /** Played to the end (and not looping). */
+  readonly ended: boolean;
+  readonly rate: number;
+  /** kb/s: from the playlist player's fragments, else the browser's connection estimate; undefined without either. */
+  readonly speed: number | undefined;
 }
 
 /** The platform video player of one network address, over an HTML video element it owns. */
@@ -31,6 +59,8 @@ export interface VideoPlayerController {
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(seconds: number): void;
+  /** Playback speed, 1 for normal; it survives the loading of the source. */
+  setRate(rate: number): void;
   /** Shows the picture in `host` until the returned function is called; the newest host shows it. */
   attach(host: HTMLElement): () => void;
   /** Stops at once and lets go of the source. */
@@ -48,6 +78,35 @@ export function isHlsAddress(url: string): boolean {
   }
 }
 
+/**
+ * Whether `url` plays through hls.js rather than by the element itself: a playlist the browser
+ * cannot play natively (it answers "" for the playlist type; "maybe" counts as able).
+ */
+export function usesPlaylistPlayer(url: string, element: HTMLMediaElement): boolean {
+  return isHlsAddress(url) && element.canPlayType(hlsType) === '';
+}
+
+/** kb/s of one download: bytes in so many milliseconds. */
+const kbPerSecond = (bytes: number, ms: number) => (ms > 0 ? Math.round((bytes * 8) / ms) : undefined);
+
+type Connection = EventTarget & { downlink?: number };
+const connection = (): Connection | undefined =>
+  (globalThis.navigator as (Navigator & { connection?: Connection }) | undefined)?.connection;
+
+/** The browser's estimate of the connection (downlink in Mb/s) as kb/s, where it gives one. */
+function connectionSpeed(): number | undefined {
+  const mbps = connection()?.downlink;
+  return typeof mbps === 'number' && Number.isFinite(mbps) && mbps > 0 ? Math.round(mbps * 1000) : undefined;
+}
+
+/** The end of the buffered range that holds `at`; `at` itself when none does. */
+function bufferedEndAt(v: HTMLMediaElement, at: number): number {
+  const ranges = v.buffered;
+  for (let i = 0; i < (ranges?.length ?? 0); i++)
+    if (ranges.start(i) <= at + 0.001 && at <= ranges.end(i)) return ranges.end(i);
+  return at;
+}
+
 // Only playlists need it, and only where the browser cannot play them itself.
 // The light build: plain H.264/AAC streams, without DRM, subtitles or alternative audio.
 const loadHls = () => import('hls.js/light').then((m) => m.default);
@@ -60,6 +119,14 @@ class HtmlVideoController implements VideoPlayerController {
   private disposed = false;
   private loading: Promise<void> | undefined;
   private abort: (() => void) | undefined;
+  private unregister: () => void;
+  private speed: number | undefined;
+  private hlsError = 0;
+  private readonly speedChanged = () => {
+    if (this.hls) return;
+    this.speed = connectionSpeed();
+    this.changed();
+  };
   value: VideoValue = {
     initialized: false,
     playing: false,
@@ -67,6 +134,14 @@ class HtmlVideoController implements VideoPlayerController {
     position: 0,
     duration: Number.NaN,
     failed: false,
+    errorCode: 0,
+    bufferedEnd: 0,
+    seekableEnd: 0,
+    width: 0,
+    height: 0,
+    ended: false,
+    rate: 1,
+    speed: undefined,
   };
 
   constructor(readonly url: string) {
@@ -76,6 +151,7 @@ class HtmlVideoController implements VideoPlayerController {
     v.setAttribute('webkit-playsinline', '');
     v.disablePictureInPicture = true;
     this.element = v;
+    this.unregister = registerMediaElement(v);
     const update = () => this.changed();
     for (const type of [
       'loadedmetadata',
@@ -89,6 +165,9 @@ class HtmlVideoController implements VideoPlayerController {
       'seeked',
       'ended',
       'error',
+      'progress',
+      'ratechange',
+      'resize',
     ])
       v.addEventListener(type, update);
   }
@@ -106,13 +185,22 @@ class HtmlVideoController implements VideoPlayerController {
     if (this.disposed) return;
     const v = this.element;
     const duration = v.duration;
+    const position = v.currentTime || 0;
     const next: VideoValue = {
       initialized: this.value.initialized || v.readyState >= HTMLMediaElement.HAVE_METADATA,
       playing: !v.paused && !v.ended,
       buffering: !v.paused && v.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
-      position: v.currentTime || 0,
+      position,
       duration,
       failed: v.error != null || this.value.failed,
+      errorCode: v.error?.code ?? (this.hlsError || this.value.errorCode),
+      bufferedEnd: bufferedEndAt(v, position),
+      seekableEnd: v.seekable?.length ? v.seekable.end(v.seekable.length - 1) : 0,
+      width: v.videoWidth || 0,
+      height: v.videoHeight || 0,
+      ended: v.ended,
+      rate: v.playbackRate,
+      speed: this.speed,
     };
     const old = this.value;
     if (Object.keys(next).every((k) => Object.is(next[k as keyof VideoValue], old[k as keyof VideoValue])))
@@ -122,7 +210,7 @@ class HtmlVideoController implements VideoPlayerController {
   }
 
   private fail(): void {
-    this.value = { ...this.value, failed: true };
+    this.value = { ...this.value, failed: true, errorCode: this.hlsError || this.value.errorCode };
     for (const l of [...this.listeners]) l();
   }
 
@@ -138,7 +226,7 @@ class HtmlVideoController implements VideoPlayerController {
   private async load(): Promise<void> {
     // Released before its turn came (a view that went at once, as every view does once in a
     // development build): nothing is fetched.
-    if (this.disposed) throw new VideoError('released');
+    if (this.disposed) throw new VideoError('released', 'released');
     const v = this.element;
     const ready = new Promise<void>((resolve, reject) => {
       const done = () => {
@@ -153,27 +241,39 @@ class HtmlVideoController implements VideoPlayerController {
       };
       v.addEventListener('loadedmetadata', done);
       v.addEventListener('error', failed);
-      this.abort = () => reject(new VideoError('released'));
+      this.abort = () => reject(new VideoError('released', 'released'));
     });
     // Awaited below, unless the load ends before that (released meanwhile).
     ready.catch(() => undefined);
-    if (isHlsAddress(this.url) && v.canPlayType(hlsType) === '') {
+    if (usesPlaylistPlayer(this.url, v)) {
       const Hls = await loadHls();
-      if (this.disposed) throw new VideoError('released');
+      if (this.disposed) throw new VideoError('released', 'released');
       if (!Hls.isSupported()) {
+        this.hlsError = 4;
         this.fail();
         throw new VideoError('this browser cannot play a playlist');
       }
       const hls = new Hls();
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
+        this.hlsError = data.type === Hls.ErrorTypes.NETWORK_ERROR ? 2 : 3;
         this.fail();
         v.dispatchEvent(new Event('error'));
+      });
+      // The speed of each fragment as it came: what the stream gets from the network now.
+      hls.on(Hls.Events.FRAG_LOADED, (_event, data) => {
+        const { loaded, loading } = data.frag.stats;
+        const speed = kbPerSecond(loaded, loading.end - loading.start);
+        if (speed === undefined) return;
+        this.speed = speed;
+        this.changed();
       });
       hls.loadSource(this.url);
       hls.attachMedia(v);
       this.hls = hls;
     } else {
+      this.speed = connectionSpeed();
+      connection()?.addEventListener('change', this.speedChanged);
       v.src = this.url;
     }
     await ready;
@@ -185,7 +285,13 @@ class HtmlVideoController implements VideoPlayerController {
     try {
       await this.element.play();
     } catch (e) {
-      throw new VideoError(e instanceof Error ? e.message : 'play refused');
+      // A pause or a new source that came first ends the play without any fault.
+      const { name, message } = (e ?? {}) as { name?: unknown; message?: unknown };
+      const reason = name === 'AbortError' ? 'interrupted' : 'refused';
+      throw new VideoError(
+        typeof message === 'string' ? message : 'play refused',
+        this.disposed ? 'released' : reason,
+      );
     }
   }
 
@@ -195,6 +301,13 @@ class HtmlVideoController implements VideoPlayerController {
 
   seekTo(seconds: number): void {
     if (Number.isFinite(seconds)) this.element.currentTime = Math.max(0, seconds);
+  }
+
+  setRate(rate: number): void {
+    if (!Number.isFinite(rate) || rate <= 0) return;
+    // The default rate is what the element returns to when its source loads.
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
   }
 
   attach(host: HTMLElement): () => void {
@@ -214,6 +327,8 @@ class HtmlVideoController implements VideoPlayerController {
     this.disposed = true;
     this.abort?.();
     this.listeners.clear();
+    this.unregister();
+    connection()?.removeEventListener('change', this.speedChanged);
     this.hls?.destroy();
     this.hls = undefined;
     v.removeAttribute('src');

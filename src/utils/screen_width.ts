@@ -4,11 +4,13 @@ import { useSyncExternalStore } from 'react';
 // resize, instead of at every render of every card (which laid the page out once per card).
 let width = typeof window === 'undefined' ? 375 : window.innerWidth;
 let height = typeof window === 'undefined' ? 667 : window.innerHeight;
+let size = { width, height };
 const listeners = new Set<() => void>();
 if (typeof window !== 'undefined')
   window.addEventListener('resize', () => {
     width = window.innerWidth;
     height = window.innerHeight;
+    if (size.width !== width || size.height !== height) size = { width, height };
     for (const l of [...listeners]) l();
   });
 
@@ -29,4 +31,12 @@ const designWidth = () => 375;
 /** The screen width W in logical pixels that the cards lay themselves out on; follows resizes. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, current, designWidth);
+}
+
+const currentSize = () => size;
+const designSize = { width: 375, height: 667 };
+
+/** The window's width and height in logical pixels; follows resizes (a turned phone). */
+export function useScreenSize(): { width: number; height: number } {
+  return useSyncExternalStore(subscribe, currentSize, () => designSize);
 }

@@ -57,6 +57,10 @@ export const them = {
   color_ffc1: 0xffffc107,
   color_e91e: 0xffe91e63,
   color_448a: 0xff448aff,
+  // The chosen rate in the players' rate menu.
+  color_f247: 0xfff24724,
+  // The target time of a seek previewed on the full-screen player.
+  color_fe37: 0xfffe373c,
 } as const;
 
 export type ThemeColor = keyof typeof them;
