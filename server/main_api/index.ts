@@ -7,6 +7,7 @@ import { home } from './home';
 import { match } from './match';
 import { matchApply } from './match_apply';
 import { matchOrderApi } from './match_orders';
+import { myLists } from './my_lists';
 import { reports } from './reports';
 import { subject } from './subject';
 import { upload } from './upload';
@@ -26,4 +27,5 @@ export const mainApiModules: ApiModule[] = [
   matchApply,
   subject,
   article,
+  myLists,
 ];
