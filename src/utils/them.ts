@@ -49,6 +49,8 @@ export const them = {
   color_bd: 0xffbdbdbd,
   // "已实名" on the profile settings.
   color_9e: 0xff9e9e9e,
+  // The gold match-type label on the covers of the personal centre's order cards.
+  color_d8: 0xffd8a84e,
 } as const;
 
 export type ThemeColor = keyof typeof them;
