@@ -18,6 +18,9 @@ async function openAs(page: Page, standIn: StandInHandle, userId = 10001) {
   }, token);
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
+  // The entries open the login page until the user has come.
+  const { nickname } = standIn.state.data.users.find((u: { id: number }) => Number(u.id) === userId);
+  await expect(screen(page, 'MyPage').getByText(nickname)).toBeVisible();
   return token;
 }
 
