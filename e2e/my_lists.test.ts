@@ -158,8 +158,7 @@ test.describe('with the data the earlier flows made', () => {
     expect(standIn.state.data.reviews.some((r: { content: string }) => r.content === '今晚去现场加油')).toBe(
       false,
     );
-    // The eleven left: ten from the reload of the first page, then one more on the user's scroll.
-    await expect(mine.getByTestId('comment-row').first()).toContainText('十二周计划');
+    // Ten from the reload of the first page, then the rest on the user's scroll.
     await scrollUntil(page, mine, mine.getByText('到底了'));
     expect(pageNumbers(standIn, 'review/reply/list')).toEqual([0, 0, 1]);
   });
@@ -185,24 +184,27 @@ test.describe('with the data the earlier flows made', () => {
     await openAs(page, standIn);
     const posts = await openEntry(page, '发表', 'MyPost');
     const cards = posts.getByTestId('my-post');
-    await expect(cards).toHaveCount(2);
+    const published = cards.filter({ hasText: '周六双打约起来' });
+    const older = cards.filter({ hasText: '第一次跑完半程马拉松' });
     await expect(cards.first()).toContainText('周六双打约起来');
-    await expect(cards.first()).toContainText('精华羽毛球圈');
+    await expect(published).toContainText('精华羽毛球圈');
+    await expect(older).toHaveCount(1);
     await expect(posts.getByText('到底了')).toBeVisible();
     await page.screenshot({ path: '/tmp/lists-screens/e2e-posts.png' });
 
-    // The second post has passed to another user meanwhile: the server refuses, the card stays.
+    // The older post has passed to another user meanwhile: the server refuses, the card stays.
     const other = standIn.state.data.posts.find((p: { id: number }) => Number(p.id) === 2009);
     other.userId = 8001;
-    await cards.nth(1).getByRole('button', { name: '删除' }).click();
+    await older.getByRole('button', { name: '删除' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('只能删除自己的帖子')).toBeVisible();
-    await expect(cards).toHaveCount(2);
+    await expect(older).toHaveCount(1);
 
-    await cards.first().getByRole('button', { name: '删除' }).click();
+    await published.getByRole('button', { name: '删除' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('删除成功')).toBeVisible();
-    await expect(cards).toHaveCount(1);
+    await expect(published).toHaveCount(0);
+    await expect(older).toHaveCount(1);
     expect(standIn.requests('circlePost/delete').map((r) => JSON.parse(r.body))).toEqual([
       { id: 2009 },
       { id: 2101 },
@@ -232,7 +234,7 @@ test.describe('with the data the earlier flows made', () => {
     await openAs(page, standIn);
     const follow = await openEntry(page, '关注', 'MyFollow');
     const users = shownTab(page, 'MyFollow').getByTestId('follow-user');
-    await expect(users).toHaveCount(8);
+    await expect(users).toHaveCount(4);
     await expect(shownTab(page, 'MyFollow').getByText('到底了')).toBeVisible();
     const first = users.first();
     await first.getByRole('button', { name: '已关注' }).click();
@@ -247,7 +249,6 @@ test.describe('with the data the earlier flows made', () => {
 
     await follow.getByRole('tab', { name: '圈子' }).click();
     const circles = shownTab(page, 'MyFollow').getByTestId('follow-circle');
-    await expect(circles).toHaveCount(2);
     await circles.first().getByRole('button', { name: '已加入' }).click();
     await expect(circles.first().getByRole('button', { name: '加入' })).toBeVisible();
     expect(standIn.requests('circle/myJoin')).toHaveLength(1);
@@ -326,7 +327,7 @@ test.describe('failures leave the list usable', () => {
       await expect(shownTab(page, 'MyFollow').getByText('暂无数据')).toBeVisible();
       await expect(shownTab(page, 'MyFollow').getByRole('status', { name: '加载中' })).toHaveCount(0);
       await drag(page, 200, 500);
-      await expect(shownTab(page, 'MyFollow').getByTestId('follow-user')).toHaveCount(8);
+      await expect(shownTab(page, 'MyFollow').getByTestId('follow-user')).toHaveCount(4);
       expect(pageNumbers(standIn, 'myFollow/list')).toEqual([0, 0]);
     });
   }

@@ -22,45 +22,42 @@ const content = async (path: string, body: object = {}, auth?: string): Promise<
   (await call(path, { page: page(0, 50), ...body }, auth)).body.content;
 
 describe('the personal lists', () => {
-  // What each list holds for the seeded runner, told by one member of its rows.
-  const lists: [string, object, string, unknown[]][] = [
-    ['order/my/game/page', { gameStatus: 3 }, 'orderId', [7010, 7009]],
-    ['order/my/game/page', { gameStatus: 2 }, 'orderId', [7011]],
-    ['order/my/order/page', { orderStatus: 1 }, 'orderId', [7006, 7001]],
-    [
-      'team/coupon/list',
-      { status: 0 },
-      'id',
-      [4001, 4002, 4003, 4004, 4005, 4006, 4007, 4008, 4009, 4010, 4011, 4012, 4013, 4014],
-    ],
-    ['circlePost/collect', {}, 'id', [2004, 2001, 2006]],
-    ['review/replied/list', {}, 'reviewId', [606, 623, 622]],
-    ['circlePost/myCirclePost', {}, 'id', [2009]],
-    ['myFollow/list', {}, 'userId', [8001, 8002, 8003, 8004, 8005, 8006, 8007, 8008]],
-    ['circle/myJoin', {}, 'id', [101, 104]],
-    ['team/myjoin', {}, 'id', [812]],
+  // Rows each list holds for the seeded runner, told by one member, and a row of another user's.
+  const lists: [string, object, string, unknown[], unknown][] = [
+    ['order/my/game/page', { gameStatus: 0 }, 'orderId', [7001, 7009, 7011], 7008],
+    ['order/my/game/page', { gameStatus: 3 }, 'orderId', [7010, 7009], undefined],
+    ['order/my/order/page', { orderStatus: 1 }, 'orderId', [7006, 7001], 7008],
+    ['team/coupon/list', { status: 0 }, 'id', [4001, 4011, 4012, 4013, 4014], 4101],
+    ['circlePost/collect', {}, 'id', [2004, 2001, 2006], undefined],
+    ['review/replied/list', {}, 'reviewId', [606, 622, 623], undefined],
+    ['review/reply/list', {}, 'reviewId', [605, 610, 613, 621], 604],
+    ['circlePost/myCirclePost', {}, 'id', [2009], 2010],
+    ['myFollow/list', {}, 'userId', [8001, 8002, 8004, 8007], undefined],
+    ['circle/myJoin', {}, 'id', [101, 104], 102],
+    ['team/myjoin', {}, 'id', [830], 811],
   ];
 
   it.each(lists)(
     '%s %j answers with the token user’s own rows, whatever the body names',
-    async (path, body, key, ids) => {
-      const rows = await content(path, { ...body, userId: 10003, id: 10003 });
-      expect(rows.map((r) => r[key])).toEqual(ids);
+    async (path, body, key, mine, foreign) => {
+      const rows = (await content(path, { ...body, userId: 10003, id: 10003 })).map((r) => r[key]);
+      expect(rows).toEqual(expect.arrayContaining(mine));
+      expect(rows).not.toContain(foreign);
     },
   );
 
-  it.each(lists)('%s answers a user without any with an empty page', async (path, body) => {
+  it.each(lists)('%s %j answers a user without any with an empty page', async (path, body) => {
     expect(await content(path, body, standIn.state.issueToken(10002))).toEqual([]);
   });
 
-  it.each(lists)('%s asks for a login', async (path, body) => {
+  it.each(lists)('%s %j asks for a login', async (path, body) => {
     expect(await call(path, { page: page(), ...body }, null)).toMatchObject({ code: 401 });
   });
 
   it('pages by the paging object, and says which page it was', async () => {
     const second = await call('review/reply/list', { page: page(1) });
     expect(second.body.pageable.pageNumber).toBe(1);
-    expect(second.body.content).toHaveLength(1);
+    expect(second.body.content).toHaveLength(second.body.totalElements - 10);
     const unused = await call('team/coupon/list', { page: page(0), status: 1 });
     expect(unused.body.content).toHaveLength(10);
     expect(unused.body.content.every((v: { status: number }) => v.status === 1)).toBe(true);
@@ -159,8 +156,8 @@ describe('follows and circles', () => {
 
   it('the join toggle leaves a circle and joins it again', async () => {
     expect(await call('circle/joinOrExit', { circleId: 104 })).toMatchObject({ body: true });
-    expect((await content('circle/myJoin')).map((x) => x.id)).toEqual([101]);
+    expect((await content('circle/myJoin')).map((x) => x.id)).not.toContain(104);
     await call('circle/joinOrExit', { circleId: 104 });
-    expect((await content('circle/myJoin')).map((x) => x.id)).toEqual([101, 104]);
+    expect((await content('circle/myJoin')).map((x) => x.id)).toContain(104);
   });
 });

@@ -76,10 +76,16 @@ function collected(s: StandIn, userId: number, businessType: number, tableName: 
     .filter((x): x is ContentRecord => x !== undefined);
 }
 
+/** A follow of a user is {"userId", "businessType": 1, "businessId": the user followed}. */
+const FOLLOW_USER = 1;
+
 function follows(s: StandIn): ContentRecord[] {
   s.data.follows ??= [];
   return s.data.follows as ContentRecord[];
 }
+
+const followOf = (f: ContentRecord, userId: number | undefined) =>
+  Number(f.userId) === userId && Number(f.businessType) === FOLLOW_USER;
 
 const isMemberOf = (team: ContentRecord, userId: number) =>
   ((team.members as ContentRecord[] | undefined) ?? []).some((m) => Number(m.userId) === userId);
@@ -232,8 +238,8 @@ export const myLists: ApiModule = (r, s) => {
   // The row's id is the followed user's id, as the follow toggle sends it back.
   r.auth('myFollow/list', ({ c, body, userId }) => {
     const users = follows(s)
-      .filter((f) => Number(f.userId) === userId)
-      .map((f) => findUser(s, Number(f.followedId)))
+      .filter((f) => followOf(f, userId))
+      .map((f) => findUser(s, Number(f.businessId)))
       .filter((u): u is ContentRecord => u !== undefined)
       .map((u) => ({
         id: u.id,
@@ -251,15 +257,15 @@ export const myLists: ApiModule = (r, s) => {
 
   // The same request follows and unfollows; only users can be followed here, never oneself.
   r.auth('myFollow/followOrExit', ({ body, userId }) => {
-    if (bodyInteger(body.businessType) !== 1) return fail('业务类型错误', 400);
+    if (bodyInteger(body.businessType) !== FOLLOW_USER) return fail('业务类型错误', 400);
     const followedId = bodyInteger(body.businessId);
     const followed = findUser(s, followedId);
     if (!followed || followedId === undefined) return fail('用户不存在', 404);
     if (followedId === userId) return fail('不能关注自己', 400);
     const list = follows(s);
-    const at = list.findIndex((f) => Number(f.userId) === userId && Number(f.followedId) === followedId);
+    const at = list.findIndex((f) => followOf(f, userId) && Number(f.businessId) === followedId);
     if (at >= 0) list.splice(at, 1);
-    else list.push({ userId, followedId });
+    else list.push({ userId, businessType: FOLLOW_USER, businessId: followedId });
     const delta = at >= 0 ? -1 : 1;
     changeCount(s, userId!, 'followCount', delta);
     changeCount(s, followedId, 'fansNum', delta);

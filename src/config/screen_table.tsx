@@ -310,12 +310,12 @@ export const screenTable = {
   teamCaptain: screen({
     placeholder: unbuilt('TeamCaptain'),
     name: 'TeamCaptain',
-    open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
+    open: (open) => (context: BuildContext, id: Int64) => open(context, { id }),
   }),
   teamPlayers: screen({
     placeholder: unbuilt('TeamPlayers'),
     name: 'TeamPlayers',
-    open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
+    open: (open) => (context: BuildContext, id: Int64) => open(context, { id }),
   }),
   selectRole: screen({
     placeholder: unbuilt('SelectRole'),

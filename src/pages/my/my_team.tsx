@@ -43,9 +43,11 @@ function TeamsTab({ kind, tab }: { kind: TeamTab; tab: ListTab }) {
     (team: TeamMd) => (
       <TeamRow
         team={team}
-        onTap={() =>
-          void (lead ? Screens.teamCaptain(context, team.id) : Screens.teamPlayers(context, team.id))
-        }
+        onTap={() => {
+          const { id } = team;
+          if (id === undefined) return;
+          void (lead ? Screens.teamCaptain(context, id) : Screens.teamPlayers(context, id));
+        }}
       />
     ),
     [context, lead],
