@@ -8,6 +8,7 @@ import { home } from './home';
 import { match } from './match';
 import { matchApply } from './match_apply';
 import { matchOrderApi } from './match_orders';
+import { myLists } from './my_lists';
 import { reports } from './reports';
 import { subject } from './subject';
 import { team } from './team';
@@ -30,4 +31,5 @@ export const mainApiModules: ApiModule[] = [
   article,
   team,
   circles,
+  myLists,
 ];

@@ -31,10 +31,11 @@ describe('team search', () => {
     const all = await search({});
     expect(all.content).toHaveLength(10);
     expect(all.pageable.pageNumber).toBe(0);
-    expect((await search({}, 1)).content).toHaveLength(7);
+    expect((await search({}, 1)).content).toHaveLength(standIn.state.data.teams.length - 10);
     expect(names(await search({ sportsTypeId: 3, cityCode: '0592' }))).toEqual([
       '鹭岛三人篮球队',
       '思明野球帮',
+      '篮下老周野球队',
     ]);
     expect(names(await search({ name: '(厦门)' }))).toEqual(['环岛骑行团(厦门)']);
     expect(names(await search({ name: '.*' }))).toEqual([]);

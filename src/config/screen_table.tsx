@@ -281,36 +281,57 @@ export const screenTable = {
     open: (open) => (context: BuildContext, mobile: string | null | undefined) => open(context, { mobile }),
   }),
   myApply: screen({
-    placeholder: unbuilt('MyApply'),
+    module: lazyModule(() => import('../pages/my/my_apply')),
+    draw: (s) => <s.MyApply />,
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   myOrder: screen({
-    placeholder: unbuilt('MyOrder'),
+    module: lazyModule(() => import('../pages/my/my_order')),
+    draw: (s) => <s.MyOrder />,
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   myCollect: screen({
-    placeholder: unbuilt('MyCollect'),
+    module: lazyModule(() => import('../pages/my/my_collect')),
+    draw: (s) => <s.MyCollect />,
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   myComments: screen({
-    placeholder: unbuilt('MyComments'),
+    module: lazyModule(() => import('../pages/my/my_comments')),
+    draw: (s) => <s.MyComments />,
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   myFollow: screen({
-    placeholder: unbuilt('MyFollow'),
+    module: lazyModule(() => import('../pages/my/my_follow')),
+    draw: (s) => <s.MyFollow />,
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   myPost: screen({
-    placeholder: unbuilt('MyPost'),
+    module: lazyModule(() => import('../pages/my/my_post')),
+    draw: (s) => <s.MyPost />,
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   myCardPackage: screen({
-    placeholder: unbuilt('MyCardPackage'),
+    module: lazyModule(() => import('../pages/my/my_card_package')),
+    draw: (s) => <s.MyCardPackage />,
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   myTeam: screen({
-    placeholder: unbuilt('MyTeam'),
+    module: lazyModule(() => import('../pages/my/my_team')),
+    draw: (s) => <s.MyTeam />,
     open: (open) => (context: BuildContext) => open(context, {}),
+  }),
+  myGrade: screen({
+    module: lazyModule(() => import('../pages/my/my_grade')),
+    draw: (s, p: { orderId: Int64 | undefined }, first) => <s.MyGrade orderId={p.orderId} first={first} />,
+    first: (context, p) =>
+      import('../pages/my/personal_requests').then((r) => r.personalRequests.grade(context, p.orderId)),
+    name: 'MyGrade',
+    open: (open) => (context: BuildContext, orderId: Int64 | undefined) => open(context, { orderId }),
+  }),
+  vouchersDetail: screen({
+    placeholder: unbuilt('VouchersDetail'),
+    name: 'VouchersDetail',
+    open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
   selectRole: screen({
     module: lazyModule(() => import('../pages/team/select_role')),

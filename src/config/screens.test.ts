@@ -38,6 +38,8 @@ const calls: { [K in keyof Calls]: [args: ArgsOf<Calls[K]>, name: string] } = {
   teamPlayers: [[801], 'TeamPlayers'],
   teamCaptain: [[801], 'TeamCaptain'],
   messageList: [[9001], 'MessageList'],
+  myGrade: [[7009], 'MyGrade'],
+  vouchersDetail: [[4001], 'VouchersDetail'],
   postUser: [[10001], 'PostUser'],
   postDetail: [[4001], 'PostDetail'],
   informationDetail: [[3001], 'InformationDetail'],

@@ -61,6 +61,8 @@ export const them = {
   color_f247: 0xfff24724,
   // The target time of a seek previewed on the full-screen player.
   color_fe37: 0xfffe373c,
+  // The gold match-type label on the covers of the personal centre's order cards.
+  color_d8: 0xffd8a84e,
 } as const;
 
 export type ThemeColor = keyof typeof them;

@@ -8,7 +8,7 @@ import {
 } from './paging';
 import { type ReloadTriggers, useChangeCount, useReloadTriggers } from './use_load';
 
-interface HookOptions extends ReloadTriggers {
+export interface HookOptions extends ReloadTriggers {
   /** Load the first page when the screen opens (default true). */
   loadOnMount?: boolean;
   /**

@@ -74,7 +74,7 @@ describe('team search', () => {
     await searched(2);
     expect(lastSearch()?.page.pageNumber).toBe(1);
     await screen.findByText('到底了');
-    expect(teams()).toHaveLength(17);
+    expect(teams()).toHaveLength(18);
   });
 
   it('filters by sport type and city, and "全部" and "全国" take each filter away', async () => {
@@ -86,7 +86,9 @@ describe('team search', () => {
     await chooseCity('厦门市');
     await searched(3);
     expect(lastSearch()).toMatchObject({ sportsTypeId: 3, cityCode: '0592' });
-    await waitFor(() => expect(teams()).toEqual(['鹭岛三人篮球队篮球', '思明野球帮篮球']));
+    await waitFor(() =>
+      expect(teams()).toEqual(['鹭岛三人篮球队篮球', '思明野球帮篮球', '篮下老周野球队篮球']),
+    );
     expect(screen.getByText('到底了')).toBeInTheDocument();
     await chooseType('全部');
     await searched(4);
