@@ -88,7 +88,11 @@ test.describe('with the position in Xiamen', () => {
     await drawer.getByRole('button', { name: '全国' }).waitFor();
     await drawer.getByRole('button', { name: '厦门市', exact: true }).first().click();
     await expect(drawer).toHaveCount(0);
-    await expect(search.getByTestId('team-row')).toHaveText(['鹭岛三人篮球队篮球', '思明野球帮篮球']);
+    await expect(search.getByTestId('team-row')).toHaveText([
+      '鹭岛三人篮球队篮球',
+      '思明野球帮篮球',
+      '篮下老周野球队篮球',
+    ]);
     expect(bodies(standIn, 'team/search').at(-1)).toMatchObject({ sportsTypeId: 3, cityCode: '0592' });
 
     await search.getByText('思明野球帮').click();
