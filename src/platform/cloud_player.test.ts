@@ -219,6 +219,14 @@ describe('CloudPlayerController', () => {
     expect(c.value.position).toBe(2500);
   });
 
+  it('a progress report between a seek and the element’s own event keeps the new place', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { c } = await started();
+    await c.seekTo(20_000);
+    vi.advanceTimersByTime(1000);
+    expect(c.value.position).toBe(20_000);
+  });
+
   it('at the end stops playing at the full length', async () => {
     const { c, v } = await started();
     setProp(v, { ended: true, paused: true }, 'ended');

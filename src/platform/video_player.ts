@@ -300,7 +300,10 @@ class HtmlVideoController implements VideoPlayerController {
   }
 
   seekTo(seconds: number): void {
-    if (Number.isFinite(seconds)) this.element.currentTime = Math.max(0, seconds);
+    if (!Number.isFinite(seconds)) return;
+    this.element.currentTime = Math.max(0, seconds);
+    // Read back at once: a progress report before the element's own event would draw the old place.
+    this.changed();
   }
 
   setRate(rate: number): void {
