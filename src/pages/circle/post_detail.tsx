@@ -1,11 +1,9 @@
 import { useMemo, useState } from 'react';
 import { CommentFooter } from '../../component/comment_footer';
 import { Comment } from '../../component/comment_list';
+import { CommentedPage } from '../../component/commented_page';
 import { confirmDialog } from '../../component/dialogs';
 import { AttentionBtn, AttentionBtnType } from '../../component/follow_button';
-import { Loading } from '../../component/loading';
-import { PageBar, PageFrame } from '../../component/page_frame';
-import { RefreshList } from '../../component/refresh_list';
 import { UserAvatar } from '../../component/user_avatar';
 import { Screens } from '../../config/screens';
 import { PostMd } from '../../model/post_md';
@@ -24,7 +22,6 @@ import styles from './post_detail.module.css';
 import { PostPictures } from './post_pictures';
 
 const noRows: readonly never[] = [];
-const noRow = () => null;
 const placeholder = Object.assign(new PostMd(), { commentNum: 0, isThumb: 0, thumbNum: 0 });
 
 const sameId = (a: Int64 | undefined, b: Int64 | undefined) =>
@@ -137,32 +134,24 @@ export function PostDetail({ id, first }: { id: Int64 | undefined; first?: Promi
   );
 
   return (
-    <PageFrame screen="PostDetail" tone="grey">
-      <div className={styles.bar}>
-        <PageBar tone="white" />
-      </div>
-      {loaded.loading ? (
-        <div className={styles.waiting}>
-          <Loading />
-        </div>
-      ) : (
-        <>
-          <div className={styles.body}>
-            <RefreshList items={noRows} renderItem={noRow} header={content} onRefresh={_onRefresh} />
-          </div>
-          {postMd.id !== undefined && (
-            // No share data: the bar offers no share button.
-            <CommentFooter
-              businessId={postMd.id}
-              businessType={BusinessType.circlePost}
-              refresh={getPostDetailData}
-              isCollect={postMd.collected}
-              isThumb={postMd.isThumb}
-              itemNo="circlePostMark"
-            />
-          )}
-        </>
-      )}
-    </PageFrame>
+    <CommentedPage
+      screen="PostDetail"
+      loading={loaded.loading}
+      content={content}
+      onRefresh={_onRefresh}
+      footer={
+        // No share data: the bar offers no share button.
+        postMd.id !== undefined && (
+          <CommentFooter
+            businessId={postMd.id}
+            businessType={BusinessType.circlePost}
+            refresh={getPostDetailData}
+            isCollect={postMd.collected}
+            isThumb={postMd.isThumb}
+            itemNo="circlePostMark"
+          />
+        )
+      }
+    />
   );
 }

@@ -2,9 +2,7 @@ import { useRef, useState } from 'react';
 import { ChewieVideoWidget } from '../../component/chewie_video_widget';
 import { CommentFooter } from '../../component/comment_footer';
 import { Comment } from '../../component/comment_list';
-import { Loading } from '../../component/loading';
-import { PageBar, PageFrame } from '../../component/page_frame';
-import { RefreshList } from '../../component/refresh_list';
+import { CommentedPage } from '../../component/commented_page';
 import { ArticleMd } from '../../model/article_md';
 import { Review } from '../../model/review';
 import type { Int64 } from '../../platform/json';
@@ -21,7 +19,6 @@ import { informationRequests } from './information_requests';
 
 const noRows: readonly never[] = [];
 const mark = BusinessType.articleMark;
-const noRow = () => null;
 
 const noArticle = new ArticleMd();
 
@@ -95,33 +92,25 @@ export function InformationDetail({ id, first }: { id: Int64 | undefined; first?
   );
 
   return (
-    <PageFrame screen="InformationDetail" tone="grey">
-      <div className={styles.bar}>
-        <PageBar tone="white" />
-      </div>
-      {loaded.loading ? (
-        <div className={styles.waiting}>
-          <Loading />
-        </div>
-      ) : (
-        <>
-          <div className={styles.body}>
-            <RefreshList items={noRows} renderItem={noRow} header={content} onRefresh={_onRefresh} />
-          </div>
-          <CommentFooter
-            businessId={article.id}
-            businessType={BusinessType.article}
-            refresh={refresh}
-            isCollect={article.collected}
-            isThumb={article.thumbed === true ? 1 : 0}
-            itemNo="articleMark"
-            shareUrl={`${settings.h5Host}/#/article/${article.id ?? ''}`}
-            shareTitle={article.title}
-            shareCover={article.cover}
-            shareDescription="下载APP了解更多内容"
-          />
-        </>
-      )}
-    </PageFrame>
+    <CommentedPage
+      screen="InformationDetail"
+      loading={loaded.loading}
+      content={content}
+      onRefresh={_onRefresh}
+      footer={
+        <CommentFooter
+          businessId={article.id}
+          businessType={BusinessType.article}
+          refresh={refresh}
+          isCollect={article.collected}
+          isThumb={article.thumbed === true ? 1 : 0}
+          itemNo="articleMark"
+          shareUrl={`${settings.h5Host}/#/article/${article.id ?? ''}`}
+          shareTitle={article.title}
+          shareCover={article.cover}
+          shareDescription="下载APP了解更多内容"
+        />
+      }
+    />
   );
 }
