@@ -3,6 +3,7 @@ import { appInfo } from './app_info';
 import { article } from './article';
 import { auth } from './auth';
 import { circles } from './circles';
+import { community } from './community';
 import { content } from './content';
 import { home } from './home';
 import { match } from './match';
@@ -30,4 +31,5 @@ export const mainApiModules: ApiModule[] = [
   article,
   team,
   circles,
+  community,
 ];
