@@ -474,7 +474,8 @@ export const screenTable = {
       open(context, { index, urls }, { popUp: 300 }),
   }),
   addPost: screen({
-    placeholder: unbuilt('AddPost'),
+    module: lazyModule(() => import('../pages/circle/add_post')),
+    draw: (s, p: { circleId: Int64 | undefined }) => <s.AddPost circleId={p.circleId} />,
     name: 'AddPost',
     // The post editor, for the circle given (none from the circles tab); resolves once it has closed.
     open: (open) => (context: BuildContext, circleId?: Int64) => open(context, { circleId }),

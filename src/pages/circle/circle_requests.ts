@@ -1,5 +1,6 @@
 import { Channel } from '../../model/channel';
-import { CircleMd } from '../../model/circle_md';
+import { CircleMd, CircleUser } from '../../model/circle_md';
+import type { FileMd } from '../../model/file_md';
 import { PostMd } from '../../model/post_md';
 import { type Int64, isJsonObject, type JsonObject, type JsonValue } from '../../platform/json';
 import type { BuildContext } from '../../platform/navigator';
@@ -92,4 +93,42 @@ export const circleRequests = {
     if (user) body.mobile = user.mobile ?? null;
     return post(context, api.toReport, body);
   },
+
+  /** Publishes a post: into the circle given, or into none (from the circles tab). */
+  addPost: (
+    context: BuildContext,
+    circleId: Int64 | undefined,
+    content: string | null,
+    pictures: readonly FileMd[],
+  ) =>
+    post(context, api.addPost, {
+      circleId: circleId ?? null,
+      content,
+      imageReqVOs: pictures.map((p) => p.toJson()),
+    }),
+
+  /** The profile at the head of a user's page. */
+  userProfile: (context: BuildContext, userId: Int64 | undefined) =>
+    request(context, api.circleUser, { userId: userId ?? null }, record(CircleUser.fromJson)),
+
+  userPosts: (context: BuildContext, userId: Int64 | undefined, page: JsonObject) =>
+    post(context, api.userCirclePost, { userId: userId ?? null, page }),
+
+  /** The users a user follows. */
+  userFollows: (context: BuildContext, userId: Int64 | undefined, page: JsonObject) =>
+    post(context, api.getFollowUser, { userId: userId ?? null, page }),
+
+  /** A user's fans. */
+  userFans: (context: BuildContext, userId: Int64 | undefined, page: JsonObject) =>
+    post(context, api.getUserFollow, { businessId: userId ?? null, businessType: BusinessType.user, page }),
+
+  userCircles: (context: BuildContext, userId: Int64 | undefined, page: JsonObject) =>
+    post(context, api.userJoinCircle, { userId: userId ?? null, page }),
+
+  /** The viewer's own blacklist. */
+  blackList: (context: BuildContext, page: JsonObject) => post(context, api.blackUserPage, { page }),
+
+  /** Puts a user on the viewer's blacklist or takes them off it; the server flips it. */
+  blackUser: (context: BuildContext, userId: Int64 | undefined) =>
+    post(context, api.blackUser, { blackUserId: userId ?? null }),
 };
