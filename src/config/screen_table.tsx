@@ -373,7 +373,10 @@ export const screenTable = {
     open: (open) => (context: BuildContext, businessId: Int64) => open(context, { businessId }),
   }),
   postUser: screen({
-    placeholder: unbuilt('PostUser'),
+    module: lazyModule(() => import('../pages/circle/post_user')),
+    draw: (s, p: { userId: Int64 | undefined }, first) => <s.PostUser userId={p.userId} first={first} />,
+    first: (context, p) =>
+      import('../pages/circle/circle_requests').then((r) => r.circleRequests.userProfile(context, p.userId)),
     name: 'PostUser',
     open: (open) => (context: BuildContext, userId: Int64 | undefined) => open(context, { userId }),
   }),

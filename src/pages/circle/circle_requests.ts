@@ -2,6 +2,7 @@ import { Channel } from '../../model/channel';
 import { CircleMd, CircleUser } from '../../model/circle_md';
 import type { FileMd } from '../../model/file_md';
 import { PostMd } from '../../model/post_md';
+import { User } from '../../model/user';
 import { type Int64, isJsonObject, type JsonObject, type JsonValue } from '../../platform/json';
 import type { BuildContext } from '../../platform/navigator';
 import { api } from '../../utils/api';
@@ -38,6 +39,14 @@ export const circleRequests = {
     if (token === null || token === '') return { hasToken: false, loggedIn: false };
     const user = await post(context, api.getUser, {});
     return { hasToken: true, loggedIn: user !== null && user !== undefined };
+  },
+
+  /** Who is looking: the user "user/get" answers with, when a token is stored; else nobody. */
+  async viewer(context: BuildContext): Promise<User | null> {
+    const token = await session.token();
+    if (token === null || token === '') return null;
+    const user = await post(context, api.getUser, {});
+    return isJsonObject(user) ? User.fromJson(user) : null;
   },
 
   watchList: (context: BuildContext, page: JsonObject) => post(context, api.watchList, { page }),
