@@ -717,6 +717,30 @@ const openings: Opening[] = [
     sends: [],
   },
   {
+    name: 'one’s own user page, from 我的圈子',
+    before: toMyPage,
+    open: async ({ page }) => {
+      await screen(page, 'MyPage').getByText('我的圈子').click();
+      const user = screen(page, 'PostUser');
+      await shows(user.getByRole('tab', { name: '黑名单' }));
+      await shows(user.getByTestId('user-post-item').first());
+    },
+    sends: ['circlePost/getUser', 'circlePost/userCirclePost', 'user/get'],
+  },
+  {
+    name: 'the post editor, from the circles tab',
+    before: async (w) => {
+      await start(w, 'runner');
+      await tapTab(w.page, '圈子');
+      await shows(screen(w.page, 'Circles').getByRole('button', { name: '发布' }));
+    },
+    open: async ({ page }) => {
+      await screen(page, 'Circles').getByRole('button', { name: '发布' }).click();
+      await shows(screen(page, 'AddPost').getByPlaceholder('发表一段想说的话…'));
+    },
+    sends: [],
+  },
+  {
     name: 'a web page',
     before: (w) => start(w, 'runner'),
     open: async ({ page }) => {
