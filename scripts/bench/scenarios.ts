@@ -83,6 +83,15 @@ export const tapScenarios: TapScenario[] = [
     content: '赛事介绍',
     bare: { api: 'game/detail', body: { id: 5009 } },
   },
+  {
+    id: 'userPage',
+    label: 'a user page',
+    before: [{ selector: tabBar, text: '圈子' }],
+    tap: { selector: '[data-screen="PostRecommend"] [data-testid="post-author"]', text: '晨跑的阿杰' },
+    screen: 'PostUser',
+    content: '五点半的西湖，跑过才知道有多美',
+    bare: { api: 'circlePost/getUser', body: { userId: 8001 } },
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -107,4 +116,6 @@ export const openings: Opening[] = [
   { screen: 'Privacy', call: ['Screens', 'privacy'] },
   { screen: 'Contact', call: ['Screens', 'contact'] },
   { screen: 'LoginPhone', call: ['NavigatorUtils', 'goLogin'] },
+  { screen: 'PostUser', call: ['Screens', 'postUser', 8001] },
+  { screen: 'AddPost', call: ['Screens', 'addPost'] },
 ];
