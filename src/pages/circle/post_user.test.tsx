@@ -221,13 +221,17 @@ describe('PostUser lists', () => {
     ['关注', 'circlePost/getFollowUser', { userId: 8001 }, people, '跑友'],
     ['粉丝', 'circlePost/getUserFollow', { businessId: 8001, businessType: 1 }, people, '跑友'],
     ['加入', 'circle/userJoin', { userId: 8001 }, circles, '圈子'],
+    // One's own page only, and without a user: the viewer's own list.
+    ['黑名单', 'black/user/list', {}, people, '跑友'],
   ])(
     '%s pages on from the page the reply names to a short page, then "到底了"',
     async (label, path, body, rows, text) => {
       const replies = [page(rows(10), 3), page(rows(3, 11), 4)];
-      const { server } = userPage({ [path]: () => replies.shift() ?? page([]) });
+      const userId = label === '黑名单' ? ME : 8001;
+      const { server } = userPage({ [path]: () => replies.shift() ?? page([]) }, { userId });
       await screen.findByText('五点半的西湖');
       await waitFor(() => expect(loadingRow()).toBeNull());
+      await waitFor(() => expect(tabLabels()).toContain(label));
       if (label !== '发表') tapTab(label);
       await screen.findByText(`${text}1`);
       expect(screen.queryByText('到底了')).toBeNull();
@@ -250,10 +254,12 @@ describe('PostUser lists', () => {
     ['关注', 'circlePost/getFollowUser', page([])],
     ['粉丝', 'circlePost/getUserFollow', ok(null)],
     ['加入', 'circle/userJoin', refused(500, '服务繁忙')],
+    ['黑名单', 'black/user/list', page([])],
   ])('%s empty (or failed) shows "暂无数据" without a footer', async (label, path, reply) => {
-    userPage({ [path]: () => reply });
+    userPage({ [path]: () => reply }, { userId: label === '黑名单' ? ME : 8001 });
     await screen.findByText('五点半的西湖');
     await waitFor(() => expect(loadingRow()).toBeNull());
+    await waitFor(() => expect(tabLabels()).toContain(label));
     if (label !== '发表') tapTab(label);
     await waitFor(() => expect(loadingRow()).toBeNull());
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
