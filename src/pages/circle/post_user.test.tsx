@@ -266,6 +266,27 @@ describe('PostUser lists', () => {
     expect(screen.queryByText('到底了')).toBeNull();
   });
 
+  it('a logout while a tab loads clears its loading row and keeps its rows, so the tabs still switch', async () => {
+    let follows = 0;
+    const { server } = userPage({
+      'circlePost/getFollowUser': () => (++follows === 1 ? page(people(2)) : refused(401, '登录已过期')),
+      'circlePost/getUserFollow': () => page(people(1, 5)),
+    });
+    await screen.findByText('五点半的西湖');
+    await waitFor(() => expect(loadingRow()).toBeNull());
+    tapTab('关注');
+    await screen.findByText('跑友1');
+    tapTab('粉丝');
+    await screen.findByText('跑友5');
+    tapTab('关注');
+    await waitFor(() => expect(toasts()).toEqual(['登录已过期']));
+    await waitFor(() => expect(loadingRow()).toBeNull());
+    expect(screen.getByText('跑友2')).toBeInTheDocument();
+    tapTab('粉丝');
+    await waitFor(() => expect(server.of('circlePost/getUserFollow')).toHaveLength(2));
+    expect(selectedTab()).toBe('粉丝');
+  });
+
   it('a tab tapped while the first page is on its way changes nothing; the rows of an earlier visit wait under the loading row', async () => {
     const replies = replyQueue();
     const { server } = userPage({

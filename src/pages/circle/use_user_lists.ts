@@ -37,7 +37,7 @@ function useUserList<T>(
 
 /**
  * The five lists of a user's page, each with its own paging: a reply can only ever move the page
- * of its own list, and the page drops the replies of a tab it leaves (`leave`).
+ * of its own list, and the page drops the replies of a tab it leaves (by resetting that list).
  */
 export function useUserLists(context: BuildContext, userId: Int64 | undefined): UserLists {
   return {
