@@ -101,6 +101,16 @@ export const scrollScenarios: ScrollScenario[] = [
     row: '[data-home-feed="recommend"] [data-testid="article-item"]',
     bare: { api: 'article/page', body: { recommend: true } },
   },
+  {
+    id: 'userPosts',
+    label: 'a user page’s posts',
+    before: [
+      { selector: tabBar, text: '圈子' },
+      { selector: '[data-screen="PostRecommend"] [data-testid="post-author"]', text: '晨跑的阿杰' },
+    ],
+    row: '[data-screen="PostUser"] [data-testid="user-post-item"]',
+    bare: { api: 'circlePost/userCirclePost', body: { userId: 8001 } },
+  },
 ];
 
 /** Every landed screen that opens without a login, opened in turn for the heap figure. */
