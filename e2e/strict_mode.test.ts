@@ -238,6 +238,10 @@ async function toAbout(w: Walk) {
 
 const shows = (target: Locator) => expect(target).toBeVisible();
 
+/** The author of a post card in the circles tab's recommended feed. */
+const postAuthor = (page: Page, name: string) =>
+  screen(page, 'PostRecommend').getByTestId('post-author').filter({ hasText: name }).first();
+
 interface Opening {
   /** The screen, or the moment, that the opening leads to. */
   name: string;
@@ -770,6 +774,68 @@ const openings: Opening[] = [
     open: async ({ page }) => {
       await screen(page, 'MyPage').getByText('联系我们').click();
       await shows(screen(page, 'Contact').getByText('0592-5201234'));
+    },
+    sends: [],
+  },
+  {
+    name: 'one’s own user page, from 我的圈子',
+    before: toMyPage,
+    open: async ({ page }) => {
+      await screen(page, 'MyPage').getByText('我的圈子').click();
+      const user = screen(page, 'PostUser');
+      await shows(user.getByRole('tab', { name: '黑名单' }));
+      await shows(user.getByTestId('user-post-item').first());
+    },
+    sends: ['circlePost/getUser', 'circlePost/userCirclePost', 'user/get'],
+  },
+  {
+    name: 'another user’s page, from a post card',
+    before: async (w) => {
+      await start(w, 'runner');
+      await tapTab(w.page, '圈子');
+      await shows(postAuthor(w.page, '晨跑的阿杰'));
+    },
+    open: async ({ page }) => {
+      await postAuthor(page, '晨跑的阿杰').click();
+      const user = screen(page, 'PostUser');
+      await shows(user.getByRole('button', { name: '已关注' }));
+      await shows(user.getByTestId('user-post-item').first());
+    },
+    sends: ['circlePost/getUser', 'circlePost/userCirclePost', 'user/get'],
+  },
+  {
+    name: 'the lists of one’s own user page, tab after tab',
+    before: async (w) => {
+      await toMyPage(w);
+      await screen(w.page, 'MyPage').getByText('我的圈子').click();
+      await shows(screen(w.page, 'PostUser').getByRole('tab', { name: '黑名单' }));
+      await shows(screen(w.page, 'PostUser').getByTestId('user-post-item').first());
+    },
+    // A tab tapped while the one before is still loading is ignored: each waits for its rows.
+    open: async ({ page }) => {
+      const user = screen(page, 'PostUser');
+      const tab = (name: string) => user.getByRole('tablist').first().getByRole('tab', { name }).click();
+      await tab('关注');
+      await expect(user.getByTestId('user-row')).toHaveCount(4);
+      await tab('粉丝');
+      await expect(user.getByTestId('user-row')).toHaveCount(1);
+      await tab('加入');
+      await shows(user.getByTestId('circle-row').filter({ hasText: '跑步圈' }));
+      await tab('黑名单');
+      await expect(user.getByTestId('black-row')).toHaveCount(2);
+    },
+    sends: ['black/user/list', 'circle/userJoin', 'circlePost/getFollowUser', 'circlePost/getUserFollow'],
+  },
+  {
+    name: 'the post editor, from the circles tab',
+    before: async (w) => {
+      await start(w, 'runner');
+      await tapTab(w.page, '圈子');
+      await shows(screen(w.page, 'Circles').getByRole('button', { name: '发布' }));
+    },
+    open: async ({ page }) => {
+      await screen(page, 'Circles').getByRole('button', { name: '发布' }).click();
+      await shows(screen(page, 'AddPost').getByPlaceholder('发表一段想说的话…'));
     },
     sends: [],
   },

@@ -72,19 +72,23 @@ function Feed({ path, body, onTap }: { path: string; body: Body; onTap?: (row: R
   return (
     <>
       <List>
-        {rows.map((row, i) => (
-          <List.Item
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow
-            key={i}
-            onClick={onTap ? () => onTap(row) : undefined}
-            prefix={
-              row.cover ? <img src={row.cover} alt="" width={110} height={74} className="cover" /> : undefined
-            }
-            description={`${row.viewNum ?? 0} 阅读`}
-          >
-            {row.title ?? row.name}
-          </List.Item>
-        ))}
+        {rows.map((row, i) => {
+          // A post has its text and first picture where an article has its title and cover.
+          const cover = row.cover ?? row.imageBOs?.[0]?.imageUrl;
+          return (
+            <List.Item
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow
+              key={i}
+              onClick={onTap ? () => onTap(row) : undefined}
+              prefix={
+                cover ? <img src={cover} alt="" width={110} height={74} className="cover" /> : undefined
+              }
+              description={`${row.viewNum ?? 0} 阅读`}
+            >
+              {row.title ?? row.name ?? row.content}
+            </List.Item>
+          );
+        })}
       </List>
       <InfiniteScroll loadMore={loadMore} hasMore={more} />
     </>

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { loadSeed } from '../../server/data';
 import { metrics, namesMissingFrom } from './budgets';
 import { openings, scrollScenarios, tapScenarios } from './scenarios';
-import { FEED_ARTICLES, seedBenchData } from './seed';
+import { AUTHOR_POSTS, BENCH_AUTHOR, FEED_ARTICLES, seedBenchData } from './seed';
 
 const repo = join(import.meta.dirname, '../..');
 const source = (readdirSync(join(repo, 'src'), { recursive: true }) as string[])
@@ -53,5 +53,19 @@ describe('seedBenchData', () => {
     expect(covers.length).toBeGreaterThan(FEED_ARTICLES / 2);
     expect(new Set(covers).size).toBe(covers.length);
     for (const c of covers) expect(c).toMatch(/^http:\/\/127\.0\.0\.1:9\/pictures\/photos\/\w+\.jpg\?bench=/);
+  });
+
+  it('gives the scrolled user page a long list of posts, each picture at its own address', () => {
+    // biome-ignore lint/suspicious/noExplicitAny: fixture records
+    const data = loadSeed() as Record<string, any[]>;
+    const seeded = data.posts.map((p) => String(p.id));
+    seedBenchData(data, 'http://127.0.0.1:9');
+    expect(data.posts.slice(0, seeded.length).map((p) => String(p.id))).toEqual(seeded);
+    expect(new Set(data.posts.map((p) => String(p.id))).size).toBe(data.posts.length);
+    expect(data.posts.filter((p) => Number(p.userId) === BENCH_AUTHOR)).toHaveLength(AUTHOR_POSTS);
+    const pictures = data.posts.flatMap((p) => p.images);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    for (const c of pictures)
+      expect(c).toMatch(/^http:\/\/127\.0\.0\.1:9\/pictures\/photos\/\w+\.jpg\?bench=/);
   });
 });

@@ -83,6 +83,15 @@ export const tapScenarios: TapScenario[] = [
     content: '赛事介绍',
     bare: { api: 'game/detail', body: { id: 5009 } },
   },
+  {
+    id: 'userPage',
+    label: 'a user page',
+    before: [{ selector: tabBar, text: '圈子' }],
+    tap: { selector: '[data-screen="PostRecommend"] [data-testid="post-author"]', text: '晨跑的阿杰' },
+    screen: 'PostUser',
+    content: '五点半的西湖，跑过才知道有多美',
+    bare: { api: 'circlePost/getUser', body: { userId: 8001 } },
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -91,6 +100,16 @@ export const scrollScenarios: ScrollScenario[] = [
     label: 'home feed',
     row: '[data-home-feed="recommend"] [data-testid="article-item"]',
     bare: { api: 'article/page', body: { recommend: true } },
+  },
+  {
+    id: 'userPosts',
+    label: 'a user page’s posts',
+    before: [
+      { selector: tabBar, text: '圈子' },
+      { selector: '[data-screen="PostRecommend"] [data-testid="post-author"]', text: '晨跑的阿杰' },
+    ],
+    row: '[data-screen="PostUser"] [data-testid="user-post-item"]',
+    bare: { api: 'circlePost/userCirclePost', body: { userId: 8001 } },
   },
 ];
 
@@ -109,4 +128,6 @@ export const openings: Opening[] = [
   { screen: 'LoginPhone', call: ['NavigatorUtils', 'goLogin'] },
   // The full-screen player with a player of its own (a file id: it says it cannot play it here).
   { screen: 'FullVideo', call: ['Screens', 'fullVideo', 'fileId', '5285890781763144364', null] },
+  { screen: 'PostUser', call: ['Screens', 'postUser', 8001] },
+  { screen: 'AddPost', call: ['Screens', 'addPost'] },
 ];

@@ -8,6 +8,10 @@ type Rec = Record<string, any>;
 /** Articles in the recommended feed once seeded. */
 export const FEED_ARTICLES = 200;
 
+/** The user whose page the bench scrolls, and how many posts that page lists once seeded. */
+export const BENCH_AUTHOR = 8001;
+export const AUTHOR_POSTS = 60;
+
 /** The seed tables whose cards show a cover, and the fields that hold it. */
 const pictured: Record<string, string[]> = {
   articles: ['cover'],
@@ -26,7 +30,8 @@ export function ownAddress(origin: string, name: string, owner: string): string 
 
 /**
  * Seeds `data` (the stand-in's state) in place: the articles grow to `FEED_ARTICLES` (copies of
- * the seeded ones, older than all of them), and every cover gets an address of its own.
+ * the seeded ones, older than all of them), the posts of `BENCH_AUTHOR` to `AUTHOR_POSTS` (the
+ * same), and every cover and post picture gets an address of its own.
  */
 export function seedBenchData(data: Rec, origin: string): void {
   const articles = data.articles as Rec[];
@@ -45,9 +50,37 @@ export function seedBenchData(data: Rec, origin: string): void {
       cover: from.cover ?? null,
     });
   }
+  seedAuthorPosts(data);
+  for (const post of (data.posts as Rec[] | undefined) ?? [])
+    if (Array.isArray(post.images))
+      post.images = post.images.map((name: unknown, i: number) =>
+        typeof name === 'string' ? ownAddress(origin, name, `posts-${post.id}-${i}`) : name,
+      );
   for (const [name, fields] of Object.entries(pictured))
     for (const record of (data[name] as Rec[] | undefined) ?? [])
       for (const field of fields)
         if (typeof record[field] === 'string' && record[field] !== '')
           record[field] = ownAddress(origin, record[field], `${name}-${record.id}-${field}`);
+}
+
+/** Copies of the seeded posts by `BENCH_AUTHOR`, older than every post, until the page is long. */
+function seedAuthorPosts(data: Rec): void {
+  const posts = (data.posts as Rec[] | undefined) ?? [];
+  const seeded = [...posts];
+  if (seeded.length === 0) return;
+  const oldest = Math.min(...seeded.map((p) => Number(p.issueDate)));
+  const maxId = Math.max(...seeded.map((p) => Number(p.id)));
+  let own = seeded.filter((p) => Number(p.userId) === BENCH_AUTHOR).length;
+  for (let i = 0; own < AUTHOR_POSTS; i++, own++) {
+    const from = seeded[i % seeded.length];
+    posts.push({
+      ...from,
+      id: maxId + 1 + i,
+      userId: BENCH_AUTHOR,
+      content: `${from.content ?? ''}（${i + 1}）`,
+      topped: false,
+      essenceIs: false,
+      issueDate: oldest - (i + 1) * 3_600_000,
+    });
+  }
 }

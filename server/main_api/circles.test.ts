@@ -84,7 +84,7 @@ describe('a circle', () => {
 
 describe('the feeds and a post', () => {
   it('the recommended feed pages every post, newest first, to anyone', async () => {
-    expect(await sizes('circlePost/recommendedList', {}, 10, null)).toEqual([10, 10, 10, 10, 0]);
+    expect(await sizes('circlePost/recommendedList', {}, 10, null)).toEqual([10, 10, 10, 10, 8]);
     const { body } = await call('circlePost/recommendedList', page(0), null);
     const dates = body.content.map((p: { issueDate: unknown }) => Number(p.issueDate));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));

@@ -4,20 +4,20 @@ import type { StandIn } from '../stand_in';
 import { type ContentRecord, circleView, listPage, type PictureHost, postView, table } from './content';
 import { bodyInteger, changeCount, findUser } from './users';
 
-const FOLLOW_USER = 1;
+export const FOLLOW_USER = 1;
 
 /** One page of `items` as the paged body of the main API. */
-function paged<T>(items: T[], body: ContentRecord, view: (item: T) => ContentRecord) {
+export function paged<T>(items: T[], body: ContentRecord, view: (item: T) => ContentRecord) {
   const { pageNumber, pageSize } = listPage(body);
   const content = items.slice(pageNumber * pageSize, (pageNumber + 1) * pageSize).map(view);
   return ok({ content, pageable: { pageNumber, pageSize }, totalElements: items.length });
 }
 
-const members = (circle: ContentRecord): number[] =>
+export const members = (circle: ContentRecord): number[] =>
   ((circle.members as unknown[] | undefined) ?? []).map(Number);
 
 /** Whether `userId` follows the user `followed`. */
-function follows(s: StandIn, userId: number | undefined, followed: unknown): boolean {
+export function follows(s: StandIn, userId: number | undefined, followed: unknown): boolean {
   return (
     userId !== undefined &&
     table(s, 'follows').some(
@@ -30,11 +30,11 @@ function follows(s: StandIn, userId: number | undefined, followed: unknown): boo
 }
 
 /** A post as the feeds and the post page read it: with whether the viewer follows its author. */
-function postFor(c: PictureHost, s: StandIn, p: ContentRecord, userId: number | undefined) {
+export function postFor(c: PictureHost, s: StandIn, p: ContentRecord, userId: number | undefined) {
   return { ...postView(c, s, p, userId), isFollow: follows(s, userId, p.userId) ? 1 : 0 };
 }
 
-const newestFirst = (a: ContentRecord, b: ContentRecord) => Number(b.issueDate) - Number(a.issueDate);
+export const newestFirst = (a: ContentRecord, b: ContentRecord) => Number(b.issueDate) - Number(a.issueDate);
 const toppedFirst = (a: ContentRecord, b: ContentRecord) =>
   Number(b.topped === true) - Number(a.topped === true);
 

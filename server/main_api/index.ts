@@ -3,6 +3,7 @@ import { appInfo } from './app_info';
 import { article } from './article';
 import { auth } from './auth';
 import { circles } from './circles';
+import { community } from './community';
 import { content } from './content';
 import { home } from './home';
 import { match } from './match';
@@ -32,4 +33,5 @@ export const mainApiModules: ApiModule[] = [
   team,
   circles,
   myLists,
+  community,
 ];

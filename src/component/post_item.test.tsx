@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenTable } from '../config/screens';
@@ -73,11 +73,14 @@ describe('PostItem picture grid', () => {
     expect(screen.getAllByTestId('photo-page')).toHaveLength(5);
   });
 
-  it('taps: author to the user page, comment icon and card to the post', () => {
+  it('taps: author to the user page, comment icon and card to the post', async () => {
+    const sent = answerAll(envelope(null));
     const { navigator } = renderPage(<PostItem postMd={post()} />);
     fireEvent.click(screen.getByText('阿杰'));
     expect(navigator.top?.options.name).toBe('PostUser');
-    expect(screen.getByText('userId: 70')).toBeInTheDocument();
+    // The page of the post's author.
+    await waitFor(() => expect(sent.paths()).toContain('circlePost/getUser'));
+    expect(sent.bodies()[sent.paths().indexOf('circlePost/getUser')]).toEqual({ userId: 70 });
     act(() => navigator.pop());
     fireEvent.click(screen.getByRole('button', { name: '评论' }));
     expect(navigator.top?.options.name).toBe('PostDetail');

@@ -78,7 +78,7 @@ export function PostItem({ postMd: given, onChange }: { postMd: PostMd; onChange
   const images = postMd.imageBOs;
   return (
     <div className={styles.card} onClick={openDetail} data-testid="post-item">
-      <div className={styles.author} onClick={openUser}>
+      <div className={styles.author} onClick={openUser} data-testid="post-author">
         <UserAvatar url={postMd.headImage} size={30} />
         <div className={styles.who}>
           <div className={styles.userName}>{postMd.userName ?? ''}</div>

@@ -395,7 +395,10 @@ export const screenTable = {
     open: (open) => (context: BuildContext, businessId: Int64) => open(context, { businessId }),
   }),
   postUser: screen({
-    placeholder: unbuilt('PostUser'),
+    module: lazyModule(() => import('../pages/circle/post_user')),
+    draw: (s, p: { userId: Int64 | undefined }, first) => <s.PostUser userId={p.userId} first={first} />,
+    first: (context, p) =>
+      import('../pages/circle/circle_requests').then((r) => r.circleRequests.userProfile(context, p.userId)),
     name: 'PostUser',
     open: (open) => (context: BuildContext, userId: Int64 | undefined) => open(context, { userId }),
   }),
@@ -496,7 +499,8 @@ export const screenTable = {
       open(context, { index, urls }, { popUp: 300 }),
   }),
   addPost: screen({
-    placeholder: unbuilt('AddPost'),
+    module: lazyModule(() => import('../pages/circle/add_post')),
+    draw: (s, p: { circleId: Int64 | undefined }) => <s.AddPost circleId={p.circleId} />,
     name: 'AddPost',
     // The post editor, for the circle given (none from the circles tab); resolves once it has closed.
     open: (open) => (context: BuildContext, circleId?: Int64) => open(context, { circleId }),

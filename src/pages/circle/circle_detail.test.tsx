@@ -29,6 +29,7 @@ function circlePage(postsAnswer: Answer, over: Record<string, unknown> = {}) {
   const server = servePaths({
     'circle/detail': () => ok({ ...circle, ...over }),
     'circlePost/list': postsAnswer,
+    'circlePost/add': () => ok(true),
   });
   const view = renderPage(<CircleDetail id={101} />);
   return { server, view };
@@ -189,9 +190,14 @@ describe('CircleDetail filter and sort', () => {
     chooseSort('按最新回复');
     await waitFor(() => expect(server.of('circlePost/list')).toHaveLength(3));
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
-    expect(await screen.findByText('circleId: 101')).toBeInTheDocument();
-    act(() => view.navigator.pop());
+    const text = await screen.findByPlaceholderText('发表一段想说的话…');
+    fireEvent.change(text, { target: { value: '新帖' } });
+    fireEvent.click(screen.getByRole('button', { name: '发表' }));
     await waitFor(() => expect(server.of('circlePost/list')).toHaveLength(4));
+    expect(server.of('circlePost/add').map((r) => r.body)).toEqual([
+      { circleId: 101, content: '新帖', imageReqVOs: [] },
+    ]);
+    expect(view.navigator.routes).toHaveLength(1);
     expect(asked(server.of('circlePost/list'))[3]).toEqual([0, 1, 0]);
     expect(chosenFilter()).toBe('全部');
   });

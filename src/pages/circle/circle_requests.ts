@@ -1,6 +1,8 @@
 import { Channel } from '../../model/channel';
-import { CircleMd } from '../../model/circle_md';
+import { CircleMd, CircleUser } from '../../model/circle_md';
+import type { FileMd } from '../../model/file_md';
 import { PostMd } from '../../model/post_md';
+import { User } from '../../model/user';
 import { type Int64, isJsonObject, type JsonObject, type JsonValue } from '../../platform/json';
 import type { BuildContext } from '../../platform/navigator';
 import { api } from '../../utils/api';
@@ -37,6 +39,14 @@ export const circleRequests = {
     if (token === null || token === '') return { hasToken: false, loggedIn: false };
     const user = await post(context, api.getUser, {});
     return { hasToken: true, loggedIn: user !== null && user !== undefined };
+  },
+
+  /** Who is looking: the user "user/get" answers with, when a token is stored; else nobody. */
+  async viewer(context: BuildContext): Promise<User | null> {
+    const token = await session.token();
+    if (token === null || token === '') return null;
+    const user = await post(context, api.getUser, {});
+    return isJsonObject(user) ? User.fromJson(user) : null;
   },
 
   watchList: (context: BuildContext, page: JsonObject) => post(context, api.watchList, { page }),
@@ -92,4 +102,42 @@ export const circleRequests = {
     if (user) body.mobile = user.mobile ?? null;
     return post(context, api.toReport, body);
   },
+
+  /** Publishes a post: into the circle given, or into none (from the circles tab). */
+  addPost: (
+    context: BuildContext,
+    circleId: Int64 | undefined,
+    content: string | null,
+    pictures: readonly FileMd[],
+  ) =>
+    post(context, api.addPost, {
+      circleId: circleId ?? null,
+      content,
+      imageReqVOs: pictures.map((p) => p.toJson()),
+    }),
+
+  /** The profile at the head of a user's page. */
+  userProfile: (context: BuildContext, userId: Int64 | undefined) =>
+    request(context, api.circleUser, { userId: userId ?? null }, record(CircleUser.fromJson)),
+
+  userPosts: (context: BuildContext, userId: Int64 | undefined, page: JsonObject) =>
+    post(context, api.userCirclePost, { userId: userId ?? null, page }),
+
+  /** The users a user follows. */
+  userFollows: (context: BuildContext, userId: Int64 | undefined, page: JsonObject) =>
+    post(context, api.getFollowUser, { userId: userId ?? null, page }),
+
+  /** A user's fans. */
+  userFans: (context: BuildContext, userId: Int64 | undefined, page: JsonObject) =>
+    post(context, api.getUserFollow, { businessId: userId ?? null, businessType: BusinessType.user, page }),
+
+  userCircles: (context: BuildContext, userId: Int64 | undefined, page: JsonObject) =>
+    post(context, api.userJoinCircle, { userId: userId ?? null, page }),
+
+  /** The viewer's own blacklist. */
+  blackList: (context: BuildContext, page: JsonObject) => post(context, api.blackUserPage, { page }),
+
+  /** Puts a user on the viewer's blacklist or takes them off it; the server flips it. */
+  blackUser: (context: BuildContext, userId: Int64 | undefined) =>
+    post(context, api.blackUser, { blackUserId: userId ?? null }),
 };

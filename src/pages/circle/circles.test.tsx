@@ -87,11 +87,20 @@ describe('Circles labels', () => {
 
   it('"发布" opens the post editor without a circle', async () => {
     loginWith('t');
-    servePaths({ 'user/get': () => ok({ id: 10001 }), 'circlePost/recommendedList': () => page([]) });
+    const server = servePaths({
+      'user/get': () => ok({ id: 10001 }),
+      'circlePost/recommendedList': () => page([]),
+      'circlePost/add': () => ok(true),
+    });
     const { navigator } = renderPage(<Circles />);
     fireEvent.click(await screen.findByRole('button', { name: '发布' }));
     expect(navigator.routes.map((r) => r.options.name)).toEqual(['test-root', 'AddPost']);
-    expect(await screen.findByText('circleId: undefined')).toBeInTheDocument();
+    fireEvent.change(await screen.findByPlaceholderText('发表一段想说的话…'), { target: { value: '新帖' } });
+    fireEvent.click(screen.getByRole('button', { name: '发表' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(server.of('circlePost/add').map((r) => r.body)).toEqual([
+      { circleId: null, content: '新帖', imageReqVOs: [] },
+    ]);
   });
 });
 
