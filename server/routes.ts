@@ -22,6 +22,9 @@ export interface Call {
 
 export type Handler = (call: Call) => Envelope | Response | Promise<Envelope | Response>;
 
+// Paths taken on each app: two areas answering one endpoint would leave one handler silently unused.
+const taken = new WeakMap<Hono, Set<string>>();
+
 /** Registers the endpoints of one API under its prefix; `auth` ones answer 401 without a valid token. */
 export class ApiRoutes {
   constructor(
@@ -39,6 +42,11 @@ export class ApiRoutes {
   }
 
   private add(path: string, handler: Handler, needsLogin: boolean): void {
+    const paths = taken.get(this.app) ?? new Set<string>();
+    taken.set(this.app, paths);
+    const full = `${this.prefix}${path}`;
+    if (paths.has(full)) throw new Error(`${full} is answered twice`);
+    paths.add(full);
     this.app.post(`${this.prefix}${path}`, async (c) => {
       const token = c.req.header('Authorization') || undefined;
       const userId = this.s.userIdOf(token);

@@ -222,18 +222,6 @@ export const myLists: ApiModule = (r, s) => {
     return ok(paged(posts, body));
   });
 
-  // Only the author deletes a post.
-  r.auth('circlePost/delete', ({ body, userId }) => {
-    const id = bodyInteger(body.id);
-    const posts = table(s, 'posts');
-    const post = posts.find((p) => Number(p.id) === id);
-    if (!post) return fail('帖子不存在或已删除', 404);
-    if (Number(post.userId) !== userId) return fail('只能删除自己的帖子', 403);
-    s.data.posts = posts.filter((p) => p !== post);
-    changeCount(s, userId!, 'postCount', -1);
-    return ok(true, '删除成功');
-  });
-
   // The row's id is the followed user's id, as the follow toggle sends it back.
   r.auth('myFollow/list', ({ c, body, userId }) => {
     const users = follows(s)
