@@ -10,6 +10,9 @@ import { matchOrderApi } from './match_orders';
 import { reports } from './reports';
 import { subject } from './subject';
 import { team } from './team';
+import { teamChat } from './team_chat';
+import { teamCoupons } from './team_coupons';
+import { teamMembers } from './team_members';
 import { upload } from './upload';
 import { users } from './users';
 
@@ -28,4 +31,7 @@ export const mainApiModules: ApiModule[] = [
   subject,
   article,
   team,
+  teamMembers,
+  teamChat,
+  teamCoupons,
 ];
