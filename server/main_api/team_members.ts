@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { type Envelope, fail, ok } from '../envelope';
-import type { ApiModule, Body } from '../routes';
+import type { ApiModule } from '../routes';
 import type { StandIn } from '../stand_in';
 import { picture } from './content';
 import {
@@ -20,14 +20,12 @@ import { bodyInteger, findUser, realNameRefusal } from './users';
 type Row = Record<string, any>;
 
 /** The team the caller leads, or the failure to answer with. */
-function ledTeam(s: StandIn, teamId: unknown, userId: number | undefined): Row | Envelope {
+function ledTeam(s: StandIn, teamId: unknown, userId: number | undefined): { team: Row } | Envelope {
   const team = findTeam(s, teamId);
   if (!team) return fail('团队不存在', 404);
   if (Number(team.leaderId) !== userId) return fail('只有队长可以管理队员', 403);
-  return team;
+  return { team };
 }
-
-const isTeam = (found: Row | Envelope): found is Row => !('level' in found && 'code' in found);
 
 /** The applicant as the captain sees a request: the name and picture it was made with, or the user's. */
 function requestJson(c: Context, s: StandIn, request: Row): Row {
@@ -66,8 +64,9 @@ const partnerKeys = [
 export const teamMembers: ApiModule = (r, s) => {
   // Approved members are the team's rows; waiting and refused ones its join requests.
   r.auth('team/audit/page', ({ c, body, userId }) => {
-    const team = ledTeam(s, body.teamId, userId);
-    if (!isTeam(team)) return team;
+    const led = ledTeam(s, body.teamId, userId);
+    if (!('team' in led)) return led;
+    const { team } = led;
     const auditType = bodyInteger(body.auditType);
     if (auditType !== AUDIT_WAITING && auditType !== AUDIT_REFUSED && auditType !== AUDIT_ACCEPTED)
       return fail('审核类型错误', 400);
@@ -89,8 +88,9 @@ export const teamMembers: ApiModule = (r, s) => {
     const id = bodyInteger(body.teamAuditId);
     const request = table(s, 'team_audits').find((a) => Number(a.id) === id);
     if (!request) return fail('申请不存在', 404);
-    const team = ledTeam(s, request.teamId, userId);
-    if (!isTeam(team)) return team;
+    const led = ledTeam(s, request.teamId, userId);
+    if (!('team' in led)) return led;
+    const { team } = led;
     if (Number(request.auditType) !== AUDIT_WAITING) return fail('该申请已审核', 400);
     if (decision === AUDIT_ACCEPTED) {
       if (members(team).some((m) => m.userId != null && Number(m.userId) === Number(request.userId)))
@@ -111,9 +111,10 @@ export const teamMembers: ApiModule = (r, s) => {
   });
 
   // A member entered by hand has no account of their own; the captain vouches for the data.
-  r.auth('team/add/member', ({ body, userId }: { body: Body; userId?: number }) => {
-    const team = ledTeam(s, body.teamId, userId);
-    if (!isTeam(team)) return team;
+  r.auth('team/add/member', ({ body, userId }) => {
+    const led = ledTeam(s, body.teamId, userId);
+    if (!('team' in led)) return led;
+    const { team } = led;
     if (bodyInteger(body.sportsTypeId) !== Number(team.sportsTypeId)) return fail('运动类型错误', 400);
     const refusal = realNameRefusal(body);
     if (refusal) return fail(refusal, 400);
