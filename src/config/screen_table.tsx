@@ -364,7 +364,8 @@ export const screenTable = {
         open(context, { id }, { replace }),
   }),
   messageList: screen({
-    placeholder: unbuilt('MessageList'),
+    module: lazyModule(() => import('../pages/team/message_list')),
+    draw: (s, p: { businessId: Int64 }) => <s.MessageList businessId={p.businessId} />,
     name: 'MessageList',
     // The team chat, kept under the id of the captain's member row.
     open: (open) => (context: BuildContext, businessId: Int64) => open(context, { businessId }),
