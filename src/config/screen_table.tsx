@@ -363,6 +363,15 @@ export const screenTable = {
       (context: BuildContext, id: Int64, { replace = false }: { replace?: boolean } = {}) =>
         open(context, { id }, { replace }),
   }),
+  teamPlayersAdd: screen({
+    module: lazyModule(() => import('../pages/team/team_players_add')),
+    draw: (s, p: { teamId: Int64; sportsTypeId: Int64 | undefined }) => (
+      <s.TeamPlayersAdd teamId={p.teamId} sportsTypeId={p.sportsTypeId} />
+    ),
+    name: 'TeamPlayersAdd',
+    open: (open) => (context: BuildContext, teamId: Int64, sportsTypeId: Int64 | undefined) =>
+      open(context, { teamId, sportsTypeId }),
+  }),
   messageList: screen({
     module: lazyModule(() => import('../pages/team/message_list')),
     draw: (s, p: { businessId: Int64 }) => <s.MessageList businessId={p.businessId} />,
