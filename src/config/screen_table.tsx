@@ -355,7 +355,8 @@ export const screenTable = {
     open: (open) => (context: BuildContext, id: Int64) => open(context, { id }),
   }),
   teamCaptain: screen({
-    placeholder: unbuilt('TeamCaptain'),
+    module: lazyModule(() => import('../pages/team/team_captain')),
+    draw: (s, p: { id: Int64 }) => <s.TeamCaptain id={p.id} />,
     name: 'TeamCaptain',
     // `replace` puts it in the calling page's place (the team form, after a new team).
     open:

@@ -88,7 +88,7 @@ export function MessageList({ businessId }: { businessId: Int64 }) {
           items={items}
           renderItem={renderItem}
           itemKey={messageKey}
-          estimateSize={72}
+          estimateSize={90}
           header={feed.loading ? <Loading /> : undefined}
           footer={!feed.loading && !hasItems ? <NoData text="还没有消息，快来说点什么吧" /> : undefined}
           bottomSpace={100}
