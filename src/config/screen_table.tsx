@@ -380,6 +380,12 @@ export const screenTable = {
     // The team chat, kept under the id of the captain's member row.
     open: (open) => (context: BuildContext, businessId: Int64) => open(context, { businessId }),
   }),
+  vouchersDetail: screen({
+    module: lazyModule(() => import('../pages/vouchers/vouchers_detail')),
+    draw: (s, p: { id: Int64 }) => <s.VouchersDetail id={p.id} />,
+    name: 'VouchersDetail',
+    open: (open) => (context: BuildContext, id: Int64) => open(context, { id }),
+  }),
   postUser: screen({
     placeholder: unbuilt('PostUser'),
     name: 'PostUser',
