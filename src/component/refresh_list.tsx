@@ -36,10 +36,6 @@ const PULL_MAX = HEAD_HEIGHT * 3;
 const LOAD_DISTANCE = 100;
 /** A drag upward this long while at the end asks for more (a list too short to scroll). */
 const PULL_UP = 24;
-/** At most how many frames a jump to the end follows the rows it brought in... */
-const END_FRAMES = 40;
-/** ...and how many frames the list's height must stand still to be done. */
-const END_STILL_FRAMES = 3;
 /** A scroll event counts as the user's this long after their last input or user scroll event. */
 const USER_WINDOW_MS = 400;
 
@@ -48,7 +44,11 @@ export type RowKey = number | string;
 /** What a screen may do to its list besides feeding it (the list's controller). */
 export interface RefreshListHandle {
   scrollToOffset(offset: number): void;
-  scrollToEnd(): void;
+  /**
+   * Puts the list at its end as it stands; whether it moved. Rows it brings in are measured once
+   * drawn and may make the list longer: a caller that must reach the very end asks again.
+   */
+  scrollToEnd(): boolean;
 }
 
 export interface RefreshListProps<T> {
@@ -274,23 +274,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     ref,
     () => ({
       scrollToOffset: (offset) => virtualizer.scrollToOffset(offset),
-      // Rows that the jump brings in are measured only once drawn and may make the list longer:
-      // it follows the end for the few frames until the height stands still.
+      // The element itself: the virtualizer would stop at its rows, short of the footer.
       scrollToEnd: () => {
         const el = scrollRef.current;
-        if (!el) return;
-        let height = -1;
-        let still = 0;
-        let frames = 0;
-        const follow = () => {
-          if (el.scrollHeight === height) still++;
-          else still = 0;
-          height = el.scrollHeight;
-          // The element itself: the virtualizer would stop at its rows, short of the footer.
-          if (Math.abs(el.scrollTop + el.clientHeight - height) >= 1) el.scrollTop = height;
-          if (still < END_STILL_FRAMES && frames++ < END_FRAMES) requestAnimationFrame(follow);
-        };
-        follow();
+        if (!el) return false;
+        const before = el.scrollTop;
+        el.scrollTop = el.scrollHeight;
+        return el.scrollTop !== before;
       },
     }),
     [virtualizer],

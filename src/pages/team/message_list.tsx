@@ -40,6 +40,26 @@ const MessageRow = memo(function MessageRow({ message, own }: { message: Message
   );
 });
 
+/** Frames the jump follows the rows it brings in, and how many must stand still to end it. */
+const FOLLOW_FRAMES = 40;
+const STILL_FRAMES = 3;
+
+/**
+ * Goes to the end of the list and stays there while the rows it brought in are measured and
+ * lengthen it; returns how to stop.
+ */
+function followEnd(list: { current: RefreshListHandle | null }): () => void {
+  let frames = 0;
+  let still = 0;
+  let frame = 0;
+  const step = () => {
+    still = list.current?.scrollToEnd() ? 0 : still + 1;
+    if (still < STILL_FRAMES && frames++ < FOLLOW_FRAMES) frame = requestAnimationFrame(step);
+  };
+  step();
+  return () => cancelAnimationFrame(frame);
+}
+
 const messageKey = (message: MessageMd, index: number) =>
   message.id !== undefined ? String(message.id) : `#${index}`;
 
@@ -57,8 +77,14 @@ export function MessageList({ businessId }: { businessId: Int64 }) {
   const hasItems = items.length > 0;
   useEffect(() => {
     if (settled === 0 || !hasItems) return;
-    const timer = setTimeout(() => list.current?.scrollToEnd(), JUMP_MS);
-    return () => clearTimeout(timer);
+    let stop = () => {};
+    const timer = setTimeout(() => {
+      stop = followEnd(list);
+    }, JUMP_MS);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
   }, [settled, hasItems]);
 
   const sendSms = (typed: string) =>
