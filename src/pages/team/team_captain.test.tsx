@@ -108,6 +108,23 @@ describe('the captain’s team home', () => {
     expect(screen.queryByRole('button', { name: '审核' })).toBeNull();
   });
 
+  it('reloads the pending tab from its first page whatever the audit’s answer', async () => {
+    await openTeam();
+    await chooseTab('未审核队员');
+    fireEvent.click(
+      within((await screen.findByText('余小鱼')).closest('[data-index]')!).getByRole('button', {
+        name: '审核',
+      }),
+    );
+    state.addFailure({ path: '/qoru/v2/team/audit', mode: 'level', message: '该申请已审核', times: 1 });
+    const before = auditPages().length;
+    await act(async () => fireEvent.click(topPage().getByRole('button', { name: '通过' })));
+    await waitFor(() => expect(toasts()).toEqual(['该申请已审核']));
+    await waitFor(() => expect(auditPages()).toHaveLength(before + 1));
+    expect(auditPages().at(-1)).toEqual([1, 0]);
+    expect(screen.getByText('余小鱼')).toBeInTheDocument();
+  });
+
   it('empties the list at once on a tab switch, with the loading row over "暂无数据" until the page comes', async () => {
     await openTeam(802);
     const held = holdRequests();
