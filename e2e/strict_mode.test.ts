@@ -78,7 +78,7 @@ function call(page: Page, what: 'matchOrder' | 'webView' | 'teamEntry' | 'teamCa
     const context = () => ({ navigator, route: navigator.top! });
     if (w === 'matchOrder') void Screens.matchOrder(context(), 7001);
     else if (w === 'teamCaptain') void Screens.teamCaptain(context(), 801);
-    else if (w === 'coupon') void Screens.vouchersDetail(context(), 60001);
+    else if (w === 'coupon') void Screens.vouchersDetail(context(), 4001);
     else if (w === 'webView')
       NavigatorUtils.goWebView(context(), '赛事直播', `${location.origin}/pictures/samples/ball.svg`);
     else {

@@ -44,25 +44,25 @@ test.describe('a team coupon', () => {
     page,
     standIn,
   }) => {
-    await openAs(page, standIn, 10001, 'vouchersDetail', 60001);
+    await openAs(page, standIn, 10001, 'vouchersDetail', 4001);
     const coupon = screen(page, 'VouchersDetail');
     await expect(coupon.getByText('黄龙体育中心羽毛球馆（五一球队福利）')).toBeVisible();
-    await expect(coupon.getByText('有效期：2026-05-01-2026-06-30')).toBeVisible();
-    const barcode = coupon.getByRole('img', { name: '条形码 CY2026050160001' });
-    expect(readCode39(await barcode.screenshot())).toBe('CY2026050160001');
-    const qr = coupon.getByRole('img', { name: '二维码 CY2026050160001' });
+    await expect(coupon.getByText('有效期：2026-11-01-2027-03-31')).toBeVisible();
+    const barcode = coupon.getByRole('img', { name: '条形码 TC2026114001' });
+    expect(readCode39(await barcode.screenshot())).toBe('TC2026114001');
+    const qr = coupon.getByRole('img', { name: '二维码 TC2026114001' });
     // The logo has loaded: it is what a scanner has to read around.
     await expect
       .poll(() => coupon.locator('img[src$="images/logo.png"]').evaluate((i: HTMLImageElement) => i.complete))
       .toBe(true);
-    expect(readQrCode(await qr.locator('..').screenshot())).toBe('CY2026050160001');
+    expect(readQrCode(await qr.locator('..').screenshot())).toBe('TC2026114001');
   });
 
   test('shows a number Code 39 cannot hold as text only, its QR code still scanning', async ({
     page,
     standIn,
   }) => {
-    await openAs(page, standIn, 10001, 'vouchersDetail', 60004);
+    await openAs(page, standIn, 8002, 'vouchersDetail', 4102);
     const coupon = screen(page, 'VouchersDetail');
     await expect(coupon.getByText('cy-net-7731', { exact: true })).toBeVisible();
     await expect(coupon.getByRole('img', { name: /^条形码/ })).toHaveCount(0);
@@ -71,11 +71,11 @@ test.describe('a team coupon', () => {
   });
 
   test('of another user is refused, and nothing of it shows', async ({ page, standIn }) => {
-    await openAs(page, standIn, 10001, 'vouchersDetail', 60101);
+    await openAs(page, standIn, 10001, 'vouchersDetail', 4101);
     await expect(page.getByText('优惠券不存在')).toBeVisible();
     const coupon = screen(page, 'VouchersDetail');
     await expect(coupon.getByRole('status', { name: '加载中' })).toBeVisible();
-    await expect(coupon.getByText(/CY2026050160101/)).toHaveCount(0);
+    await expect(coupon.getByText(/TC2026124101/)).toHaveCount(0);
   });
 });
 

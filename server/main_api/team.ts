@@ -10,13 +10,7 @@ import { bodyInteger, findUser } from './users';
 type Row = Record<string, any>;
 
 export type TeamTable =
-  | 'teams'
-  | 'team_types'
-  | 'hot_cities'
-  | 'team_audits'
-  | 'team_messages'
-  | 'team_message_reads'
-  | 'team_coupons';
+  'teams' | 'team_types' | 'hot_cities' | 'team_audits' | 'team_messages' | 'team_message_reads' | 'vouchers';
 
 export const table = (s: StandIn, name: TeamTable): Row[] => ((s.data[name] as Row[] | undefined) ??= []);
 

@@ -1,11 +1,13 @@
 import { fail, ok } from '../envelope';
 import type { ApiModule } from '../routes';
-import { picture } from './content';
 import { pageOf, table } from './team';
 import { bodyInteger } from './users';
 
 /** Coupon states: 1 not used yet, 2 used, 4 expired. */
 const UNUSED = 1;
+
+/** What the list shows of a coupon; its number and terms are for its detail. */
+const listKeys = ['id', 'teamId', 'name', 'logo', 'sportsTypeName', 'couponName', 'couponType'] as const;
 
 /**
  * The caller's team coupons. A coupon number is redeemed at the venue by whoever shows it, so a
@@ -13,20 +15,16 @@ const UNUSED = 1;
  */
 export const teamCoupons: ApiModule = (r, s) => {
   const own = (userId: number | undefined) =>
-    table(s, 'team_coupons').filter((c) => userId !== undefined && Number(c.userId) === userId);
+    table(s, 'vouchers').filter((c) => userId !== undefined && Number(c.userId) === userId);
 
-  // "status" 1 lists the unused ones, 0 all of them.
-  r.auth('team/coupon/list', ({ c, body, userId }) => {
-    const status = bodyInteger(body.status) ?? 0;
-    if (status !== 0 && status !== UNUSED) return fail('状态错误', 400);
+  // "status" 1 lists the unused ones, anything else all of them.
+  r.auth('team/coupon/list', ({ body, userId }) => {
+    const unusedOnly = bodyInteger(body.status) === UNUSED;
     const { pageNumber, pageSize } = pageOf(body);
-    const found = own(userId).filter((x) => status === 0 || Number(x.status) === UNUSED);
+    const found = own(userId).filter((x) => !unusedOnly || Number(x.status) === UNUSED);
     const content = found.slice(pageNumber * pageSize, (pageNumber + 1) * pageSize).map((x) => ({
-      id: x.id,
-      logo: picture(c, x.logo),
-      name: x.name ?? null,
-      couponName: x.couponName ?? null,
-      couponType: x.couponType ?? null,
+      ...Object.fromEntries(listKeys.map((k) => [k, x[k] ?? null])),
+      couponNo: x.couponNo ?? null,
       effectDate: x.effectDate ?? null,
       expireDate: x.expireDate ?? null,
       status: x.status ?? null,

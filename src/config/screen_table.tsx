@@ -382,9 +382,10 @@ export const screenTable = {
   }),
   vouchersDetail: screen({
     module: lazyModule(() => import('../pages/vouchers/vouchers_detail')),
-    draw: (s, p: { id: Int64 }) => <s.VouchersDetail id={p.id} />,
+    draw: (s, p: { id: Int64 | undefined }) => <s.VouchersDetail id={p.id} />,
     name: 'VouchersDetail',
-    open: (open) => (context: BuildContext, id: Int64) => open(context, { id }),
+    // A list row without an id opens it too; the server then finds no coupon.
+    open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
   postUser: screen({
     placeholder: unbuilt('PostUser'),

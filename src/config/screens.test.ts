@@ -39,7 +39,7 @@ const calls: { [K in keyof Calls]: [args: ArgsOf<Calls[K]>, name: string] } = {
   teamCaptain: [[801], 'TeamCaptain'],
   teamPlayersAdd: [[801, 4], 'TeamPlayersAdd'],
   messageList: [[9001], 'MessageList'],
-  vouchersDetail: [[60001], 'VouchersDetail'],
+  vouchersDetail: [[4001], 'VouchersDetail'],
   postUser: [[10001], 'PostUser'],
   postDetail: [[4001], 'PostDetail'],
   informationDetail: [[3001], 'InformationDetail'],

@@ -27,14 +27,14 @@ const june30 = Date.UTC(2026, 5, 30, 4);
 describe('a team coupon', () => {
   it('shows its venue, validity and terms, with both codes of its number, and dials the venue', async () => {
     const state = standInSession(10001);
-    renderPage(<VouchersDetail id={60001} />);
+    renderPage(<VouchersDetail id={4001} />);
     expect(await screen.findByText('黄龙体育中心羽毛球馆（五一球队福利）')).toBeInTheDocument();
-    expect(sentBodies(state, 'team/coupon/get')).toEqual([{ id: 60001 }]);
-    expect(screen.getByText('场馆类型：羽毛球馆')).toBeInTheDocument();
+    expect(sentBodies(state, 'team/coupon/get')).toEqual([{ id: 4001 }]);
+    expect(screen.getByText('场馆类型：羽毛球')).toBeInTheDocument();
     expect(screen.getByText('地址：杭州市西湖区黄龙路1号')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: '条形码 CY2026050160001' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: '二维码 CY2026050160001' })).toBeInTheDocument();
-    expect(screen.getByText('CY2026050160001')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '条形码 TC2026114001' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '二维码 TC2026114001' })).toBeInTheDocument();
+    expect(screen.getByText('TC2026114001')).toBeInTheDocument();
     expect(screen.getByText(/本券仅限本人在有效期内使用/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '电话：0571-87965432' }));
     expect(opened).toEqual(['tel:057187965432']);
@@ -58,9 +58,9 @@ describe('a team coupon', () => {
 
   it('stays waiting after a refusal: another user’s coupon is not shown', async () => {
     standInSession(10001);
-    renderPage(<VouchersDetail id={60101} />);
+    renderPage(<VouchersDetail id={4101} />);
     await waitFor(() => expect(toasts()).toEqual(['优惠券不存在']));
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    expect(screen.queryByText('钱塘羽毛球馆')).toBeNull();
+    expect(screen.queryByText(/TC2026124101/)).toBeNull();
   });
 });

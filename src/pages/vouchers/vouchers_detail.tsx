@@ -42,7 +42,7 @@ function CouponCard({ coupon }: { coupon: VoucherDetailMd }) {
 }
 
 /** One team coupon, to be shown at the venue: its barcode and QR code, the venue and the terms. */
-export function VouchersDetail({ id }: { id: Int64 }) {
+export function VouchersDetail({ id }: { id: Int64 | undefined }) {
   const context = useBuildContext();
   const coupon = useLoad(() => vouchersRequests.detail(context, id), { deps: [id] });
   return (

@@ -7,6 +7,6 @@ import { record, request } from '../../utils/service';
 /** The requests of the coupon pages; failures are shown by `post`, a 401 rejects as it does. */
 export const vouchersRequests = {
   /** One of the user's team coupons. */
-  detail: (context: BuildContext, id: Int64) =>
-    request(context, api.teamCouponDetail, { id }, record(VoucherDetailMd.fromJson)),
+  detail: (context: BuildContext, id: Int64 | undefined) =>
+    request(context, api.teamCouponDetail, { id: id ?? null }, record(VoucherDetailMd.fromJson)),
 };
