@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readCode39, readQrCode } from './codes';
 import { type AppHooks, expect, type StandInHandle, test } from './fixtures';
-import { drag } from './touch';
+import { drag, touchDrag } from './touch';
 
 type TestWindow = typeof globalThis & { __appTest: AppHooks };
 
@@ -96,5 +96,30 @@ test.describe('the team chat', () => {
       .poll(() => standIn.requests('team/message/list').length, { timeout: 5_000 })
       .toBeGreaterThan(loads);
     await expect(newest).toBeInViewport();
+  });
+});
+
+test.describe('the captain’s team home', () => {
+  test('uncovers "离队" on an approved member by a swipe; the action only closes the row', async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn, 10001, 'teamCaptain', 801);
+    const home = screen(page, 'TeamCaptain');
+    const row = home.locator('[data-swipe-row]').filter({ hasText: '林晓雯' });
+    const leave = row.getByRole('button', { name: '离队' });
+    await expect(row).toBeVisible();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width - 40, y }, { x: box.x + box.width - 200, y }, 8);
+    await expect(row).toHaveAttribute('data-open', 'true');
+    await expect(leave).toBeInViewport();
+    const sent = standIn.state.requests.length;
+    await leave.tap();
+    await expect(row).not.toHaveAttribute('data-open');
+    // Closing the row is all it does: no request goes out (up to an idle moment), the member stays.
+    await standIn.settled(page);
+    expect(standIn.state.requests.slice(sent).map((r) => r.path)).toEqual([]);
+    await expect(row).toBeVisible();
   });
 });
