@@ -72,11 +72,13 @@ async function sentDuring({ page, standIn }: Walk, work: () => Promise<void>): P
  * whole entry form), not built yet (a web page, from the mall), or slow (the entry form of a team
  * match, whose rules take a while to read).
  */
-function call(page: Page, what: 'matchOrder' | 'webView' | 'teamEntry') {
+function call(page: Page, what: 'matchOrder' | 'webView' | 'teamEntry' | 'teamCaptain' | 'coupon') {
   return page.evaluate(async (w) => {
     const { navigator, Screens, NavigatorUtils, post, api, MatchMd } = (globalThis as TestWindow).__appTest;
     const context = () => ({ navigator, route: navigator.top! });
     if (w === 'matchOrder') void Screens.matchOrder(context(), 7001);
+    else if (w === 'teamCaptain') void Screens.teamCaptain(context(), 801);
+    else if (w === 'coupon') void Screens.vouchersDetail(context(), 4001);
     else if (w === 'webView')
       NavigatorUtils.goWebView(context(), '赛事直播', `${location.origin}/pictures/samples/ball.svg`);
     else {
@@ -118,6 +120,12 @@ async function toMatchDetail(w: Walk) {
   await toMatchTab(w);
   await screen(w.page, 'MatchList').getByText('2027上海半程马拉松').click();
   await expect(screen(w.page, 'MatchDetail').getByRole('button', { name: '报名中' })).toBeVisible();
+}
+
+async function toTeamCaptain(w: Walk) {
+  await start(w, 'runner');
+  await call(w.page, 'teamCaptain');
+  await expect(screen(w.page, 'TeamCaptain').getByText('陈思远')).toBeVisible();
 }
 
 async function toTeamEntry(w: Walk) {
@@ -549,6 +557,34 @@ const openings: Opening[] = [
       await shows(screen(page, 'SelectTeamContestant').getByText('郑佳怡'));
     },
     sends: ['team/members'],
+  },
+  {
+    name: 'the captain’s team home',
+    before: (w) => start(w, 'runner'),
+    open: async ({ page }) => {
+      await call(page, 'teamCaptain');
+      await shows(screen(page, 'TeamCaptain').getByText('陈思远'));
+      await shows(screen(page, 'TeamCaptain').getByTestId('unread-dot'));
+    },
+    sends: ['team/audit/page', 'team/get', 'team/unread/count'],
+  },
+  {
+    name: 'adding a team member',
+    before: toTeamCaptain,
+    open: async ({ page }) => {
+      await screen(page, 'TeamCaptain').getByRole('button', { name: '添加队员' }).click();
+      await shows(screen(page, 'TeamPlayersAdd').getByLabel('姓名', { exact: true }));
+    },
+    sends: [],
+  },
+  {
+    name: 'a team coupon',
+    before: (w) => start(w, 'runner'),
+    open: async ({ page }) => {
+      await call(page, 'coupon');
+      await shows(screen(page, 'VouchersDetail').getByText('黄龙体育中心羽毛球馆（五一球队福利）'));
+    },
+    sends: ['team/coupon/get'],
   },
   {
     name: 'a match order',

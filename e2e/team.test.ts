@@ -101,7 +101,11 @@ test.describe('with the position in Xiamen', () => {
     await team.getByRole('button', { name: '加入' }).click();
     await expect(page.getByText('审核提交')).toBeVisible();
     expect(bodies(standIn, 'team/audit/add')).toEqual([{ teamId: 821 }]);
-    expect(standIn.state.data.team_audits).toMatchObject([{ teamId: 821, userId: 8001, auditType: 1 }]);
+    expect((standIn.state.data.team_audits as object[]).at(-1)).toMatchObject({
+      teamId: 821,
+      userId: 8001,
+      auditType: 1,
+    });
   });
 });
 

@@ -22,3 +22,12 @@ declare const __APP_VERSION__: string;
 declare module 'hls.js/light' {
   export { default } from 'hls.js';
 }
+
+// The Code 39 encoder of jsbarcode on its own, without the library's renderers and other formats.
+declare module 'jsbarcode/bin/barcodes/CODE39/index.js' {
+  export class CODE39 {
+    constructor(data: string, options: { mod43?: boolean });
+    encode(): { data: string; text: string };
+    valid(): boolean;
+  }
+}

@@ -30,10 +30,13 @@ const tabs = [
   { key: 'mine', title: '我的', icon: <UserOutline /> },
 ];
 
+// A logged-in bench user's token, stored where the app keeps it.
+const token = localStorage.getItem('CapacitorStorage.token');
+
 async function post(path: string, body: Body): Promise<Rec | null> {
   const reply = await fetch(path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
     body: JSON.stringify(body),
   });
   const envelope = (await reply.json()) as Rec;

@@ -8,31 +8,43 @@ export interface Point {
   y: number;
 }
 
-/** A wheel turned down by `distance` px at `speed` px/s (smooth wheel scrolling, as a mouse gives it). */
+/**
+ * A wheel turned down (or up) by `distance` px at `speed` px/s (smooth wheel scrolling, as a
+ * mouse gives it).
+ */
 export async function wheelScroll(
   cdp: CDPSession,
   at: Point,
   distance: number,
   speed: number,
+  up = false,
 ): Promise<void> {
   await cdp.send('Input.synthesizeScrollGesture', {
     x: at.x,
     y: at.y,
-    yDistance: -distance,
+    yDistance: up ? distance : -distance,
     speed,
     gestureSourceType: 'mouse',
   });
 }
 
 /**
- * A finger dragged upward by `stroke` px at `speed` px/s through `at`, one move a display frame,
- * then lifted: the browser scrolls with it and flings on at the speed it had.
+ * A finger dragged upward (or, to scroll back, downward) by `stroke` px at `speed` px/s through
+ * `at`, one move a display frame, then lifted: the browser scrolls with it and flings on at the
+ * speed it had.
  */
-export async function touchDrag(cdp: CDPSession, at: Point, stroke: number, speed: number): Promise<void> {
+export async function touchDrag(
+  cdp: CDPSession,
+  at: Point,
+  stroke: number,
+  speed: number,
+  down = false,
+): Promise<void> {
   const frame = 1000 / 60;
   const steps = Math.max(2, Math.round(stroke / ((speed * frame) / 1000)));
-  const y0 = at.y + stroke / 2;
-  const point = (i: number) => [{ x: at.x, y: Math.round(y0 - (stroke * i) / steps) }];
+  const sign = down ? -1 : 1;
+  const y0 = at.y + (sign * stroke) / 2;
+  const point = (i: number) => [{ x: at.x, y: Math.round(y0 - (sign * stroke * i) / steps) }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   const start = Date.now();
   for (let i = 1; i <= steps; i++) {

@@ -253,11 +253,18 @@ export function installProbe(): void {
 
     async scroller(row, timeoutMs) {
       const start = performance.now();
-      while (!document.querySelector(row)) {
-        if (performance.now() - start > timeoutMs) return null;
+      // A list whose first page does not fill the screen scrolls only once it has paged on.
+      const canScroll = (e: Element | null) => e !== null && e.scrollHeight > e.clientHeight + 1;
+      for (;;) {
+        const first = document.querySelector(row);
+        scroller = first && scrollParent(first);
+        if (canScroll(scroller)) break;
+        if (performance.now() - start > timeoutMs) {
+          if (!first) return null;
+          break;
+        }
         await sleep(50);
       }
-      scroller = scrollParent(document.querySelector(row));
       if (!scroller) return null;
       const r = scroller.getBoundingClientRect();
       const top = Math.max(r.top, 0);

@@ -96,7 +96,16 @@ async function serveBuild(dir: string) {
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   seedBenchData(state.data, url);
-  return { url, close: () => server.close() };
+  // A seeded user's login as the login pages store it: the token twice and the user's record.
+  const login = (userId: number) => {
+    const token = state.issueToken(userId);
+    const user = (state.data.users as { id: unknown; nickname?: string }[]).find(
+      (u) => Number(u.id) === userId,
+    );
+    const userData = JSON.stringify({ id: userId, nickname: user?.nickname ?? null });
+    return { token, Authorization: token, userData };
+  };
+  return { url, login, close: () => server.close() };
 }
 
 /** 60 different picture addresses on the stand-in's picture host (sizes vary once names run out). */
@@ -371,7 +380,12 @@ async function main() {
 
   const servers = { app: await serveBuild(out.app), base: await serveBuild(out.base) };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const env: Env = { browser, origin: { app: servers.app.url, base: servers.base.url }, throttle };
+  const env: Env = {
+    browser,
+    origin: { app: servers.app.url, base: servers.base.url },
+    throttle,
+    login: (side, userId) => servers[side].login(userId),
+  };
   const version = browser.version();
   const earlyScripts = new Set<string>();
   const timed = [...args.only].filter((f) => f !== 'script');

@@ -11,6 +11,8 @@ export interface Env {
   origin: Record<Side, string>;
   /** CPU slow-down for the timed figures. */
   throttle: number;
+  /** The stored values of a seeded user logged in on that side's stand-in. */
+  login(side: Side, userId: number): Record<string, string>;
 }
 
 interface Opened {
@@ -100,6 +102,23 @@ export function objectBytes(snap: HeapSnapshot): number {
 const appSettings = { testHooks: true, transitions: false };
 const consented = { readAgree: 'true' };
 const returning = { myChannel: '[{"id":1,"name":"推荐"}]', readAgree: 'true' };
+
+/** A returning user's stored values, logged in as `user` where a scenario names one. */
+const prefsOf = (env: Env, side: Side, user: number | undefined) =>
+  user === undefined ? returning : { ...returning, ...env.login(side, user) };
+
+/** Opens a screen through the test hooks, once the tab shell has settled; a problem, or null. */
+async function openThroughHooks(o: Opened, call: Opening['call']): Promise<string | null> {
+  await o.page.evaluate(() => window.__bench.settle(5000));
+  return o.page.evaluate((c) => {
+    const t = window.__appTest;
+    const [hooks, name, ...args] = c;
+    const fn = t?.[hooks]?.[name];
+    if (!t?.navigator || typeof fn !== 'function') return `no ${hooks}.${name}`;
+    void fn({ navigator: t.navigator, route: t.navigator.top }, ...args);
+    return null;
+  }, call);
+}
 
 /** Where the tapped and scrolled main API lives on the stand-in (as the app and the baseline ask). */
 const MAIN_API = '/qoru/v2/';
@@ -270,18 +289,34 @@ async function counters(cdp: CDPSession): Promise<Counters> {
  * it has moved the list its share of the distance (a list that pages waits at its end, as a user
  * does, for the next page), timing every frame.
  */
-async function gestureScroll(o: Opened, row: string, input: ScrollInput): Promise<ScrollFigures> {
+async function gestureScroll(
+  o: Opened,
+  row: string,
+  input: ScrollInput,
+  upward = false,
+): Promise<ScrollFigures> {
   const at = await o.page.evaluate((r) => window.__bench.scroller(r, 20_000), row);
   if (!at) return { error: `no list: ${row}` };
   await o.page.evaluate(() => window.__bench.settle(5000));
   await o.cdp.send('Performance.enable');
   const before = await counters(o.cdp);
-  const moved = async () => (await o.page.evaluate(() => window.__bench.scrollTop())) - at.top;
+  // The way the list went in the scroll's direction, counted from where it stood after settling;
+  // a list that jumps back by itself (a chat going to its newest message) loses none of it.
+  const scrollTop = () => o.page.evaluate(() => window.__bench.scrollTop());
+  let last = await scrollTop();
+  let travelled = 0;
+  const moved = async () => {
+    const now = await scrollTop();
+    const step = upward ? last - now : now - last;
+    if (step > 0) travelled += step;
+    last = now;
+    return travelled;
+  };
   await o.page.evaluate(() => window.__bench.startFrames());
   for (let i = 0; i < 20 && (await moved()) < input.wheel; i++)
-    await wheelScroll(o.cdp, at, 1000, input.speed);
+    await wheelScroll(o.cdp, at, 1000, input.speed, upward);
   const goal = input.wheel + input.touch;
-  for (let i = 0; i < 40 && (await moved()) < goal; i++) await touchDrag(o.cdp, at, 400, input.speed);
+  for (let i = 0; i < 40 && (await moved()) < goal; i++) await touchDrag(o.cdp, at, 400, input.speed, upward);
   const deltas = await o.page.evaluate(() => window.__bench.stopFrames());
   const after = await counters(o.cdp);
   const spent = (k: string) => 1000 * ((after[k] ?? 0) - (before[k] ?? 0));
@@ -308,10 +343,16 @@ export async function scrollRun(
   scenario: ScrollScenario,
   input: ScrollInput,
 ): Promise<ScrollFigures> {
-  const o = await open(env, { prefs: returning, throttle: true });
+  const opened = side === 'app' ? scenario.open : undefined;
+  const o = await open(env, {
+    settings: opened ? { testHooks: true } : undefined,
+    prefs: prefsOf(env, side, scenario.user),
+    throttle: true,
+  });
   try {
     await o.page.goto(`${env.origin[side]}/`);
-    if (!(await ready(o.page, side, null))) return { error: 'baseline hooks missing' };
+    if (!(await ready(o.page, side, opened ? 'NavigatorUtils' : null)))
+      return { error: side === 'base' ? 'baseline hooks missing' : 'no navigator hooks' };
     if (side === 'base') {
       await o.page.evaluate(([path, body]) => window.__baseline?.openFeed(path, body), [
         `${MAIN_API}${scenario.bare.api}`,
@@ -319,9 +360,13 @@ export async function scrollRun(
       ] as const);
       return await gestureScroll(o, '[data-screen="BaselineFeed"] .adm-list-item', input);
     }
+    if (opened) {
+      const problem = await openThroughHooks(o, opened);
+      if (problem) return { error: problem };
+    }
     const problem = await walk(o, scenario.before);
     if (problem) return { error: problem };
-    return await gestureScroll(o, scenario.row, input);
+    return await gestureScroll(o, scenario.row, input, scenario.upward);
   } finally {
     await o.context.close();
   }
@@ -335,7 +380,7 @@ export interface TapResult {
 
 /** Opens a screen by a tap, in a returning user's fresh start; the bare page pushes its page. */
 export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promise<TapResult> {
-  const o = await open(env, { prefs: returning, throttle: true });
+  const o = await open(env, { prefs: prefsOf(env, side, scenario.user), throttle: true });
   try {
     await o.page.goto(`${env.origin[side]}/`);
     if (!(await ready(o.page, side, null))) return { error: 'baseline hooks missing' };

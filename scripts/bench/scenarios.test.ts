@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { loadSeed } from '../../server/data';
 import { metrics, namesMissingFrom } from './budgets';
 import { openings, scrollScenarios, tapScenarios } from './scenarios';
-import { AUTHOR_POSTS, BENCH_AUTHOR, FEED_ARTICLES, seedBenchData } from './seed';
+import {
+  AUTHOR_POSTS,
+  BENCH_AUTHOR,
+  BENCH_TEAM,
+  CHAT_MESSAGES,
+  FEED_ARTICLES,
+  PENDING_REQUESTS,
+  seedBenchData,
+} from './seed';
 
 const repo = join(import.meta.dirname, '../..');
 const source = (readdirSync(join(repo, 'src'), { recursive: true }) as string[])
@@ -19,14 +27,17 @@ const fixtures = (readdirSync(join(repo, 'server/fixtures')) as string[])
 // not as a figure that quietly stops being measured.
 describe('the scenario table', () => {
   it('names screens that exist, cards of seeded records, and hooks the app has', () => {
+    const hook = (name: string) => new RegExp(`(^\\s+|[{,]\\s*)${name}[:(]`, 'm');
     for (const s of tapScenarios) {
       expect(source, s.id).toMatch(new RegExp(`screen="${s.screen}"`));
-      expect(fixtures, s.id).toContain(s.tap.text);
+      // A card shows a seeded record; a button its label.
+      expect(`${fixtures}\n${source}`, s.id).toContain(s.tap.text);
     }
     for (const o of openings) {
       expect(source, o.screen).toMatch(new RegExp(`screen="${o.screen}"`));
-      expect(source, o.screen).toMatch(new RegExp(`(^\\s+|[{,]\\s*)${o.call[1]}[:(]`, 'm'));
+      expect(source, o.screen).toMatch(hook(o.call[1]));
     }
+    for (const s of scrollScenarios) if (s.open) expect(source, s.id).toMatch(hook(s.open[1]));
   });
 
   it('gives every figure its own id, and every budget a line in the architecture notes', () => {
@@ -67,5 +78,26 @@ describe('seedBenchData', () => {
     expect(new Set(pictures).size).toBe(pictures.length);
     for (const c of pictures)
       expect(c).toMatch(/^http:\/\/127\.0\.0\.1:9\/pictures\/photos\/\w+\.jpg\?bench=/);
+  });
+
+  it('grows the bench team’s chat and its waiting join requests, each applicant with a picture of their own', () => {
+    // biome-ignore lint/suspicious/noExplicitAny: fixture records
+    const data = loadSeed() as Record<string, any[]>;
+    const newest = data.team_messages.filter((m) => Number(m.teamId) === BENCH_TEAM).map((m) => String(m.id));
+    seedBenchData(data, 'http://127.0.0.1:9');
+    const chat = data.team_messages
+      .filter((m) => Number(m.teamId) === BENCH_TEAM)
+      .sort((a, b) => Number(a.id) - Number(b.id));
+    expect(chat).toHaveLength(CHAT_MESSAGES);
+    // The seeded messages stay the newest, so the chat still ends with them.
+    expect(chat.slice(-newest.length).map((m) => String(m.id))).toEqual(newest);
+    expect(new Set(data.team_messages.map((m) => String(m.id))).size).toBe(data.team_messages.length);
+    const waiting = data.team_audits.filter(
+      (a) => Number(a.teamId) === BENCH_TEAM && Number(a.auditType) === 1,
+    );
+    expect(waiting).toHaveLength(PENDING_REQUESTS);
+    expect(new Set(data.team_audits.map((a) => String(a.id))).size).toBe(data.team_audits.length);
+    const added = waiting.slice(-10).map((a) => a.headImage);
+    expect(new Set(added).size).toBe(added.length);
   });
 });

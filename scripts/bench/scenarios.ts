@@ -30,6 +30,8 @@ export interface TapScenario {
   content: string;
   /** What the bare page's pushed page fetches and draws. */
   bare: BareRequest;
+  /** The seeded user logged in for it, where the screen is one's own (both sides send the token). */
+  user?: number;
 }
 
 /** Scrolling a screen's list by gestures (a wheel fling, then touch drags). */
@@ -42,6 +44,12 @@ export interface ScrollScenario {
   row: string;
   /** The paged endpoint the bare page's plain list (no windowing, plain <img>) pages through. */
   bare: BareRequest;
+  /** The seeded user logged in for it, where the list is one's own (both sides send the token). */
+  user?: number;
+  /** A screen no tap of the app leads to yet, opened through the test hooks before the taps. */
+  open?: Opening['call'];
+  /** A list that opens at its end (a chat) is scrolled back towards its start. */
+  upward?: boolean;
 }
 
 /** Opening a screen through the test hooks, for the heap figure: `hooks[name](context, ...args)`. */
@@ -51,6 +59,7 @@ export interface Opening {
 }
 
 const tabBar = '[data-screen="TabNavigator"] [role="tab"]';
+const homeTile = '[data-screen="HomePage"] button';
 const channelBar = '[data-testid="channel-bar"] button';
 
 export const tapScenarios: TapScenario[] = [
@@ -92,6 +101,19 @@ export const tapScenarios: TapScenario[] = [
     content: '五点半的西湖，跑过才知道有多美',
     bare: { api: 'circlePost/getUser', body: { userId: 8001 } },
   },
+  {
+    id: 'teamChat',
+    label: 'the team chat',
+    before: [
+      { selector: homeTile, text: '球队管理' },
+      { selector: '[data-testid="team-row"]', text: '澄屿飞羽队' },
+    ],
+    tap: { selector: '[data-screen="TeamPlayers"] button', text: '进入聊天' },
+    screen: 'MessageList',
+    content: '球拍线断了，谁能推荐个穿线的店？',
+    bare: { api: 'team/message/list', body: { businessId: 9001, businessType: 511 } },
+    user: 10001,
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -110,6 +132,28 @@ export const scrollScenarios: ScrollScenario[] = [
     ],
     row: '[data-screen="PostUser"] [data-testid="user-post-item"]',
     bare: { api: 'circlePost/userCirclePost', body: { userId: 8001 } },
+  },
+  {
+    id: 'teamChat',
+    label: 'team chat',
+    before: [
+      { selector: homeTile, text: '球队管理' },
+      { selector: '[data-testid="team-row"]', text: '澄屿飞羽队' },
+      { selector: '[data-screen="TeamPlayers"] button', text: '进入聊天' },
+    ],
+    row: '[data-screen="MessageList"] [data-index]',
+    bare: { api: 'team/message/list', body: { businessId: 9001, businessType: 511 } },
+    user: 10001,
+    upward: true,
+  },
+  {
+    id: 'teamRequests',
+    label: "captain's join requests",
+    open: ['Screens', 'teamCaptain', 801],
+    before: [{ selector: '[data-screen="TeamCaptain"] [role="tab"]', text: '未审核队员' }],
+    row: '[data-screen="TeamCaptain"] [data-index]',
+    bare: { api: 'team/audit/page', body: { teamId: 801, auditType: 1 } },
+    user: 10001,
   },
 ];
 

@@ -11,6 +11,10 @@ export const FEED_ARTICLES = 200;
 /** The user whose page the bench scrolls, and how many posts that page lists once seeded. */
 export const BENCH_AUTHOR = 8001;
 export const AUTHOR_POSTS = 60;
+/** The team whose captain's home and chat the bench opens, and how long they grow. */
+export const BENCH_TEAM = 801;
+export const CHAT_MESSAGES = 400;
+export const PENDING_REQUESTS = 200;
 
 /** The seed tables whose cards show a cover, and the fields that hold it. */
 const pictured: Record<string, string[]> = {
@@ -56,6 +60,7 @@ export function seedBenchData(data: Rec, origin: string): void {
       post.images = post.images.map((name: unknown, i: number) =>
         typeof name === 'string' ? ownAddress(origin, name, `posts-${post.id}-${i}`) : name,
       );
+  seedTeam(data, origin);
   for (const [name, fields] of Object.entries(pictured))
     for (const record of (data[name] as Rec[] | undefined) ?? [])
       for (const field of fields)
@@ -82,5 +87,40 @@ function seedAuthorPosts(data: Rec): void {
       essenceIs: false,
       issueDate: oldest - (i + 1) * 3_600_000,
     });
+  }
+}
+
+/**
+ * The bench team's chat grows to `CHAT_MESSAGES` (copies of its messages, older than all of them)
+ * and its join requests waiting for the captain to `PENDING_REQUESTS`, each applicant with a
+ * picture of their own.
+ */
+function seedTeam(data: Rec, origin: string): void {
+  const messages = data.team_messages as Rec[];
+  const chat = messages.filter((m) => Number(m.teamId) === BENCH_TEAM);
+  const oldest = Math.min(...chat.map((m) => Number(m.createdDate)));
+  const lowest = Math.min(...messages.map((m) => Number(m.id)));
+  for (let i = 0; chat.length < CHAT_MESSAGES; i++) {
+    const from = chat[i % chat.length];
+    const copy = { ...from, id: lowest - 1 - i, createdDate: oldest - (i + 1) * 600_000 };
+    chat.push(copy);
+    messages.push(copy);
+  }
+  const audits = data.team_audits as Rec[];
+  const waiting = audits.filter((a) => Number(a.teamId) === BENCH_TEAM && Number(a.auditType) === 1);
+  const highest = Math.max(...audits.map((a) => Number(a.id)));
+  for (let i = 0; waiting.length < PENDING_REQUESTS; i++) {
+    const from = waiting[i % waiting.length];
+    const id = highest + 1 + i;
+    const copy = {
+      ...from,
+      id,
+      // An applicant of the bench only: no account, so the request's own name and picture show.
+      userId: 90000 + i,
+      name: `${from.name}${i + 1}`,
+      headImage: ownAddress(origin, String(from.headImage ?? 'avatar_1.svg'), `team_audits-${id}`),
+    };
+    waiting.push(copy);
+    audits.push(copy);
   }
 }

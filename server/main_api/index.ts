@@ -13,6 +13,9 @@ import { myLists } from './my_lists';
 import { reports } from './reports';
 import { subject } from './subject';
 import { team } from './team';
+import { teamChat } from './team_chat';
+import { teamCoupons } from './team_coupons';
+import { teamMembers } from './team_members';
 import { upload } from './upload';
 import { users } from './users';
 
@@ -34,4 +37,7 @@ export const mainApiModules: ApiModule[] = [
   circles,
   myLists,
   community,
+  teamMembers,
+  teamChat,
+  teamCoupons,
 ];

@@ -107,7 +107,11 @@ describe('creating and editing a team', () => {
 describe('asking to join', () => {
   it('records one waiting request of the caller, and refuses members and a second request', async () => {
     expect(await call('team/audit/add', { teamId: 802, userId: 10001 })).toMatchObject({ body: true });
-    expect(standIn.state.data.team_audits).toMatchObject([{ teamId: 802, userId: 8001, auditType: 1 }]);
+    expect((standIn.state.data.team_audits as object[]).at(-1)).toMatchObject({
+      teamId: 802,
+      userId: 8001,
+      auditType: 1,
+    });
     expect(await call('team/audit/add', { teamId: 802 })).toMatchObject({
       message: '已提交申请，请等待队长审核',
     });

@@ -9,22 +9,25 @@ import { bodyInteger, findUser } from './users';
 // biome-ignore lint/suspicious/noExplicitAny: fixture records
 type Row = Record<string, any>;
 
-const table = (s: StandIn, name: 'teams' | 'team_types' | 'hot_cities' | 'team_audits'): Row[] =>
-  ((s.data[name] as Row[] | undefined) ??= []);
+export type TeamTable =
+  'teams' | 'team_types' | 'hot_cities' | 'team_audits' | 'team_messages' | 'team_message_reads' | 'vouchers';
+
+export const table = (s: StandIn, name: TeamTable): Row[] => ((s.data[name] as Row[] | undefined) ??= []);
 
 /** Audit states of a join request: 1 waiting for the captain, 2 refused, 3 taken in. */
-const AUDIT_WAITING = 1;
-const AUDIT_ACCEPTED = 3;
+export const AUDIT_WAITING = 1;
+export const AUDIT_REFUSED = 2;
+export const AUDIT_ACCEPTED = 3;
 
-const members = (team: Row): Row[] => (team.members as Row[] | undefined) ?? [];
+export const members = (team: Row): Row[] => ((team.members as Row[] | undefined) ??= []);
 
-function findTeam(s: StandIn, id: unknown): Row | undefined {
+export function findTeam(s: StandIn, id: unknown): Row | undefined {
   const teamId = bodyInteger(id);
   return teamId === undefined ? undefined : table(s, 'teams').find((t) => Number(t.id) === teamId);
 }
 
 /** A member as "team/get" lists it; the nickname and picture are the user's own where known. */
-function memberJson(c: Context, s: StandIn, team: Row, member: Row): Row {
+export function memberJson(c: Context, s: StandIn, team: Row, member: Row): Row {
   const user = findUser(s, Number(member.userId));
   return {
     id: member.teamAuditId,
@@ -59,7 +62,7 @@ function teamJson(c: Context, s: StandIn, team: Row, withMembers: boolean): Row 
   return json;
 }
 
-function pageOf(body: Body): { pageNumber: number; pageSize: number } {
+export function pageOf(body: Body): { pageNumber: number; pageSize: number } {
   const page = (body.page ?? {}) as Row;
   return {
     pageNumber: Math.max(0, bodyInteger(page.pageNumber) ?? 0),
@@ -120,6 +123,15 @@ function applyFields(team: Row, f: TeamFields): void {
 const nextId = (rows: Row[], key: string, floor: number) =>
   rows.reduce((max, r) => Math.max(max, Number(r[key]) || 0), floor) + 1;
 
+/**
+ * A new member row or join request: the two share one numbering, as a request that is taken in
+ * becomes the member's row under its own id ("teamAuditId").
+ */
+export function nextAuditId(s: StandIn): number {
+  const rows = table(s, 'teams').flatMap((t) => members(t));
+  return Math.max(nextId(rows, 'teamAuditId', 9000), nextId(table(s, 'team_audits'), 'id', 9500));
+}
+
 /** Sport types, hot cities, finding and reading teams, creating and editing one, asking to join. */
 export const team: ApiModule = (r, s) => {
   r.post('team/type/list', () =>
@@ -171,10 +183,9 @@ export const team: ApiModule = (r, s) => {
     const user = findUser(s, userId);
     const created: Row = { id: nextId(teams, 'id', 800), leaderId: userId };
     applyFields(created, fields);
-    const auditIds = teams.flatMap((t) => members(t));
     created.members = [
       {
-        teamAuditId: nextId(auditIds, 'teamAuditId', 9000),
+        teamAuditId: nextAuditId(s),
         userId,
         name: user?.realName ?? user?.nickname ?? null,
         mobile: user?.mobile ?? null,
@@ -208,7 +219,7 @@ export const team: ApiModule = (r, s) => {
     const max = bodyInteger(found.teamMaxNum);
     if (max !== undefined && members(found).length >= max) return fail('队伍人数已满', 400);
     audits.push({
-      id: nextId(audits, 'id', 9500),
+      id: nextAuditId(s),
       teamId: Number(found.id),
       userId,
       auditType: AUDIT_WAITING,

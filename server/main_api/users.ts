@@ -98,7 +98,7 @@ export function ageFromIdCard(idCard: unknown, now = new Date()): number | null 
 }
 
 /** The first rule the record breaks, in the order the form checks them; null when it is complete. */
-function realNameRefusal(p: UserRecord): string | null {
+export function realNameRefusal(p: UserRecord): string | null {
   const gender = bodyInteger(p.gender);
   const idType = bodyInteger(p.idType);
   const contactType = bodyInteger(p.contactType);

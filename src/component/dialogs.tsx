@@ -1,5 +1,5 @@
 import { Dialog, PickerView } from 'antd-mobile';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type BuildContext, Route, useBuildContext } from '../platform/navigator';
 import { PopRoute } from '../platform/pop_route';
 import { BottomSheet } from './bottom_sheet';
@@ -82,10 +82,25 @@ export function showAlert(
   buttons: AlertButton[],
   look: AlertLook = 'app',
 ): void {
-  const build =
+  pushAlert(
+    context,
     look === 'mall'
       ? () => <MallAlertDialog message={message} buttons={buttons} />
-      : () => <AlertDialog title="提示" message={message} buttons={buttons} />;
+      : () => <AlertDialog title="提示" message={message} buttons={buttons} />,
+  );
+}
+
+/** The app's alert under a title of its own ("审核"); modal as `showAlert`'s. */
+export function showTitledAlert(
+  context: BuildContext,
+  title: string,
+  message: string,
+  buttons: AlertButton[],
+): void {
+  pushAlert(context, () => <AlertDialog title={title} message={message} buttons={buttons} />);
+}
+
+function pushAlert(context: BuildContext, build: () => ReactNode): void {
   const route = new Route(build, {
     transition: 'none',
     duration: 0,

@@ -44,7 +44,11 @@ export type RowKey = number | string;
 /** What a screen may do to its list besides feeding it (the list's controller). */
 export interface RefreshListHandle {
   scrollToOffset(offset: number): void;
-  scrollToEnd(): void;
+  /**
+   * Puts the list at its end as it stands; whether it moved. Rows it brings in are measured once
+   * drawn and may make the list longer: a caller that must reach the very end asks again.
+   */
+  scrollToEnd(): boolean;
 }
 
 export interface RefreshListProps<T> {
@@ -270,8 +274,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     ref,
     () => ({
       scrollToOffset: (offset) => virtualizer.scrollToOffset(offset),
-      scrollToEnd: () =>
-        virtualizer.scrollToOffset(scrollRef.current?.scrollHeight ?? virtualizer.getTotalSize()),
+      // The element itself: the virtualizer would stop at its rows, short of the footer.
+      scrollToEnd: () => {
+        const el = scrollRef.current;
+        if (!el) return false;
+        const before = el.scrollTop;
+        el.scrollTop = el.scrollHeight;
+        return el.scrollTop !== before;
+      },
     }),
     [virtualizer],
   );

@@ -328,11 +328,6 @@ export const screenTable = {
     name: 'MyGrade',
     open: (open) => (context: BuildContext, orderId: Int64 | undefined) => open(context, { orderId }),
   }),
-  vouchersDetail: screen({
-    placeholder: unbuilt('VouchersDetail'),
-    name: 'VouchersDetail',
-    open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
-  }),
   selectRole: screen({
     module: lazyModule(() => import('../pages/team/select_role')),
     draw: (s) => <s.SelectRole />,
@@ -380,7 +375,8 @@ export const screenTable = {
     open: (open) => (context: BuildContext, id: Int64) => open(context, { id }),
   }),
   teamCaptain: screen({
-    placeholder: unbuilt('TeamCaptain'),
+    module: lazyModule(() => import('../pages/team/team_captain')),
+    draw: (s, p: { id: Int64 }) => <s.TeamCaptain id={p.id} />,
     name: 'TeamCaptain',
     // `replace` puts it in the calling page's place (the team form, after a new team).
     open:
@@ -388,11 +384,28 @@ export const screenTable = {
       (context: BuildContext, id: Int64, { replace = false }: { replace?: boolean } = {}) =>
         open(context, { id }, { replace }),
   }),
+  teamPlayersAdd: screen({
+    module: lazyModule(() => import('../pages/team/team_players_add')),
+    draw: (s, p: { teamId: Int64; sportsTypeId: Int64 | undefined }) => (
+      <s.TeamPlayersAdd teamId={p.teamId} sportsTypeId={p.sportsTypeId} />
+    ),
+    name: 'TeamPlayersAdd',
+    open: (open) => (context: BuildContext, teamId: Int64, sportsTypeId: Int64 | undefined) =>
+      open(context, { teamId, sportsTypeId }),
+  }),
   messageList: screen({
-    placeholder: unbuilt('MessageList'),
+    module: lazyModule(() => import('../pages/team/message_list')),
+    draw: (s, p: { businessId: Int64 }) => <s.MessageList businessId={p.businessId} />,
     name: 'MessageList',
     // The team chat, kept under the id of the captain's member row.
     open: (open) => (context: BuildContext, businessId: Int64) => open(context, { businessId }),
+  }),
+  vouchersDetail: screen({
+    module: lazyModule(() => import('../pages/vouchers/vouchers_detail')),
+    draw: (s, p: { id: Int64 | undefined }) => <s.VouchersDetail id={p.id} />,
+    name: 'VouchersDetail',
+    // A list row without an id opens it too; the server then finds no coupon.
+    open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
   postUser: screen({
     module: lazyModule(() => import('../pages/circle/post_user')),

@@ -37,6 +37,7 @@ const calls: { [K in keyof Calls]: [args: ArgsOf<Calls[K]>, name: string] } = {
   city: [[], 'City'],
   teamPlayers: [[801], 'TeamPlayers'],
   teamCaptain: [[801], 'TeamCaptain'],
+  teamPlayersAdd: [[801, 4], 'TeamPlayersAdd'],
   messageList: [[9001], 'MessageList'],
   myGrade: [[7009], 'MyGrade'],
   vouchersDetail: [[4001], 'VouchersDetail'],

@@ -44,6 +44,9 @@ export class SportTypeMd extends model<SportTypeMd>()({
 /** A message of a team's chat. */
 export class MessageMd extends model<MessageMd>()(
   {
+    /** The message and its sender's account, where the server says them; read only. */
+    id: field.id(),
+    userId: field.id(),
     nickName: field.text(),
     headImage: field.text(),
     content: field.text(),

@@ -203,7 +203,7 @@ describe('creating a team', () => {
 
 describe('the reply to "team/add"', () => {
   it.each([
-    ['an id', 9001, ['test-root', 'TeamCaptain']],
+    ['an id', 813, ['test-root', 'TeamCaptain']],
     ['true, which is no id', true, ['test-root']],
   ])(
     'for %s closes the form and the role choice; only an id opens the captain’s home',

@@ -60,11 +60,11 @@ describe('the team page', () => {
     ['a member', 8002],
     ['the captain', 10001],
   ])('offers %s the chat, opened under the captain’s member row', async (_, userId) => {
-    await asUser(userId);
+    const state = await asUser(userId);
     const { navigator } = await open(801);
     await tap('进入聊天');
     expect(routeNames(navigator)).toEqual(['test-root', 'MessageList']);
-    expect(await screen.findByText('businessId: 9001')).toBeInTheDocument();
+    await waitFor(() => expect(sentBodies(state, 'team/message/list')).toMatchObject([{ businessId: 9001 }]));
   });
 
   it.each([

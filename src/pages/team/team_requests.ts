@@ -1,7 +1,9 @@
 import { NavigatorUtils } from '../../config/navigator_util';
-import { TeamMd } from '../../model/team_md';
+import { PageMd } from '../../model/page_md';
+import type { Partner } from '../../model/partner';
+import { MessageMd, TeamMd } from '../../model/team_md';
 import { RequestFailure } from '../../platform/errors';
-import { type Int64, type JsonObject, readInteger } from '../../platform/json';
+import { type Int64, isJsonObject, type JsonObject, readInteger } from '../../platform/json';
 import type { BuildContext } from '../../platform/navigator';
 import { api } from '../../utils/api';
 import { isLoggedOut, post, record, request } from '../../utils/service';
@@ -21,6 +23,15 @@ export interface TeamPage {
   team: TeamMd;
   ownId: Int64 | undefined;
 }
+
+/** Audit types of member rows: 1 waiting for the captain, 2 refused, 3 approved. */
+export type AuditType = 1 | 2 | 3;
+
+/** The business type the team chat and its unread count are kept under. */
+const TEAM_MESSAGES = 511;
+
+/** The whole chat comes as one page. */
+const CHAT_PAGE = new PageMd(0, 10000);
 
 /** The requests of the team pages; failures are shown by `post`, a 401 rejects as it does. */
 export const teamRequests = {
@@ -69,4 +80,45 @@ export const teamRequests = {
   /** Whether the join request was taken (a body of exactly true). */
   applyJoin: async (context: BuildContext, teamId: Int64) =>
     (await post(context, api.applyAddTeam, { teamId })) === true,
+  /** One page of a captain's member tab: the reply body, or null after a failure. */
+  auditPage: (context: BuildContext, teamId: Int64, auditType: AuditType, page: JsonObject) =>
+    post(context, api.teamAuditPage, { teamId, auditType, page }),
+
+  /** Approves (3) or refuses (2) a join request; resolves once the server has answered, however. */
+  audit: async (context: BuildContext, teamAuditId: Int64 | undefined, auditType: 2 | 3) => {
+    await post(context, api.teamAudit, { teamAuditId: teamAuditId ?? null, auditType });
+  },
+
+  /** How many messages of the team chat the user has not read yet. */
+  unreadCount: (context: BuildContext, businessId: Int64) =>
+    request(context, api.getUnreadNum, { businessId, businessType: TEAM_MESSAGES }, readInteger),
+
+  /** Whether the member was added (a body of exactly true). */
+  addMember: async (
+    context: BuildContext,
+    partner: Partner,
+    teamId: Int64,
+    sportsTypeId: Int64 | undefined,
+  ) =>
+    (await post(context, api.teamAddMember, {
+      ...partner.toJson(),
+      teamId,
+      sportsTypeId: sportsTypeId ?? null,
+    })) === true,
+
+  /** The whole team chat, oldest first; null after a failure `post` has shown. */
+  async messages(context: BuildContext, businessId: Int64): Promise<MessageMd[] | null> {
+    const body = await post(context, api.teamMessageList, {
+      businessId,
+      businessType: TEAM_MESSAGES,
+      page: CHAT_PAGE.toJson(),
+    });
+    // A body without its list is as broken as none.
+    if (!isJsonObject(body) || !Array.isArray(body.content)) return null;
+    return body.content.filter(isJsonObject).map((m) => MessageMd.fromJson(m));
+  },
+
+  /** Whether the message was stored (a body of exactly true). */
+  sendMessage: async (context: BuildContext, businessId: Int64, content: string) =>
+    (await post(context, api.teamMessageSend, { businessId, businessType: TEAM_MESSAGES, content })) === true,
 };
