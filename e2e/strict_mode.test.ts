@@ -217,6 +217,13 @@ async function toAbout(w: Walk) {
 
 const shows = (target: Locator) => expect(target).toBeVisible();
 
+/** The mall, opened from the home tab's tile, its home showing its goods. */
+async function toMallHome(w: Walk) {
+  await start(w, 'runner');
+  await screen(w.page, 'HomePage').getByRole('button', { name: '个人商城' }).click();
+  await expect(w.page.getByRole('heading', { name: '热卖产品' })).toBeVisible();
+}
+
 interface Opening {
   /** The screen, or the moment, that the opening leads to. */
   name: string;
@@ -724,6 +731,38 @@ const openings: Opening[] = [
       await shows(screen(page, 'WebViewPage').getByText('赛事直播'));
     },
     sends: [],
+  },
+  // The mall's goods.
+  {
+    name: 'a goods, from the mall home',
+    before: toMallHome,
+    open: async ({ page }) => {
+      await page
+        .getByRole('region', { name: '热卖产品' })
+        .getByRole('button', { name: /轻羽竞速跑鞋/ })
+        .click();
+      await shows(screen(page, 'GoodsDetail').getByRole('heading', { name: '轻羽竞速跑鞋', level: 1 }));
+    },
+    sends: ['/mall/v2/goods/detail'],
+  },
+  {
+    name: 'the comments of a goods, both tabs at once',
+    before: async (w) => {
+      await toMallHome(w);
+      await w.page
+        .getByRole('region', { name: '热卖产品' })
+        .getByRole('button', { name: /轻羽竞速跑鞋/ })
+        .click();
+      await shows(screen(w.page, 'GoodsDetail').getByRole('heading', { name: '轻羽竞速跑鞋', level: 1 }));
+    },
+    open: async ({ page }) => {
+      await screen(page, 'GoodsDetail')
+        .getByRole('button', { name: /商品评价/ })
+        .click();
+      await shows(screen(page, 'GoodsComment').getByRole('tab', { name: '有图(3)' }));
+      await shows(screen(page, 'GoodsComment').getByRole('tab', { name: '全部(5)' }));
+    },
+    sends: ['/mall/v2/comment/list', '/mall/v2/comment/list'],
   },
 ];
 
