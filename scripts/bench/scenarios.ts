@@ -107,4 +107,6 @@ export const openings: Opening[] = [
   { screen: 'Privacy', call: ['Screens', 'privacy'] },
   { screen: 'Contact', call: ['Screens', 'contact'] },
   { screen: 'LoginPhone', call: ['NavigatorUtils', 'goLogin'] },
+  { screen: 'GoodsDetail', call: ['NavigatorUtils', 'goGoodsDetails', 3001] },
+  { screen: 'GoodsComment', call: ['NavigatorUtils', 'goGoodsComment', 3003] },
 ];
