@@ -113,7 +113,12 @@ test('the goods page scrolls to its questions, and its comments page pages each 
     expect(pages(0)).toEqual([1, 2, 3]);
   }).toPass();
   expect(pages(1)).toEqual([1]);
-  await comments.getByRole('tab', { name: '有图(13)' }).tap();
+  // A tap while the list still flings only stops the fling, as on a phone: tap again until it takes.
+  const pictured = comments.getByRole('tab', { name: '有图(13)' });
+  await expect(async () => {
+    await pictured.tap();
+    await expect(pictured).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
   await expect(async () => {
     await drag(page, 700, 150);
     expect(pages(1)).toEqual([1, 2]);
