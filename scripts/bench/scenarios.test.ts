@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { loadSeed } from '../../server/data';
 import { metrics, namesMissingFrom } from './budgets';
 import { openings, scrollScenarios, tapScenarios } from './scenarios';
-import { FEED_ARTICLES, seedBenchData } from './seed';
+import { COMMENTED_GOODS, FEED_ARTICLES, GOODS_COMMENTS, seedBenchData } from './seed';
 
 const repo = join(import.meta.dirname, '../..');
 const source = (readdirSync(join(repo, 'src'), { recursive: true }) as string[])
@@ -18,10 +18,11 @@ const fixtures = (readdirSync(join(repo, 'server/fixtures')) as string[])
 // The table names screens, hooks and seeded records by hand: a rename elsewhere must show here,
 // not as a figure that quietly stops being measured.
 describe('the scenario table', () => {
-  it('names screens that exist, cards of seeded records, and hooks the app has', () => {
+  it('names screens that exist, cards of seeded records (or labels the app draws), and hooks the app has', () => {
     for (const s of tapScenarios) {
       expect(source, s.id).toMatch(new RegExp(`screen="${s.screen}"`));
-      expect(fixtures, s.id).toContain(s.tap.text);
+      const text = s.tap.text ?? '';
+      expect(fixtures.includes(text) || source.includes(`>${text}`), `${s.id}: ${text}`).toBe(true);
     }
     for (const o of openings) {
       expect(source, o.screen).toMatch(new RegExp(`screen="${o.screen}"`));
@@ -53,5 +54,30 @@ describe('seedBenchData', () => {
     expect(covers.length).toBeGreaterThan(FEED_ARTICLES / 2);
     expect(new Set(covers).size).toBe(covers.length);
     for (const c of covers) expect(c).toMatch(/^http:\/\/127\.0\.0\.1:9\/pictures\/photos\/\w+\.jpg\?bench=/);
+  });
+
+  it('gives the scrolled goods enough comments, newest the seeded ones, every picture at its own address', () => {
+    // biome-ignore lint/suspicious/noExplicitAny: fixture records
+    const data = loadSeed() as Record<string, any[]>;
+    const own = () => data.mall_comments.filter((c) => Number(c.valueId) === COMMENTED_GOODS);
+    const seeded = own().map((c) => [String(c.id), c.addTime]);
+    const others = data.mall_comments.length - seeded.length;
+    seedBenchData(data, 'http://127.0.0.1:9');
+    const comments = own();
+    expect(comments).toHaveLength(GOODS_COMMENTS);
+    expect(data.mall_comments).toHaveLength(others + GOODS_COMMENTS);
+    expect(new Set(data.mall_comments.map((c) => String(c.id))).size).toBe(data.mall_comments.length);
+    const newest = [...comments].sort((a, b) => String(b.addTime).localeCompare(String(a.addTime)));
+    expect(
+      newest
+        .slice(0, seeded.length)
+        .map((c) => String(c.id))
+        .sort(),
+    ).toEqual(seeded.map(([id]) => id).sort());
+    const pictures = comments.flatMap((c) => [c.avatarUrl, ...c.picUrls]);
+    expect(pictures.length).toBeGreaterThan(GOODS_COMMENTS * 1.5);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    for (const p of pictures)
+      expect(p).toMatch(/^http:\/\/127\.0\.0\.1:9\/pictures\/photos\/\w+\.jpg\?bench=/);
   });
 });

@@ -13,6 +13,8 @@ export interface Target {
 export interface BareRequest {
   api: string;
   body: Record<string, unknown>;
+  /** On the mall API instead, whose lists page from 1 with "page" and "limit". */
+  mall?: true;
 }
 
 /** Opening a screen by a tap: tap → its first frame, tap → the frame with its content. */
@@ -52,6 +54,13 @@ export interface Opening {
 
 const tabBar = '[data-screen="TabNavigator"] [role="tab"]';
 const channelBar = '[data-testid="channel-bar"] button';
+/** The home tab's tile that opens the mall, whose home shows the goods cards. */
+const toMall: Target = { selector: '[data-screen="HomePage"] button', text: '个人商城' };
+const mallGoods = (name: string): Target => ({ selector: '[data-screen="MallHomePage"] button', text: name });
+/** The goods page's comment header, which opens its comments. */
+const commentHeader: Target = { selector: '[data-screen="GoodsDetail"] button', text: '商品评价' };
+/** The goods with three pages of comments (more in the bench's seed). */
+const COMMENTED = 3003;
 
 export const tapScenarios: TapScenario[] = [
   {
@@ -83,6 +92,28 @@ export const tapScenarios: TapScenario[] = [
     content: '赛事介绍',
     bare: { api: 'game/detail', body: { id: 5009 } },
   },
+  {
+    id: 'goods',
+    label: 'a goods',
+    before: [toMall],
+    tap: mallGoods('轻羽竞速跑鞋'),
+    screen: 'GoodsDetail',
+    content: '碳板推进，轻至218克',
+    bare: { api: 'goods/detail', body: { id: 3001 }, mall: true },
+  },
+  {
+    id: 'goodsComments',
+    label: 'goods comments',
+    before: [toMall, mallGoods('速干短袖T恤')],
+    tap: commentHeader,
+    screen: 'GoodsComment',
+    content: '颜色比图片还好看，做工扎实，就是稍微有点短。',
+    bare: {
+      api: 'comment/list',
+      body: { page: 1, limit: 10, type: '0', showType: 0, valueId: COMMENTED },
+      mall: true,
+    },
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -91,6 +122,13 @@ export const scrollScenarios: ScrollScenario[] = [
     label: 'home feed',
     row: '[data-home-feed="recommend"] [data-testid="article-item"]',
     bare: { api: 'article/page', body: { recommend: true } },
+  },
+  {
+    id: 'goodsComments',
+    label: 'goods comments',
+    before: [toMall, mallGoods('速干短袖T恤'), commentHeader],
+    row: '[data-screen="GoodsComment"] [data-testid="comment-card"]',
+    bare: { api: 'comment/list', body: { type: '0', showType: 0, valueId: COMMENTED }, mall: true },
   },
 ];
 
@@ -108,5 +146,5 @@ export const openings: Opening[] = [
   { screen: 'Contact', call: ['Screens', 'contact'] },
   { screen: 'LoginPhone', call: ['NavigatorUtils', 'goLogin'] },
   { screen: 'GoodsDetail', call: ['NavigatorUtils', 'goGoodsDetails', 3001] },
-  { screen: 'GoodsComment', call: ['NavigatorUtils', 'goGoodsComment', 3003] },
+  { screen: 'GoodsComment', call: ['NavigatorUtils', 'goGoodsComment', COMMENTED] },
 ];
