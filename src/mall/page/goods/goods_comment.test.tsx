@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FailureMode } from '../../../../server/stand_in';
 import { mallScreens, tapOn } from '../../../test_support/mall_screens';
 import { renderPage } from '../../../test_support/navigator';
 import { pullDown } from '../../../test_support/requests';
@@ -85,17 +86,25 @@ describe('the goods comments', () => {
     expect(mall.toasts()).toEqual([]);
   });
 
-  it('tells a failed page and keeps what the tab shows; the next pull-up asks for that page again', async () => {
-    renderPage(<GoodsComment goodsId={3003} />);
-    await waitFor(() => expect(cards()).toBe(10));
-    mall.fail('comment/list', { mode: 'level', message: '评论加载失败' });
-    wheelToEnd();
-    await waitFor(() => expect(mall.toasts()).toEqual(['评论加载失败']));
-    expect(cards()).toBe(10);
-    wheelToEnd();
-    await waitFor(() => expect(cards()).toBe(20));
-    expect(pages()[0]).toEqual([1, 2, 2]);
-  });
+  it.each<[string, FailureMode, string]>([
+    ['refused', { mode: 'level', message: '评论加载失败' }, '评论加载失败'],
+    ['failed', { mode: 'http500' }, '请求网络数据异常'],
+    ['refused with 401', { mode: 'status', status: 401 }, '请求网络数据异常'],
+    ['answered with a page', { mode: 'notJson' }, '请求网络数据异常'],
+  ])(
+    'tells a %s page and keeps what the tab shows; the next pull-up asks for that page again',
+    async (_, failure, told) => {
+      renderPage(<GoodsComment goodsId={3003} />);
+      await waitFor(() => expect(cards()).toBe(10));
+      mall.fail('comment/list', failure);
+      wheelToEnd();
+      await waitFor(() => expect(mall.toasts()).toEqual([told]));
+      expect(cards()).toBe(10);
+      wheelToEnd();
+      await waitFor(() => expect(cards()).toBe(20));
+      expect(pages()[0]).toEqual([1, 2, 2]);
+    },
+  );
 
   it('shows "暂无评论" in both tabs of goods without comments, with nothing more to load', async () => {
     renderPage(<GoodsComment goodsId={3101} />);

@@ -97,6 +97,12 @@ describe('the goods page', () => {
     ['on its way', () => void mall.hold('goods/detail'), '加载中'],
     ['failed', () => mall.fail('goods/detail', { mode: 'http500' }), '请求网络数据异常'],
     [
+      'refused with 401',
+      () => mall.fail('goods/detail', { mode: 'status', status: 401 }),
+      '请求网络数据异常',
+    ],
+    ['answered with a page', () => mall.fail('goods/detail', { mode: 'notJson' }), '请求网络数据异常'],
+    [
       'without products to choose from',
       () =>
         vi

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { FailureMode } from '../../../../../server/stand_in';
 import { mallScreens, tapOn } from '../../../../test_support/mall_screens';
 import { renderPage } from '../../../../test_support/navigator';
 import { GoodsDetail } from '../goods_detail';
@@ -135,6 +136,22 @@ describe('the SKU picker', () => {
     await act_('加入购物车');
     await closed();
     expect(mall.bodies('cart/add').map((b) => b.number)).toEqual([4, 3]);
+  });
+
+  it.each<[string, FailureMode]>([
+    ['refused with 401', { mode: 'status', status: 401 }],
+    ['answered with a page', { mode: 'notJson' }],
+  ])('tells a request %s as failed and stays open for the next tap', async (_, failure) => {
+    mall.logIn();
+    await openSheet(3009);
+    await choose('20公斤');
+    mall.fail('cart/add', failure, 1);
+    await act_('加入购物车');
+    await waitFor(() => expect(mall.toasts()).toEqual(['请求网络数据异常']));
+    expect(layer()).not.toBeNull();
+    await act_('加入购物车');
+    await closed();
+    expect(mall.toasts()).toEqual(['请求网络数据异常', '添加成功']);
   });
 
   it('refuses a complete choice that no product stands for, sending nothing', async () => {
