@@ -217,11 +217,16 @@ async function toAbout(w: Walk) {
 
 const shows = (target: Locator) => expect(target).toBeVisible();
 
-/** The mall, opened from the home tab's tile, its home showing its goods. */
+/**
+ * The mall, opened from the home tab's tile, its home showing its goods, and its category tab's
+ * second request (which waits for the first) sent, so that no load of the shell's tabs is still
+ * to come.
+ */
 async function toMallHome(w: Walk) {
   await start(w, 'runner');
   await screen(w.page, 'HomePage').getByRole('button', { name: '个人商城' }).click();
   await expect(w.page.getByRole('heading', { name: '热卖产品' })).toBeVisible();
+  await expect.poll(() => w.standIn.requests('/mall/v2/catalog/getsecondcategory').length).toBeGreaterThan(0);
 }
 
 interface Opening {
