@@ -86,7 +86,7 @@ test('the banner swipes round in both directions and follows its links', async (
 
   await banner.getByRole('button', { name: '春季跑步节' }).tap();
   await expect.poll(() => routeNames(page)).toEqual(['root', '/mallMain', '/goodsDetail']);
-  await expect(layer(page, '/goodsDetail')).toContainText('goodsId: 3001');
+  await expect(layer(page, '/goodsDetail')).toContainText('轻羽竞速跑鞋');
   await layer(page, '/goodsDetail').getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => routeNames(page)).toEqual(['root', '/mallMain']);
 

@@ -250,6 +250,18 @@ const shows = (target: Locator) => expect(target).toBeVisible();
 const postAuthor = (page: Page, name: string) =>
   screen(page, 'PostRecommend').getByTestId('post-author').filter({ hasText: name }).first();
 
+/**
+ * The mall, opened from the home tab's tile, its home showing its goods, and its category tab's
+ * second request (which waits for the first) sent, so that no load of the shell's tabs is still
+ * to come.
+ */
+async function toMallHome(w: Walk) {
+  await start(w, 'runner');
+  await screen(w.page, 'HomePage').getByRole('button', { name: '个人商城' }).click();
+  await expect(w.page.getByRole('heading', { name: '热卖产品' })).toBeVisible();
+  await expect.poll(() => w.standIn.requests('/mall/v2/catalog/getsecondcategory').length).toBeGreaterThan(0);
+}
+
 interface Opening {
   /** The screen, or the moment, that the opening leads to. */
   name: string;
@@ -883,6 +895,38 @@ const openings: Opening[] = [
       await shows(screen(page, 'WebViewPage').getByText('赛事直播'));
     },
     sends: [],
+  },
+  // The mall's goods.
+  {
+    name: 'a goods, from the mall home',
+    before: toMallHome,
+    open: async ({ page }) => {
+      await page
+        .getByRole('region', { name: '热卖产品' })
+        .getByRole('button', { name: /轻羽竞速跑鞋/ })
+        .click();
+      await shows(screen(page, 'GoodsDetail').getByRole('heading', { name: '轻羽竞速跑鞋', level: 1 }));
+    },
+    sends: ['/mall/v2/goods/detail'],
+  },
+  {
+    name: 'the comments of a goods, both tabs at once',
+    before: async (w) => {
+      await toMallHome(w);
+      await w.page
+        .getByRole('region', { name: '热卖产品' })
+        .getByRole('button', { name: /轻羽竞速跑鞋/ })
+        .click();
+      await shows(screen(w.page, 'GoodsDetail').getByRole('heading', { name: '轻羽竞速跑鞋', level: 1 }));
+    },
+    open: async ({ page }) => {
+      await screen(page, 'GoodsDetail')
+        .getByRole('button', { name: /商品评价/ })
+        .click();
+      await shows(screen(page, 'GoodsComment').getByRole('tab', { name: '有图(3)' }));
+      await shows(screen(page, 'GoodsComment').getByRole('tab', { name: '全部(5)' }));
+    },
+    sends: ['/mall/v2/comment/list', '/mall/v2/comment/list'],
   },
 ];
 

@@ -60,13 +60,31 @@ function Rows({ count, label }: { count: number; label: string }) {
   );
 }
 
+type Paging = 'main' | 'mall';
+
+/** The body asking for the page after `page` of them have come, as each API pages. */
+const pageBody = (body: Body, page: number, paging: Paging): Body =>
+  paging === 'mall'
+    ? { ...body, page: page + 1, limit: PAGE_SIZE }
+    : { ...body, page: { pageNumber: page, pageSize: PAGE_SIZE } };
+
 /** Every page of a paged endpoint as plain rows, the next page fetched near the end. */
-function Feed({ path, body, onTap }: { path: string; body: Body; onTap?: (row: Rec) => void }) {
+function Feed({
+  path,
+  body,
+  paging = 'main',
+  onTap,
+}: {
+  path: string;
+  body: Body;
+  paging?: Paging;
+  onTap?: (row: Rec) => void;
+}) {
   const [rows, setRows] = useState<Rec[]>([]);
   const [more, setMore] = useState(true);
   const [page, setPage] = useState(0);
   const loadMore = async () => {
-    const reply = await post(path, { ...body, page: { pageNumber: page, pageSize: PAGE_SIZE } });
+    const reply = await post(path, pageBody(body, page, paging));
     const content: Rec[] = reply?.content ?? [];
     setRows((r) => [...r, ...content]);
     setPage((p) => p + 1);
@@ -76,15 +94,17 @@ function Feed({ path, body, onTap }: { path: string; body: Body; onTap?: (row: R
     <>
       <List>
         {rows.map((row, i) => {
-          // A post has its text and first picture where an article has its title and cover.
-          const cover = row.cover ?? row.imageBOs?.[0]?.imageUrl;
+          // A post has its text and first picture, a comment its first picture, where an article has its cover.
+          const cover: unknown = row.cover ?? row.imageBOs?.[0]?.imageUrl ?? row.picList?.[0];
           return (
             <List.Item
               // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow
               key={i}
               onClick={onTap ? () => onTap(row) : undefined}
               prefix={
-                cover ? <img src={cover} alt="" width={110} height={74} className="cover" /> : undefined
+                typeof cover === 'string' && cover ? (
+                  <img src={cover} alt="" width={110} height={74} className="cover" />
+                ) : undefined
               }
               description={`${row.viewNum ?? 0} 阅读`}
             >
@@ -183,10 +203,10 @@ window.__baseline = {
       </div>,
     );
   },
-  openFeed(path, body) {
+  openFeed(path, body, paging) {
     push(
       <div data-screen="BaselineFeed">
-        <Feed path={path} body={body} />
+        <Feed path={path} body={body} paging={paging} />
       </div>,
     );
   },

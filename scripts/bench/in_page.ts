@@ -20,8 +20,11 @@ interface AppTestHooks {
 /** The baseline page's hooks (bench/baseline/main.tsx). */
 export interface BaselineHooks {
   openList(count: number): void;
-  /** A full-screen plain list paging through a main API endpoint (`path` from the origin). */
-  openFeed(path: string, body: Record<string, unknown>): void;
+  /**
+   * A full-screen plain list paging through an endpoint (`path` from the origin): the main API's
+   * paging, or the mall's ("page" from 1 and "limit").
+   */
+  openFeed(path: string, body: Record<string, unknown>, paging?: 'main' | 'mall'): void;
   /** What the next tap on a row of the shell's feed opens: a page fetching `path` with `body`. */
   arm(path: string, body: Record<string, unknown>): void;
   openPage(): void;

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { phone } from '../../e2e/browser';
 import { tap, touchDrag, wheelScroll } from './gestures';
 import { installProbe, type ResourceEntry, type Side, type TapWatch, type Target } from './in_page';
-import type { Opening, ScrollScenario, TapScenario } from './scenarios';
+import type { BareRequest, Opening, ScrollScenario, TapScenario } from './scenarios';
 import { shareOver } from './stats';
 
 export interface Env {
@@ -122,6 +122,9 @@ async function openThroughHooks(o: Opened, call: Opening['call']): Promise<strin
 
 /** Where the tapped and scrolled main API lives on the stand-in (as the app and the baseline ask). */
 const MAIN_API = '/qoru/v2/';
+/** And the mall API. */
+const MALL_API = '/mall/v2/';
+const barePath = (bare: BareRequest) => `${bare.mall ? MALL_API : MAIN_API}${bare.api}`;
 
 async function ready(page: Page, side: Side, hook: 'componentGallery' | 'NavigatorUtils' | null) {
   return page
@@ -354,10 +357,10 @@ export async function scrollRun(
     if (!(await ready(o.page, side, opened ? 'NavigatorUtils' : null)))
       return { error: side === 'base' ? 'baseline hooks missing' : 'no navigator hooks' };
     if (side === 'base') {
-      await o.page.evaluate(([path, body]) => window.__baseline?.openFeed(path, body), [
-        `${MAIN_API}${scenario.bare.api}`,
-        scenario.bare.body,
-      ] as const);
+      await o.page.evaluate(
+        ([path, body, mall]) => window.__baseline?.openFeed(path, body, mall ? 'mall' : 'main'),
+        [barePath(scenario.bare), scenario.bare.body, scenario.bare.mall === true] as const,
+      );
       return await gestureScroll(o, '[data-screen="BaselineFeed"] .adm-list-item', input);
     }
     if (opened) {
@@ -388,7 +391,7 @@ export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promi
     let watch: TapWatch;
     if (side === 'base') {
       await o.page.evaluate(([path, body]) => window.__baseline?.arm(path, body), [
-        `${MAIN_API}${scenario.bare.api}`,
+        barePath(scenario.bare),
         scenario.bare.body,
       ] as const);
       card = { selector: '[data-screen="BaselineShell"] .adm-list-item' };

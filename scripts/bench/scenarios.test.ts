@@ -9,7 +9,9 @@ import {
   BENCH_AUTHOR,
   BENCH_TEAM,
   CHAT_MESSAGES,
+  COMMENTED_GOODS,
   FEED_ARTICLES,
+  GOODS_COMMENTS,
   PENDING_REQUESTS,
   seedBenchData,
 } from './seed';
@@ -26,12 +28,12 @@ const fixtures = (readdirSync(join(repo, 'server/fixtures')) as string[])
 // The table names screens, hooks and seeded records by hand: a rename elsewhere must show here,
 // not as a figure that quietly stops being measured.
 describe('the scenario table', () => {
-  it('names screens that exist, cards of seeded records, and hooks the app has', () => {
+  it('names screens that exist, cards of seeded records (or labels the app draws), and hooks the app has', () => {
     const hook = (name: string) => new RegExp(`(^\\s+|[{,]\\s*)${name}[:(]`, 'm');
     for (const s of tapScenarios) {
       expect(source, s.id).toMatch(new RegExp(`screen="${s.screen}"`));
-      // A card shows a seeded record; a button its label.
-      expect(`${fixtures}\n${source}`, s.id).toContain(s.tap.text);
+      const text = s.tap.text ?? '';
+      expect(fixtures.includes(text) || source.includes(text), `${s.id}: ${text}`).toBe(true);
     }
     for (const o of openings) {
       expect(source, o.screen).toMatch(new RegExp(`screen="${o.screen}"`));
@@ -99,5 +101,30 @@ describe('seedBenchData', () => {
     expect(new Set(data.team_audits.map((a) => String(a.id))).size).toBe(data.team_audits.length);
     const added = waiting.slice(-10).map((a) => a.headImage);
     expect(new Set(added).size).toBe(added.length);
+  });
+
+  it('gives the scrolled goods enough comments, newest the seeded ones, every picture at its own address', () => {
+    // biome-ignore lint/suspicious/noExplicitAny: fixture records
+    const data = loadSeed() as Record<string, any[]>;
+    const own = () => data.mall_comments.filter((c) => Number(c.valueId) === COMMENTED_GOODS);
+    const seeded = own().map((c) => [String(c.id), c.addTime]);
+    const others = data.mall_comments.length - seeded.length;
+    seedBenchData(data, 'http://127.0.0.1:9');
+    const comments = own();
+    expect(comments).toHaveLength(GOODS_COMMENTS);
+    expect(data.mall_comments).toHaveLength(others + GOODS_COMMENTS);
+    expect(new Set(data.mall_comments.map((c) => String(c.id))).size).toBe(data.mall_comments.length);
+    const newest = [...comments].sort((a, b) => String(b.addTime).localeCompare(String(a.addTime)));
+    expect(
+      newest
+        .slice(0, seeded.length)
+        .map((c) => String(c.id))
+        .sort(),
+    ).toEqual(seeded.map(([id]) => id).sort());
+    const pictures = comments.flatMap((c) => [c.avatarUrl, ...c.picUrls]);
+    expect(pictures.length).toBeGreaterThan(GOODS_COMMENTS * 1.5);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    for (const p of pictures)
+      expect(p).toMatch(/^http:\/\/127\.0\.0\.1:9\/pictures\/photos\/\w+\.jpg\?bench=/);
   });
 });

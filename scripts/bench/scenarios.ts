@@ -13,6 +13,8 @@ export interface Target {
 export interface BareRequest {
   api: string;
   body: Record<string, unknown>;
+  /** On the mall API instead, whose lists page from 1 with "page" and "limit". */
+  mall?: true;
 }
 
 /** Opening a screen by a tap: tap → its first frame, tap → the frame with its content. */
@@ -61,6 +63,13 @@ export interface Opening {
 const tabBar = '[data-screen="TabNavigator"] [role="tab"]';
 const homeTile = '[data-screen="HomePage"] button';
 const channelBar = '[data-testid="channel-bar"] button';
+/** The home tab's tile that opens the mall, whose home shows the goods cards. */
+const toMall: Target = { selector: '[data-screen="HomePage"] button', text: '个人商城' };
+const mallGoods = (name: string): Target => ({ selector: '[data-screen="MallHomePage"] button', text: name });
+/** The goods page's comment header, which opens its comments. */
+const commentHeader: Target = { selector: '[data-screen="GoodsDetail"] button', text: '商品评价' };
+/** The goods with three pages of comments (more in the bench's seed). */
+const COMMENTED = 3003;
 
 export const tapScenarios: TapScenario[] = [
   {
@@ -114,6 +123,28 @@ export const tapScenarios: TapScenario[] = [
     bare: { api: 'team/message/list', body: { businessId: 9001, businessType: 511 } },
     user: 10001,
   },
+  {
+    id: 'goods',
+    label: 'a goods',
+    before: [toMall],
+    tap: mallGoods('轻羽竞速跑鞋'),
+    screen: 'GoodsDetail',
+    content: '碳板推进，轻至218克',
+    bare: { api: 'goods/detail', body: { id: 3001 }, mall: true },
+  },
+  {
+    id: 'goodsComments',
+    label: 'goods comments',
+    before: [toMall, mallGoods('速干短袖T恤')],
+    tap: commentHeader,
+    screen: 'GoodsComment',
+    content: '颜色比图片还好看，做工扎实，就是稍微有点短。',
+    bare: {
+      api: 'comment/list',
+      body: { page: 1, limit: 10, type: '0', showType: 0, valueId: COMMENTED },
+      mall: true,
+    },
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -155,6 +186,13 @@ export const scrollScenarios: ScrollScenario[] = [
     bare: { api: 'team/audit/page', body: { teamId: 801, auditType: 1 } },
     user: 10001,
   },
+  {
+    id: 'goodsComments',
+    label: 'goods comments',
+    before: [toMall, mallGoods('速干短袖T恤'), commentHeader],
+    row: '[data-screen="GoodsComment"] [data-testid="comment-card"]',
+    bare: { api: 'comment/list', body: { type: '0', showType: 0, valueId: COMMENTED }, mall: true },
+  },
 ];
 
 /** Every landed screen that opens without a login, opened in turn for the heap figure. */
@@ -174,4 +212,6 @@ export const openings: Opening[] = [
   { screen: 'FullVideo', call: ['Screens', 'fullVideo', 'fileId', '5285890781763144364', null] },
   { screen: 'PostUser', call: ['Screens', 'postUser', 8001] },
   { screen: 'AddPost', call: ['Screens', 'addPost'] },
+  { screen: 'GoodsDetail', call: ['NavigatorUtils', 'goGoodsDetails', 3001] },
+  { screen: 'GoodsComment', call: ['NavigatorUtils', 'goGoodsComment', COMMENTED] },
 ];

@@ -15,6 +15,12 @@ export const AUTHOR_POSTS = 60;
 export const BENCH_TEAM = 801;
 export const CHAT_MESSAGES = 400;
 export const PENDING_REQUESTS = 200;
+/** The goods whose comments the bench scrolls, and how many it has once seeded. */
+export const COMMENTED_GOODS = 3003;
+export const GOODS_COMMENTS = 100;
+
+/** Photographs a comment's pictures and avatars are drawn from, each under an address of its own. */
+const commentPhotos = ['marathon_1', 'yoga_1', 'hiking_1', 'cycling_1', 'football_1', 'tennis_1', 'ski_1'];
 
 /** The seed tables whose cards show a cover, and the fields that hold it. */
 const pictured: Record<string, string[]> = {
@@ -66,6 +72,36 @@ export function seedBenchData(data: Rec, origin: string): void {
       for (const field of fields)
         if (typeof record[field] === 'string' && record[field] !== '')
           record[field] = ownAddress(origin, record[field], `${name}-${record.id}-${field}`);
+  seedComments(data, origin);
+}
+
+/**
+ * The comments of one goods grow to `GOODS_COMMENTS` (copies of its own, older than all of
+ * them), and each of their pictures and avatars becomes a photograph at an address of its own.
+ */
+function seedComments(data: Rec, origin: string): void {
+  const all = (data.mall_comments ?? []) as Rec[];
+  const own = all.filter((c) => Number(c.valueId) === COMMENTED_GOODS);
+  if (own.length === 0) return;
+  const seeded = own.length;
+  let nextId = Math.max(...all.map((c) => Number(c.id))) + 1;
+  const oldest = Math.min(...own.map((c) => Date.parse(`${String(c.addTime).replace(' ', 'T')}Z`)));
+  for (let i = 0; own.length < GOODS_COMMENTS; i++) {
+    const from = own[i % seeded];
+    // Minutes apart, older than the seeded ones, in the stand-in's "yyyy-MM-dd HH:mm:ss".
+    const time = new Date(oldest - (i + 1) * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+    const copy = { ...from, id: nextId++, addTime: time, picUrls: [...(from.picUrls ?? [])] };
+    own.push(copy);
+    all.push(copy);
+  }
+  const photo = (i: number) => `content/${commentPhotos[i % commentPhotos.length]}.svg`;
+  for (const c of own) {
+    const id = Number(c.id);
+    c.avatarUrl = ownAddress(origin, `avatars/avatar_${(id % 8) + 1}.svg`, `comment-${id}-avatar`);
+    c.picUrls = (c.picUrls as string[]).map((_, k) =>
+      ownAddress(origin, photo(id + k), `comment-${id}-${k}`),
+    );
+  }
 }
 
 /** Copies of the seeded posts by `BENCH_AUTHOR`, older than every post, until the page is long. */

@@ -27,7 +27,7 @@ function commentsOf(s: StandIn, goodsId: unknown, withPictures: boolean): Rec[] 
 
 function goodsDetail(c: Context, s: StandIn, g: Rec, userId: number | undefined) {
   const pictureOf = (name: unknown) => picture(c, name);
-  const { specifications, products, attributes, detail, ...info } = g;
+  const { specifications, products, attributes, detail, groupon, ...info } = g;
   const names = [...new Set((specifications as Rec[]).map((v) => v.specification))];
   const brand = table(s, 'brands').find((b) => same(b.id, g.brandId));
   const comments = commentsOf(s, g.id, false);
@@ -36,7 +36,9 @@ function goodsDetail(c: Context, s: StandIn, g: Rec, userId: number | undefined)
       name,
       valueList: (specifications as Rec[]).filter((v) => v.specification === name),
     })),
-    groupon: [],
+    groupon: ((groupon ?? []) as Rec[])
+      .filter((x) => !x.deleted)
+      .map((x) => ({ ...x, picUrl: pictureOf(x.picUrl) })),
     issue: table(s, 'issues'),
     userHasCollect: table(s, 'collects').some((x) => same(x.userId, userId) && same(x.valueId, g.id)) ? 1 : 0,
     shareImage: '',

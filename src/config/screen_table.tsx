@@ -92,14 +92,18 @@ export const screenTable = {
     }),
   }),
   goodsDetail: screen({
-    placeholder: unbuilt('GoodsDetail'),
+    module: lazyModule(() => import('../mall/page/goods/goods_detail')),
+    draw: (s, p, first) => <s.GoodsDetail goodsId={p.goodsId} first={first} />,
+    first: (_, p) =>
+      import('../mall/page/goods/goods_detail_requests').then((r) => r.loadGoodsDetail(p.goodsId)),
     route: route('/goodsDetail', { goodsId: int }, { handler: 'goodsDetailsHandler' }),
     calls: (go) => ({
       goGoodsDetails: (context: BuildContext, goodsId: Int64): void => void go(context, { goodsId }),
     }),
   }),
   goodsComment: screen({
-    placeholder: unbuilt('GoodsComment'),
+    module: lazyModule(() => import('../mall/page/goods/goods_comment')),
+    draw: (s, p) => <s.GoodsComment goodsId={p.goodsId} />,
     route: route('/goodsComment', { goodsId: int }),
     calls: (go) => ({
       goGoodsComment: (context: BuildContext, goodsId: Int64): void => void go(context, { goodsId }),

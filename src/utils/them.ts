@@ -51,6 +51,15 @@ export const them = {
   color_9e: 0xff9e9e9e,
   // The mall's red of a chosen sort and of the topic goods' prices.
   color_f4: 0xfff44336,
+  // The goods page: a chosen specification value, the two buy buttons' gradients, the comments'
+  // refresh indicator.
+  color_ff67: 0xffff6732,
+  color_1aff: 0x1aff6631,
+  color_ffc4: 0xffffc400,
+  color_ff98: 0xffff9800,
+  color_ff7a: 0xffff7a00,
+  color_ff3d: 0xffff3d00,
+  color_ff57: 0xffff5722,
   // The dividers of the mall mine tab, and the tints of its menu icons.
   color_d3: 0xffd3d3d3,
   color_7c: 0xff7c4dff,

@@ -6,6 +6,7 @@ import { renderPage } from '../../test_support/navigator';
 import { EmptyView } from '../widgets/empty_view';
 import { CategoryView } from './category/category_view';
 import { CategoryListView } from './goods/category_list_view';
+import { GoodsDetail } from './goods/goods_detail';
 import { ProjectSelectionDetailView } from './goods/project_selection_detail';
 import { SearchGoodsView } from './goods/search_goods';
 import { BrandDetailView } from './home/brand_detail_view';
@@ -59,6 +60,12 @@ const pages: [string, () => ReactNode, () => Promise<number>, number][] = [
     () => <BrandDetailView title="疾风运动" id="2002" />,
     async () => px(emptyPicture(), 'width'),
     units(240, 750),
+  ],
+  [
+    'GoodsDetail',
+    () => <GoodsDetail goodsId={3010} />,
+    async () => px(await screen.findByText('暂无数据'), 'height'),
+    units(200, 1334, height),
   ],
 ];
 

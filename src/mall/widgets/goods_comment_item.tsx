@@ -27,40 +27,52 @@ function starsOf(comment: GoodsCommentEntity): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** One goods comment: avatar, nickname, stars, time, text and pictures. */
+export function GoodsCommentCard({ comment }: { comment: GoodsCommentEntity }) {
+  const { screenWidth } = useScreenUtil();
+  return (
+    <div className={styles.card} data-testid="comment-card">
+      <div className={styles.head}>
+        <div className={styles.author}>
+          <NetworkImage
+            className={styles.avatar}
+            src={comment.userInfo?.avatarUrl || undefined}
+            width={36}
+            height={36}
+            fit="cover"
+            placeholder={defaultMapImgPortrait}
+            error={defaultMapImgPortrait}
+          />
+          <div>
+            <div className={styles.name}>{comment.userInfo?.nickName ?? ''}</div>
+            <SponRatingWidget value={starsOf(comment)} size={10} selectable={false} />
+          </div>
+        </div>
+        <span className={styles.time}>{comment.addTime ?? ''}</span>
+      </div>
+      <p className={styles.content}>{comment.content ?? ''}</p>
+      {comment.picList && comment.picList.length > 0 && (
+        <div className={styles.pictures}>{_commentImage(comment.picList, screenWidth)}</div>
+      )}
+    </div>
+  );
+}
+
+/** What a list of goods comments shows when it has none. */
+export function NoComments() {
+  return <div className={styles.empty}>暂无评论</div>;
+}
+
 /** A list of goods comments as cards, or "暂无评论". */
 export function GoodsCommentItem({ list }: { list: (GoodsCommentEntity | null)[] | null | undefined }) {
-  const { screenWidth } = useScreenUtil();
   const comments = (list ?? []).filter((c): c is GoodsCommentEntity => c !== null);
-  if (comments.length === 0) return <div className={styles.empty}>暂无评论</div>;
+  if (comments.length === 0) return <NoComments />;
   return (
     <div>
       {comments.map((comment, i) => (
         // The rating inside keeps its value while a card stands at this place in the list.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <div key={i} className={styles.card} data-testid="comment-card">
-          <div className={styles.head}>
-            <div className={styles.author}>
-              <NetworkImage
-                className={styles.avatar}
-                src={comment.userInfo?.avatarUrl || undefined}
-                width={36}
-                height={36}
-                fit="cover"
-                placeholder={defaultMapImgPortrait}
-                error={defaultMapImgPortrait}
-              />
-              <div>
-                <div className={styles.name}>{comment.userInfo?.nickName ?? ''}</div>
-                <SponRatingWidget value={starsOf(comment)} size={10} selectable={false} />
-              </div>
-            </div>
-            <span className={styles.time}>{comment.addTime ?? ''}</span>
-          </div>
-          <p className={styles.content}>{comment.content ?? ''}</p>
-          {comment.picList && comment.picList.length > 0 && (
-            <div className={styles.pictures}>{_commentImage(comment.picList, screenWidth)}</div>
-          )}
-        </div>
+        <GoodsCommentCard key={i} comment={comment} />
       ))}
     </div>
   );
