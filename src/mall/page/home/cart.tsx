@@ -183,41 +183,43 @@ const CartRow = memo(function CartRow({ row, cartAt, actions, context }: CartRow
     showAlert(context, '是否确认删除？', [{ text: '取消' }, { text: '确认', send: _deleteGoods }], 'mall');
 
   return (
-    <SwipeRow actions={[{ label: '删除', tone: 'red', onTap: _deleteDialog }]} actionWidth={80}>
-      <div className={styles.row} data-testid="cart-item">
-        <button
-          type="button"
-          className={styles.tick}
-          aria-label={`选择${row.goodsName ?? ''}`}
-          aria-pressed={checked}
-          onClick={() => _checkCart(!checked)}
-        >
-          <CheckMark checked={checked} />
-        </button>
-        <CachedImageView width={side} height={side} url={row.picUrl} />
-        <div className={styles.facts}>
-          <div className={styles.name} style={{ fontSize: sizes.setSp(28) }}>
-            {row.goodsName ?? ''}
-          </div>
-          <div className={styles.specs} style={{ fontSize: sizes.setSp(22) }}>
-            {(row.specifications ?? []).map((spec, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the specifications keep their order
-              <span key={i}>{spec ?? ''}</span>
-            ))}
-          </div>
-          <div className={styles.priceLine}>
-            <span className={styles.price} style={{ fontSize: sizes.setSp(26) }}>
-              ¥<b>{amount(row.price)}</b>
-            </span>
-            <CartNumberView
-              key={`${String(row.id)}@${cartAt}`}
-              number={row.number ?? 1}
-              rowKey={row.id}
-              onChange={(n) => void _updateCart(n)}
-            />
+    <div data-testid="cart-item">
+      <SwipeRow actions={[{ label: '删除', tone: 'red', onTap: _deleteDialog }]} actionWidth={80}>
+        <div className={styles.row}>
+          <button
+            type="button"
+            className={styles.tick}
+            aria-label={`选择${row.goodsName ?? ''}`}
+            aria-pressed={checked}
+            onClick={() => _checkCart(!checked)}
+          >
+            <CheckMark checked={checked} />
+          </button>
+          <CachedImageView width={side} height={side} url={row.picUrl} />
+          <div className={styles.facts}>
+            <div className={styles.name} style={{ fontSize: sizes.setSp(28) }}>
+              {row.goodsName ?? ''}
+            </div>
+            <div className={styles.specs} style={{ fontSize: sizes.setSp(22) }}>
+              {(row.specifications ?? []).map((spec, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the specifications keep their order
+                <span key={i}>{spec ?? ''}</span>
+              ))}
+            </div>
+            <div className={styles.priceLine}>
+              <span className={styles.price} style={{ fontSize: sizes.setSp(26) }}>
+                ¥<b>{amount(row.price)}</b>
+              </span>
+              <CartNumberView
+                key={`${String(row.id)}@${cartAt}`}
+                number={row.number ?? 1}
+                rowKey={row.id}
+                onChange={(n) => void _updateCart(n)}
+              />
+            </div>
           </div>
         </div>
-      </div>
-    </SwipeRow>
+      </SwipeRow>
+    </div>
   );
 });
