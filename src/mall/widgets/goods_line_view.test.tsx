@@ -9,7 +9,9 @@ describe('a goods line of an order', () => {
     ['no list: none', null, '速干短袖T恤¥79.0x2'],
   ])('with %s', (_, specifications, text) => {
     render(
-      <GoodsLineView line={{ picUrl: null, goodsName: '速干短袖T恤', specifications, price: 79, number: 2 }} />,
+      <GoodsLineView
+        line={{ picUrl: null, goodsName: '速干短袖T恤', specifications, price: 79, number: 2 }}
+      />,
     );
     expect(screen.getByTestId('goods-line').textContent).toBe(text);
   });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mallScreens, tapOn } from '../../../test_support/mall_screens';
 import { renderPage } from '../../../test_support/navigator';
 import { LoginEvent, loginEventBus } from '../../event/login_event';
-import { eventBus as refreshBus, RefreshEvent } from '../../event/refresh_event';
+import { RefreshEvent, eventBus as refreshBus } from '../../event/refresh_event';
 import { CartView } from './cart';
 
 const mall = mallScreens();
@@ -51,7 +51,11 @@ describe('the cart', () => {
     mall.logIn();
     renderPage(<CartView />);
     await shown();
-    expect(rows().map((r) => r.querySelector('[class*="name"]')?.textContent)).toEqual([T_SHIRT, BOTTLE, MAT]);
+    expect(rows().map((r) => r.querySelector('[class*="name"]')?.textContent)).toEqual([
+      T_SHIRT,
+      BOTTLE,
+      MAT,
+    ]);
     expect(row(T_SHIRT).getByText('澄蓝')).toBeInTheDocument();
     expect(row(T_SHIRT).getByText('M')).toBeInTheDocument();
     expect(row(T_SHIRT).getByText('79.0')).toBeInTheDocument();
