@@ -81,7 +81,8 @@ test('a goods from the mall home: its pictures swipe round, and the sheet puts a
   expect(JSON.parse(bought?.body ?? '')).toEqual({ goodsId: 3001, productId: 5102, number: 1 });
   // The page opened for the cart entry the reply named.
   const carts = standIn.state.data.mall_carts as { id: unknown }[];
-  await expect(layer(page, '/fillInOrder')).toContainText(`cartId: ${String(carts.at(-1)?.id)}`);
+  await expect(layer(page, '/fillInOrder').getByText('轻羽竞速跑鞋')).toBeVisible();
+  expect(bodies(standIn, 'cart/checkout').map((b) => b.cartId)).toEqual([Number(carts.at(-1)?.id)]);
 });
 
 test('the goods page scrolls to its questions, and its comments page pages each tab as the finger scrolls', async ({

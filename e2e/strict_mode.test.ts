@@ -72,13 +72,17 @@ async function sentDuring({ page, standIn }: Walk, work: () => Promise<void>): P
  * whole entry form), not built yet (a web page, from the mall), or slow (the entry form of a team
  * match, whose rules take a while to read).
  */
-function call(page: Page, what: 'matchOrder' | 'webView' | 'teamEntry' | 'teamCaptain' | 'coupon') {
+function call(
+  page: Page,
+  what: 'matchOrder' | 'webView' | 'teamEntry' | 'teamCaptain' | 'coupon' | 'mallPay',
+) {
   return page.evaluate(async (w) => {
     const { navigator, Screens, NavigatorUtils, post, api, MatchMd } = (globalThis as TestWindow).__appTest;
     const context = () => ({ navigator, route: navigator.top! });
     if (w === 'matchOrder') void Screens.matchOrder(context(), 7001);
     else if (w === 'teamCaptain') void Screens.teamCaptain(context(), 801);
     else if (w === 'coupon') void Screens.vouchersDetail(context(), 4001);
+    else if (w === 'mallPay') void NavigatorUtils.goOrderPay(context(), 1301);
     else if (w === 'webView')
       NavigatorUtils.goWebView(context(), '赛事直播', `${location.origin}/pictures/samples/ball.svg`);
     else {
@@ -260,6 +264,33 @@ async function toMallHome(w: Walk) {
   await screen(w.page, 'HomePage').getByRole('button', { name: '个人商城' }).click();
   await expect(w.page.getByRole('heading', { name: '热卖产品' })).toBeVisible();
   await expect.poll(() => w.standIn.requests('/mall/v2/catalog/getsecondcategory').length).toBeGreaterThan(0);
+}
+
+/** A goods of the mall home, its page showing. */
+async function toGoods(w: Walk) {
+  await toMallHome(w);
+  await w.page
+    .getByRole('region', { name: '热卖产品' })
+    .getByRole('button', { name: /轻羽竞速跑鞋/ })
+    .click();
+  await shows(screen(w.page, 'GoodsDetail').getByRole('heading', { name: '轻羽竞速跑鞋', level: 1 }));
+}
+
+/** The cart page, opened from a goods, its rows showing. */
+async function toCart(w: Walk) {
+  await toGoods(w);
+  await screen(w.page, 'GoodsDetail').getByRole('button', { name: '购物车', exact: true }).click();
+  await shows(w.page.locator('[data-route="/cart"]').getByTestId('cart-item').first());
+}
+
+/** The order form of the ticked rows, from the cart. */
+async function toOrderForm(w: Walk) {
+  await toCart(w);
+  await w.page
+    .locator('[data-route="/cart"]')
+    .getByRole('button', { name: /^去结算/ })
+    .click();
+  await shows(screen(w.page, 'FillInOrderView').getByRole('button', { name: '付款' }));
 }
 
 interface Opening {
@@ -927,6 +958,59 @@ const openings: Opening[] = [
       await shows(screen(page, 'GoodsComment').getByRole('tab', { name: '全部(5)' }));
     },
     sends: ['/mall/v2/comment/list', '/mall/v2/comment/list'],
+  },
+  // The mall's purchase.
+  {
+    name: 'the cart, from a goods',
+    before: toGoods,
+    open: async (w) => {
+      await screen(w.page, 'GoodsDetail').getByRole('button', { name: '购物车', exact: true }).click();
+      await shows(w.page.locator('[data-route="/cart"]').getByTestId('cart-item').first());
+    },
+    sends: ['/mall/v2/cart/index'],
+  },
+  {
+    name: 'the order form, from the cart',
+    before: toCart,
+    open: async ({ page }) => {
+      await page
+        .locator('[data-route="/cart"]')
+        .getByRole('button', { name: /^去结算/ })
+        .click();
+      await shows(screen(page, 'FillInOrderView').getByRole('button', { name: '付款' }));
+    },
+    sends: ['/mall/v2/cart/checkout'],
+  },
+  {
+    name: 'the address list, from the order form',
+    before: toOrderForm,
+    open: async ({ page }) => {
+      await screen(page, 'FillInOrderView').getByRole('button', { name: '收货地址' }).click();
+      await shows(screen(page, 'AddressView').getByTestId('address-item').first());
+    },
+    sends: ['/mall/v2/address/list'],
+  },
+  {
+    name: 'the address editor, from the address list',
+    before: async (w) => {
+      await toOrderForm(w);
+      await screen(w.page, 'FillInOrderView').getByRole('button', { name: '收货地址' }).click();
+      await shows(screen(w.page, 'AddressView').getByTestId('address-item').first());
+    },
+    open: async ({ page }) => {
+      await screen(page, 'AddressView').getByRole('button', { name: '编辑' }).first().click();
+      await expect(screen(page, 'EditAddressView').getByPlaceholder('请输入联系人姓名')).toHaveValue('林澄');
+    },
+    sends: ['/mall/v2/address/detail'],
+  },
+  {
+    name: 'the mall payment page',
+    before: (w) => start(w, 'runner'),
+    open: async ({ page }) => {
+      await call(page, 'mallPay');
+      await shows(screen(page, 'SelectPay').getByText('订单号:20240320001301'));
+    },
+    sends: ['/mall/v2/order/detail'],
   },
 ];
 

@@ -214,4 +214,10 @@ export const openings: Opening[] = [
   { screen: 'AddPost', call: ['Screens', 'addPost'] },
   { screen: 'GoodsDetail', call: ['NavigatorUtils', 'goGoodsDetails', 3001] },
   { screen: 'GoodsComment', call: ['NavigatorUtils', 'goGoodsComment', COMMENTED] },
+  // The purchase's pages open without a login too: the cart's login view, the others' failed loads.
+  { screen: 'CartView', call: ['NavigatorUtils', 'goCart'] },
+  { screen: 'FillInOrderView', call: ['NavigatorUtils', 'goFillInOrder', 0] },
+  { screen: 'AddressView', call: ['NavigatorUtils', 'goAddress'] },
+  { screen: 'EditAddressView', call: ['NavigatorUtils', 'goAddressEdit', 1101] },
+  { screen: 'SelectPay', call: ['NavigatorUtils', 'goOrderPay', 1301] },
 ];

@@ -85,6 +85,40 @@ export function markOrderPaid(s: StandIn, orderId: unknown): boolean {
   return true;
 }
 
+/** A payment the mall signed for an order, as its payment service will name it in its notification. */
+interface IssuedMallPayment {
+  orderId: number;
+  channel: 'wechat' | 'alipay';
+  prepayId?: string;
+  orderString?: string;
+}
+
+function issuedPayments(s: StandIn): IssuedMallPayment[] {
+  s.data.mallPayments ??= [];
+  return s.data.mallPayments as IssuedMallPayment[];
+}
+
+/**
+ * A payment service's notification for a mall payment: the order it was signed for is paid,
+ * unless it was cancelled meanwhile; a repeated notification changes nothing. Null when the mall
+ * signed no such payment.
+ */
+export function confirmMallPayment(
+  s: StandIn,
+  notice: { prepayId: string } | { orderString: string },
+): { ok: true; orderId: number } | { ok: false; error: string } | null {
+  const payment = issuedPayments(s).find((p) =>
+    'prepayId' in notice ? p.prepayId === notice.prepayId : p.orderString === notice.orderString,
+  );
+  if (!payment) return null;
+  const order = table(s, 'orders').find((o) => same(o.id, payment.orderId));
+  if (!order) return { ok: false, error: 'the order is gone' };
+  if (markOrderPaid(s, order.id)) order.payChannel = payment.channel;
+  else if (Number(order.orderStatus) !== 201 || order.payChannel !== payment.channel)
+    return { ok: false, error: `the order is closed (${order.orderStatus})` };
+  return { ok: true, orderId: payment.orderId };
+}
+
 /** Order submission, the order pages' actions, payment parameters and express tracking. */
 export const mallOrders: ApiModule = (r, s) => {
   const owned = (body: Body, userId: number | undefined) =>
@@ -256,6 +290,7 @@ export const mallOrders: ApiModule = (r, s) => {
       .update(`${JSON.stringify(fields)}${order.orderSn}`)
       .digest('hex')
       .toUpperCase();
+    issuedPayments(s).push({ orderId: Number(order.id), channel: 'wechat', prepayId: fields.prepayid });
     return ok({ ...fields, sign });
   });
 
@@ -278,7 +313,9 @@ export const mallOrders: ApiModule = (r, s) => {
       version: '1.0',
     });
     params.set('sign', createHash('sha256').update(params.toString()).digest('base64'));
-    return ok(params.toString());
+    const orderString = params.toString();
+    issuedPayments(s).push({ orderId: Number(order.id), channel: 'alipay', orderString });
+    return ok(orderString);
   });
 
   r.auth('express/get', ({ body, userId }) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../test_support/navigator';
-import { confirmDialog, deleteDialog, showPickerStringModal } from './dialogs';
+import { confirmDialog, deleteDialog, showAlert, showPickerStringModal } from './dialogs';
 
 const buttonTexts = () =>
   within(screen.getByRole('alertdialog'))
@@ -57,6 +57,25 @@ describe('confirmation dialogs', () => {
     expect(confirm).toHaveBeenCalledTimes(runs === 'confirm' ? 1 : 0);
     expect(cancel).not.toHaveBeenCalled();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('the mall alert with a sending button', () => {
+  it('stays open until its work says so, ignoring taps meanwhile', async () => {
+    const { context } = renderPage(<div>page</div>);
+    const replies: ((close: boolean) => void)[] = [];
+    const send = vi.fn(() => new Promise<boolean>((r) => replies.push(r)));
+    act(() => showAlert(context, '是否确认删除？', [{ text: '取消' }, { text: '确认', send }], 'mall'));
+    const tapConfirm = () => act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+    await tapConfirm();
+    await tapConfirm();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => replies[0](false));
+    expect(screen.getByText('是否确认删除？')).toBeInTheDocument();
+    await tapConfirm();
+    await act(async () => replies[1](true));
+    expect(screen.queryByText('是否确认删除？')).toBeNull();
   });
 });
 

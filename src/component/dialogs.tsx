@@ -2,6 +2,7 @@ import { Dialog, PickerView } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, Route, useBuildContext } from '../platform/navigator';
 import { PopRoute } from '../platform/pop_route';
+import { useSending } from '../utils/use_sending';
 import { BottomSheet } from './bottom_sheet';
 import styles from './dialogs.module.css';
 
@@ -9,6 +10,14 @@ export interface AlertButton {
   text: string;
   /** Runs after the dialog has closed. */
   action?: () => void;
+  /**
+   * In the mall's look, in place of `action`: work that runs with the dialog still open, which
+   * closes only once it resolves true (a request that failed keeps it open to try again). Taps on
+   * the dialog's buttons are ignored while it runs.
+   */
+  send?: () => Promise<boolean>;
+  /** The button's colour in the mall's look (black unless given). */
+  color?: string;
 }
 
 /** The main app's plain alert, or the mall's iOS-style one. */
@@ -51,6 +60,7 @@ function AlertDialog({
 
 function MallAlertDialog({ message, buttons }: { message: string; buttons: AlertButton[] }) {
   const { navigator, route } = useBuildContext();
+  const sending = useSending('alert');
   return (
     <Dialog
       visible
@@ -61,10 +71,18 @@ function MallAlertDialog({ message, buttons }: { message: string; buttons: Alert
         buttons.map((b) => ({
           key: b.text,
           text: b.text,
-          style: { color: 'var(--them-black)' },
+          style: { color: b.color ?? 'var(--them-black)' },
           onClick: () => {
-            navigator.removeRoute(route);
-            b.action?.();
+            if (sending.busy) return;
+            const { send } = b;
+            if (!send) {
+              navigator.removeRoute(route);
+              b.action?.();
+              return;
+            }
+            sending.send(async () => {
+              if (await send()) navigator.removeRoute(route);
+            });
           },
         })),
       ]}

@@ -110,25 +110,29 @@ export const screenTable = {
     }),
   }),
   fillInOrder: screen({
-    placeholder: unbuilt('FillInOrderView'),
+    module: lazyModule(() => import('../mall/page/goods/fill_in_order')),
+    draw: (s, p) => <s.FillInOrderView cartId={p.cartId} />,
     route: route('/fillInOrder', { cartId: int }),
     calls: (go) => ({
       goFillInOrder: (context: BuildContext, cartId: Int64): void => void go(context, { cartId }),
     }),
   }),
   cart: screen({
-    placeholder: unbuilt('CartView'),
+    module: lazyModule(() => import('../mall/page/home/cart')),
+    draw: (s) => <s.CartView />,
     route: route('/cart'),
     calls: (go) => ({ goCart: (context: BuildContext): void => void go(context) }),
   }),
   address: screen({
-    placeholder: unbuilt('AddressView'),
+    module: lazyModule(() => import('../mall/page/mine/address')),
+    draw: (s) => <s.AddressView />,
     route: route('/myAddress'),
     // Closes with the chosen address (`FluroConvertUtil.objecttToString`) when opened to choose one.
     calls: (go) => ({ goAddress: (context: BuildContext): Promise<unknown> => go(context) }),
   }),
   addressEdit: screen({
-    placeholder: unbuilt('EditAddressView'),
+    module: lazyModule(() => import('../mall/page/mine/edit_address')),
+    draw: (s, p) => <s.EditAddressView addressId={p.addressId} />,
     route: route('/addressEdit', { addressId: int }),
     calls: (go) => ({
       goAddressEdit: (context: BuildContext, addressId: Int64): Promise<unknown> =>
@@ -187,7 +191,8 @@ export const screenTable = {
     calls: (go) => ({ goSearchGoods: (context: BuildContext): void => void go(context) }),
   }),
   orderPay: screen({
-    placeholder: unbuilt('SelectPay'),
+    module: lazyModule(() => import('../mall/page/pay/pay_select')),
+    draw: (s, p) => <s.SelectPay orderId={p.orderId} />,
     route: route('/orderPay', { orderId: int }),
     calls: (go) => ({
       goOrderPay: (context: BuildContext, orderId: Int64): Promise<unknown> => go(context, { orderId }),

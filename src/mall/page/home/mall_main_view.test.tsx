@@ -39,7 +39,7 @@ describe('the mall shell', () => {
     await waitFor(() => expect(document.querySelector('[data-screen="MineView"]')).not.toBeNull());
     // Hidden tabs are out of the accessibility tree.
     expect(await firstLevel().findByText('球类运动')).toBeInTheDocument();
-    expect(screen.getAllByText('CartView').length).toBeGreaterThan(0);
+    expect(document.querySelector('[data-screen="CartView"]')).not.toBeNull();
 
     await tab('分类');
     await tapOn(firstLevel().getByRole('tab', { name: '球类运动' }));
