@@ -9,7 +9,11 @@ export interface AlertButton {
   text: string;
   /** Runs after the dialog has closed. */
   action?: () => void;
+  /** The mall look's text colour (black unless given): grey to leave, red to go ahead with a removal. */
+  tone?: 'grey' | 'red';
 }
+
+const toneColours = { grey: 'var(--them-grey)', red: 'var(--them-red)' };
 
 /** The main app's plain alert, or the mall's iOS-style one. */
 export type AlertLook = 'app' | 'mall';
@@ -61,7 +65,7 @@ function MallAlertDialog({ message, buttons }: { message: string; buttons: Alert
         buttons.map((b) => ({
           key: b.text,
           text: b.text,
-          style: { color: 'var(--them-black)' },
+          style: { color: b.tone ? toneColours[b.tone] : 'var(--them-black)' },
           onClick: () => {
             navigator.removeRoute(route);
             b.action?.();
