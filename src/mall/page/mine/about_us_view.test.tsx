@@ -12,8 +12,19 @@ describe('the mall about page', () => {
     const { container } = renderPage(<AboutUsView />);
     expect(screen.getByText('关于我们')).toBeInTheDocument();
     expect(screen.getByText('禾悦优品是一个功能齐全的电商平台')).toBeInTheDocument();
-    const rows = [...container.querySelectorAll('[data-screen="AboutUsView"] span')].map((s) => s.textContent);
-    expect(rows).toEqual(['作者', '禾悦优品', '邮箱', 'youpin@chengyu-sports.cn', 'QQ', '2851736409', '微信', 'heyueyoupin']);
+    const rows = [...container.querySelectorAll('[data-screen="AboutUsView"] span')].map(
+      (s) => s.textContent,
+    );
+    expect(rows).toEqual([
+      '作者',
+      '禾悦优品',
+      '邮箱',
+      'youpin@chengyu-sports.cn',
+      'QQ',
+      '2851736409',
+      '微信',
+      'heyueyoupin',
+    ]);
     expect(mall.state.requests).toEqual([]);
   });
 });

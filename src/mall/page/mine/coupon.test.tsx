@@ -16,7 +16,9 @@ describe('my coupons', () => {
     mall.logIn(8001);
     renderPage(<CouponView />, { strict: true });
     await waitFor(() => expect(labels()).toEqual(['未使用(130)', '已使用(3)', '已过期(0)']));
-    expect(mall.bodies('coupon/mylist')).toEqual([0, 1, 2].map((status) => ({ page: 1, limit: 100, status })));
+    expect(mall.bodies('coupon/mylist')).toEqual(
+      [0, 1, 2].map((status) => ({ page: 1, limit: 100, status })),
+    );
     // 130 coupons: the first hundred are the list, drawn as the list scrolls.
     expect(within(panel('未使用')).getAllByTestId('coupon-card').length).toBeGreaterThan(0);
     expect(loadingRow('未使用')).toBeNull();

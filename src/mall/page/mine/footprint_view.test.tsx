@@ -22,7 +22,11 @@ describe('my footprints', () => {
     renderPage(<FootprintView />, { strict: true });
     await waitFor(() => expect(tiles()).toHaveLength(10));
     expect(mall.bodies('footprint/list')).toEqual([{ page: 1, limit: 10 }]);
-    expect(names().slice(0, 3)).toEqual(['疾风竞速碳板跑鞋¥699.0', '轻羽竞速跑鞋¥399.0', '马拉松竞赛跑鞋¥899.0']);
+    expect(names().slice(0, 3)).toEqual([
+      '疾风竞速碳板跑鞋¥699.0',
+      '轻羽竞速跑鞋¥399.0',
+      '马拉松竞赛跑鞋¥899.0',
+    ]);
     await tapOn(tiles()[1]!);
     expect(detail.mock.calls.map((c) => c[1])).toEqual([3001]);
   });
