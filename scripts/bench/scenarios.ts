@@ -107,4 +107,8 @@ export const openings: Opening[] = [
   { screen: 'Privacy', call: ['Screens', 'privacy'] },
   { screen: 'Contact', call: ['Screens', 'contact'] },
   { screen: 'LoginPhone', call: ['NavigatorUtils', 'goLogin'] },
+  { screen: 'FeedBackView', call: ['NavigatorUtils', 'goFeedback'] },
+  { screen: 'CouponView', call: ['NavigatorUtils', 'goCoupon'] },
+  { screen: 'CollectView', call: ['NavigatorUtils', 'goCollect'] },
+  { screen: 'FootprintView', call: ['NavigatorUtils', 'goFootprint'] },
 ];

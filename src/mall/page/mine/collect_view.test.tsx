@@ -22,7 +22,7 @@ describe('my collections', () => {
   it('shows the first ten collected goods with their prices, and a tap opens the goods', async () => {
     const detail = mall.spyNavigation('goGoodsDetails');
     mall.logIn(8001);
-    renderPage(<CollectView />);
+    renderPage(<CollectView />, { strict: true });
     await waitFor(() => expect(tiles()).toHaveLength(10));
     expect(mall.bodies('collect/list')).toEqual([{ type: 0, page: 1, limit: 10 }]);
     expect(names().slice(0, 2)).toEqual(['马拉松竞赛跑鞋¥899.0', '运动GPS手表¥899.0']);
