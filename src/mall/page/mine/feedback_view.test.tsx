@@ -88,6 +88,12 @@ describe('the feedback page', () => {
       '提交过于频繁',
     ],
     ['a broken reply', () => mall.fail('feedback/submit', { mode: 'notJson' }), '请求网络数据异常'],
+    ['an HTTP 500', () => mall.fail('feedback/submit', { mode: 'http500' }), '请求网络数据异常'],
+    [
+      'a lapsed login',
+      () => mall.fail('feedback/submit', { mode: 'level', code: 401, message: '登录已过期，请重新登录' }),
+      '登录已过期，请重新登录',
+    ],
   ])('tells %s, keeps what was typed and takes the next tap', async (_, failOnce, toast) => {
     mall.logIn();
     failOnce();
