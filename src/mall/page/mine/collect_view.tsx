@@ -10,8 +10,8 @@ import { isMallFailure } from '../../service/mall_call';
 import { mineApi } from '../../service/mine_service';
 import { MallScreenDesign } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
+import { confirmRemoval, GoodsGrid, GoodsTile } from '../../widgets/goods_grid';
 import { MallPageBar } from '../../widgets/mall_page_bar';
-import { confirmRemoval, GoodsGrid, GoodsTile } from './goods_grid';
 
 /** One request of the first ten collected goods; the page never asks for more. */
 const TYPE = 0;

@@ -10,8 +10,8 @@ import { mineApi } from '../../service/mine_service';
 import { MallScreenDesign } from '../../utils/screen_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { ToastUtil } from '../../utils/toast_util';
+import { confirmRemoval, GoodsGrid, GoodsTile } from '../../widgets/goods_grid';
 import { MallPageBar } from '../../widgets/mall_page_bar';
-import { confirmRemoval, GoodsGrid, GoodsTile } from './goods_grid';
 
 /** One request of the ten latest browsing records; the page never asks for more. */
 const PAGE_SIZE = 10;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { showAlert } from '../../../component/dialogs';
-import { useLongPress } from '../../../component/long_press';
-import type { BuildContext } from '../../../platform/navigator';
-import { useScreenUtil } from '../../utils/screen_util';
-import { CachedImageView } from '../../widgets/cached_image_view';
-import { EmptyView } from '../../widgets/empty_view';
-import { amount } from '../price';
+import { showAlert } from '../../component/dialogs';
+import { useLongPress } from '../../component/long_press';
+import type { BuildContext } from '../../platform/navigator';
+import { realText } from '../../utils/num_format';
+import { useScreenUtil } from '../utils/screen_util';
+import { CachedImageView } from './cached_image_view';
+import { EmptyView } from './empty_view';
 import styles from './goods_grid.module.css';
 
 /** What a tile shows of a collected or viewed goods. */
@@ -31,7 +31,8 @@ export function GoodsTile({
   onLongPress: () => void;
 }) {
   const press = useLongPress({ onTap, onLongPress });
-  const price = amount(goods.retailPrice);
+  // At least one decimal: 12 shows as ¥12.0; a missing price shows nothing.
+  const price = goods.retailPrice === null ? '' : `¥${realText(goods.retailPrice)}`;
   return (
     <button
       type="button"
@@ -41,7 +42,7 @@ export function GoodsTile({
     >
       <CachedImageView width={Number.POSITIVE_INFINITY} height={100} url={goods.picUrl} />
       <span className={styles.name}>{goods.name ?? ''}</span>
-      <span className={styles.price}>{price && `¥${price}`}</span>
+      <span className={styles.price}>{price}</span>
     </button>
   );
 }
