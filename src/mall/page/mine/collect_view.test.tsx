@@ -4,6 +4,7 @@ import { screenTable } from '../../../config/screen_table';
 import { mallScreens, tapOn } from '../../../test_support/mall_screens';
 import { renderPage } from '../../../test_support/navigator';
 import { CollectView } from './collect_view';
+import { openingCollects } from './mine_lists_requests';
 
 const mall = mallScreens();
 
@@ -19,16 +20,22 @@ const confirm = (button: '确认' | '取消') => tapOn(screen.getByRole('button'
 const removals = () => mall.bodies('collect/addordelete');
 
 describe('my collections', () => {
-  it('shows the first ten collected goods with their prices, and a tap opens the goods', async () => {
-    const detail = mall.spyNavigation('goGoodsDetails');
-    mall.logIn(8001);
-    renderPage(<CollectView />, { strict: true });
-    await waitFor(() => expect(tiles()).toHaveLength(10));
-    expect(mall.bodies('collect/list')).toEqual([{ type: 0, page: 1, limit: 10 }]);
-    expect(names().slice(0, 2)).toEqual(['马拉松竞赛跑鞋¥899.0', '运动GPS手表¥899.0']);
-    await tapOn(tile('运动GPS手表'));
-    expect(detail.mock.calls.map((c) => c[1])).toEqual([3004]);
-  });
+  it.each([
+    ['drawn alone', () => <CollectView />],
+    ['pushed with its request on its way', () => <CollectView first={openingCollects()} />],
+  ])(
+    '%s, shows the first ten collected goods with their prices, and a tap opens the goods',
+    async (_, page) => {
+      const detail = mall.spyNavigation('goGoodsDetails');
+      mall.logIn(8001);
+      renderPage(page(), { strict: true });
+      await waitFor(() => expect(tiles()).toHaveLength(10));
+      expect(mall.bodies('collect/list')).toEqual([{ type: 0, page: 1, limit: 10 }]);
+      expect(names().slice(0, 2)).toEqual(['马拉松竞赛跑鞋¥899.0', '运动GPS手表¥899.0']);
+      await tapOn(tile('运动GPS手表'));
+      expect(detail.mock.calls.map((c) => c[1])).toEqual([3004]);
+    },
+  );
 
   it('removes a goods by long press after "确认"; "取消" sends nothing; the last one leaves the empty view', async () => {
     mall.logIn();

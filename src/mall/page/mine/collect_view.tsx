@@ -7,23 +7,11 @@ import { useReloadOnReturn } from '../../../utils/use_reload_on_return';
 import { useSending } from '../../../utils/use_sending';
 import type { ListData as CollectItem } from '../../entity/collect_entity';
 import { isMallFailure } from '../../service/mall_call';
-import { mineApi } from '../../service/mine_service';
 import { MallScreenDesign } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { confirmRemoval, GoodsGrid, GoodsTile } from '../../widgets/goods_grid';
 import { MallPageBar } from '../../widgets/mall_page_bar';
-
-/** One request of the first ten collected goods; the page never asks for more. */
-const TYPE = 0;
-const PAGE_SIZE = 10;
-
-async function _queryCollect({ page, limit }: { page: number; limit: number }): Promise<CollectItem[]> {
-  const reply = await mineApi.queryCollect({ type: TYPE, page, limit });
-  return (reply.list ?? []).filter((c): c is CollectItem => c !== null);
-}
-
-/** The server toggles a collection: for a collected goods this removes it. */
-const _cancelCollect = (valueId: Int64) => mineApi.addOrDeleteCollect({ type: TYPE, valueId });
+import { _cancelCollect, _queryCollect, LIST_PAGE_SIZE } from './mine_lists_requests';
 
 /**
  * One collected goods. Its removal goes by the goods' id, so the tile that goes is the one that
@@ -72,21 +60,22 @@ function CollectTile({
  * removes it after a confirmation. Back from a goods page the list is read again, as the goods
  * may have been un-collected there. A failed load is told and leaves the empty view.
  */
-export function CollectView() {
+export function CollectView({ first }: { first?: Promise<CollectItem[]> }) {
   return (
     <MallScreenDesign>
-      <Collect />
+      <Collect first={first} />
     </MallScreenDesign>
   );
 }
 
-function Collect() {
+function Collect({ first }: { first?: Promise<CollectItem[]> }) {
   const context = useBuildContext();
   // Asked with or without a stored token: the server answers for whoever is logged in.
   const collects = usePagedList({
     shape: 'mall',
-    pageSize: PAGE_SIZE,
+    pageSize: LIST_PAGE_SIZE,
     fetch: _queryCollect,
+    initial: first,
     onFailed: ToastUtil.showFailure,
   });
   const openAndReload = useReloadOnReturn(() => void collects.onRefresh());

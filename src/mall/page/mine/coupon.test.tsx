@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mallScreens, tapOn } from '../../../test_support/mall_screens';
 import { renderPage } from '../../../test_support/navigator';
 import { CouponView } from './coupon';
+import { openingCoupons } from './mine_lists_requests';
 
 const mall = mallScreens();
 
@@ -10,22 +11,30 @@ const labels = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const panel = (name: string) => screen.getByRole('tabpanel', { name: new RegExp(`^${name}`) });
 const statuses = () => mall.bodies('coupon/mylist').map((b) => b.status);
 const loadingRow = (name: string) => within(panel(name)).queryByRole('status', { name: '加载中' });
+// Drawn alone, or pushed as the screen table pushes it: its opening requests already on their way.
+const openings = [
+  ['drawn alone', () => <CouponView />],
+  ['pushed', () => <CouponView first={openingCoupons()} />],
+] as const;
 
 describe('my coupons', () => {
-  it('asks for the three statuses once each as it opens, and labels each tab with its total', async () => {
-    mall.logIn(8001);
-    renderPage(<CouponView />, { strict: true });
-    await waitFor(() => expect(labels()).toEqual(['未使用(130)', '已使用(3)', '已过期(0)']));
-    expect(mall.bodies('coupon/mylist')).toEqual(
-      [0, 1, 2].map((status) => ({ page: 1, limit: 100, status })),
-    );
-    // 130 coupons: the first hundred are the list, drawn as the list scrolls.
-    expect(within(panel('未使用')).getAllByTestId('coupon-card').length).toBeGreaterThan(0);
-    expect(loadingRow('未使用')).toBeNull();
-    await tapOn(screen.getByRole('tab', { name: '已过期(0)' }));
-    await waitFor(() => expect(statuses()).toEqual([0, 1, 2, 2]));
-    expect(within(panel('已过期')).getByText('暂无数据')).toBeInTheDocument();
-  });
+  it.each(openings)(
+    '%s, asks for the three statuses once each, and labels each tab with its total',
+    async (_, page) => {
+      mall.logIn(8001);
+      renderPage(page(), { strict: true });
+      await waitFor(() => expect(labels()).toEqual(['未使用(130)', '已使用(3)', '已过期(0)']));
+      expect(mall.bodies('coupon/mylist')).toEqual(
+        [0, 1, 2].map((status) => ({ page: 1, limit: 100, status })),
+      );
+      // 130 coupons: the first hundred are the list, drawn as the list scrolls.
+      expect(within(panel('未使用')).getAllByTestId('coupon-card').length).toBeGreaterThan(0);
+      expect(loadingRow('未使用')).toBeNull();
+      await tapOn(screen.getByRole('tab', { name: '已过期(0)' }));
+      await waitFor(() => expect(statuses()).toEqual([0, 1, 2, 2]));
+      expect(within(panel('已过期')).getByText('暂无数据')).toBeInTheDocument();
+    },
+  );
 
   it('shows the amounts as sent, the minimum only where there is one', async () => {
     mall.logIn(8001);
@@ -75,15 +84,18 @@ describe('my coupons', () => {
     expect(loadingRow('未使用')).toBeNull();
   });
 
-  it('without a login asks nothing: the first tab keeps its loading row over the empty view, every count 0', async () => {
-    renderPage(<CouponView />, { strict: true });
-    expect(labels()).toEqual(['未使用(0)', '已使用(0)', '已过期(0)']);
-    expect(loadingRow('未使用')).not.toBeNull();
-    expect(within(panel('未使用')).getByText('暂无数据')).toBeInTheDocument();
-    await tapOn(screen.getByRole('tab', { name: '已使用(0)' }));
-    // A tap asks whoever is logged in: here nobody, which the server refuses.
-    await waitFor(() => expect(mall.toasts()).toEqual(['登录已过期，请重新登录']));
-    expect(statuses()).toEqual([1]);
-    expect(within(panel('已使用')).getByText('暂无数据')).toBeInTheDocument();
-  });
+  it.each(openings)(
+    '%s without a login, asks nothing: the first tab keeps its loading row over the empty view, every count 0',
+    async (_, page) => {
+      renderPage(page(), { strict: true });
+      expect(labels()).toEqual(['未使用(0)', '已使用(0)', '已过期(0)']);
+      expect(loadingRow('未使用')).not.toBeNull();
+      expect(within(panel('未使用')).getByText('暂无数据')).toBeInTheDocument();
+      await tapOn(screen.getByRole('tab', { name: '已使用(0)' }));
+      // A tap asks whoever is logged in: here nobody, which the server refuses.
+      await waitFor(() => expect(mall.toasts()).toEqual(['登录已过期，请重新登录']));
+      expect(statuses()).toEqual([1]);
+      expect(within(panel('已使用')).getByText('暂无数据')).toBeInTheDocument();
+    },
+  );
 });

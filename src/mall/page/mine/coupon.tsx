@@ -5,25 +5,20 @@ import { RefreshList } from '../../../component/refresh_list';
 import { TabPager } from '../../../component/tab_pager';
 import { useLoad } from '../../../utils/use_load';
 import type { ListData as Coupon, CouponListEntity } from '../../entity/coupon_list_entity';
-import { mineApi } from '../../service/mine_service';
 import { MallScreenDesign } from '../../utils/screen_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { ToastUtil } from '../../utils/toast_util';
 import { EmptyView } from '../../widgets/empty_view';
 import { MallPageBar } from '../../widgets/mall_page_bar';
 import styles from './coupon.module.css';
+import { couponPage, type OpeningCoupons, type CouponStatus as Status } from './mine_lists_requests';
 
 /** The three tabs: the status each asks for is its key. */
-const tabs = [
+const tabs: readonly { key: Status; label: string }[] = [
   { key: 0, label: '未使用' },
   { key: 1, label: '已使用' },
   { key: 2, label: '已过期' },
-] as const;
-type Status = (typeof tabs)[number]['key'];
-
-/** One request per tab, no further pages: a status with more coupons shows the first hundred. */
-const PAGE = 1;
-const LIMIT = 100;
+];
 
 /** A tab's coupons as shown: the reply's items, null ones left out. */
 export const couponsOf = (page: CouponListEntity | null | undefined): Coupon[] =>
@@ -32,20 +27,31 @@ export const couponsOf = (page: CouponListEntity | null | undefined): Coupon[] =
 /** The count on a tab's label: the reply's total, 0 until one came (or when it says none). */
 export const totalOf = (page: CouponListEntity | null | undefined): number => page?.total ?? 0;
 
+/** This status's request of the opening; null where nothing was asked. */
+function openingPage(opening: Promise<OpeningCoupons | null>, status: Status) {
+  const page = opening.then((pages) => (pages === null ? null : (pages[status] ?? null)));
+  // The tab's load takes over its outcome.
+  page.catch(() => {});
+  return page;
+}
+
 /**
  * The coupons of one status. The page's opening asks only with a stored token (without one the
- * load is null and nothing is sent); a tap on the tab always asks. `loadingRow` is the tab's
- * loading row: raised by a tap, lowered by the next reply (a failure leaves it as it is).
+ * load is null and nothing is sent), through `opening` where the page was pushed with its
+ * requests on their way; a tap on the tab always asks. `loadingRow` is the tab's loading row:
+ * raised by a tap, lowered by the next reply (a failure leaves it as it is).
  */
-function useCouponTab(status: Status, loadingAtStart: boolean) {
+function useCouponTab(status: Status, loadingAtStart: boolean, opening?: Promise<OpeningCoupons | null>) {
   const tapped = useRef(false);
   const [loadingRow, setLoadingRow] = useState(loadingAtStart);
+  const [initial] = useState(() => opening && openingPage(opening, status));
   const loaded = useLoad(
     async (): Promise<CouponListEntity | null> => {
       if (!tapped.current && (await SharedPreferencesUtils.getToken()) === null) return null;
-      return mineApi.couponList({ page: PAGE, limit: LIMIT, status });
+      return couponPage(status);
     },
     {
+      initial,
       onFailed: ToastUtil.showFailure,
       onLoaded: (page) => {
         if (page) setLoadingRow(false);
@@ -110,17 +116,21 @@ function CouponPage({ page, loadingRow }: { page: CouponListEntity | null; loadi
  * are asked for as the page opens (with a login), and a tab again on every tap on it, also when
  * it is already chosen. A failure is told and leaves the tab as it was.
  */
-export function CouponView() {
+export function CouponView({ first }: { first?: Promise<OpeningCoupons | null> }) {
   return (
     <MallScreenDesign>
-      <Coupons />
+      <Coupons opening={first} />
     </MallScreenDesign>
   );
 }
 
-function Coupons() {
+function Coupons({ opening }: { opening?: Promise<OpeningCoupons | null> }) {
   // Started in the order 0, 1, 2 without waiting between them.
-  const pages = [useCouponTab(0, true), useCouponTab(1, false), useCouponTab(2, false)] as const;
+  const pages = [
+    useCouponTab(0, true, opening),
+    useCouponTab(1, false, opening),
+    useCouponTab(2, false, opening),
+  ] as const;
   const [active, setActive] = useState<Status>(0);
 
   const choose = (status: Status) => {

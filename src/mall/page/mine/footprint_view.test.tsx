@@ -5,6 +5,7 @@ import { renderPage } from '../../../test_support/navigator';
 import { mineApi } from '../../service/mine_service';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { FootprintView } from './footprint_view';
+import { openingFootprints } from './mine_lists_requests';
 
 const mall = mallScreens();
 
@@ -14,22 +15,30 @@ const names = () => tiles().map((t) => t.textContent?.replace('加载中...', ''
 const longPress = (i: number) => act(async () => void fireEvent.contextMenu(tiles()[i]!));
 const confirm = (button: '确认' | '取消') => tapOn(screen.getByRole('button', { name: button }));
 const deletions = () => mall.bodies('footprint/delete').map((b) => b.id);
+// Drawn alone, or pushed as the screen table pushes it: its opening request already on its way.
+const openings = [
+  ['drawn alone', () => <FootprintView />],
+  ['pushed', () => <FootprintView first={openingFootprints()} />],
+] as const;
 
 describe('my footprints', () => {
-  it('shows the ten latest of twenty records and opens the goods of a tile', async () => {
-    const detail = mall.spyNavigation('goGoodsDetails');
-    mall.logIn(8001);
-    renderPage(<FootprintView />, { strict: true });
-    await waitFor(() => expect(tiles()).toHaveLength(10));
-    expect(mall.bodies('footprint/list')).toEqual([{ page: 1, limit: 10 }]);
-    expect(names().slice(0, 3)).toEqual([
-      '疾风竞速碳板跑鞋¥699.0',
-      '轻羽竞速跑鞋¥399.0',
-      '马拉松竞赛跑鞋¥899.0',
-    ]);
-    await tapOn(tiles()[1]!);
-    expect(detail.mock.calls.map((c) => c[1])).toEqual([3001]);
-  });
+  it.each(openings)(
+    '%s, shows the ten latest of twenty records and opens the goods of a tile',
+    async (_, page) => {
+      const detail = mall.spyNavigation('goGoodsDetails');
+      mall.logIn(8001);
+      renderPage(page(), { strict: true });
+      await waitFor(() => expect(tiles()).toHaveLength(10));
+      expect(mall.bodies('footprint/list')).toEqual([{ page: 1, limit: 10 }]);
+      expect(names().slice(0, 3)).toEqual([
+        '疾风竞速碳板跑鞋¥699.0',
+        '轻羽竞速跑鞋¥399.0',
+        '马拉松竞赛跑鞋¥899.0',
+      ]);
+      await tapOn(tiles()[1]!);
+      expect(detail.mock.calls.map((c) => c[1])).toEqual([3001]);
+    },
+  );
 
   it('deletes the record of the third tile by its own id, and "取消" sends nothing', async () => {
     mall.logIn();
@@ -83,10 +92,10 @@ describe('my footprints', () => {
     await waitFor(() => expect(mall.toasts()).toEqual(['足迹不存在', '系统维护中']));
   });
 
-  it('without a login asks nothing and shows the empty view', async () => {
+  it.each(openings)('%s without a login, asks nothing and shows the empty view', async (_, page) => {
     const tokenRead = vi.spyOn(SharedPreferencesUtils, 'getToken');
     const footPrint = vi.spyOn(mineApi, 'footPrint');
-    renderPage(<FootprintView />);
+    renderPage(page());
     await waitFor(() => expect(tokenRead).toHaveBeenCalledTimes(1));
     // Once the read has answered, the page has decided.
     expect(await act(() => tokenRead.mock.results[0]!.value)).toBeNull();

@@ -6,24 +6,11 @@ import { usePagedList } from '../../../utils/use_paged_list';
 import { useSending } from '../../../utils/use_sending';
 import type { ListData as Footprint } from '../../entity/footprint_entity';
 import { isMallFailure } from '../../service/mall_call';
-import { mineApi } from '../../service/mine_service';
 import { MallScreenDesign } from '../../utils/screen_util';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { ToastUtil } from '../../utils/toast_util';
 import { confirmRemoval, GoodsGrid, GoodsTile } from '../../widgets/goods_grid';
 import { MallPageBar } from '../../widgets/mall_page_bar';
-
-/** One request of the ten latest browsing records; the page never asks for more. */
-const PAGE_SIZE = 10;
-
-/** Without a stored token nothing is asked, and the list stays empty. */
-async function _getFootprintData({ page, limit }: { page: number; limit: number }): Promise<Footprint[]> {
-  if ((await SharedPreferencesUtils.getToken()) === null) return [];
-  const reply = await mineApi.footPrint({ page, limit });
-  return (reply.list ?? []).filter((f): f is Footprint => f !== null);
-}
-
-const _deleteFootprint = (id: Int64) => mineApi.deleteFootPrint({ id });
+import { _deleteFootprint, _getFootprintData, LIST_PAGE_SIZE } from './mine_lists_requests';
 
 /**
  * One browsing record. Its deletion goes by the record's own id (not the goods'), so the tile that
@@ -62,19 +49,21 @@ function FootprintTile({ record, onDeleted }: { record: Footprint; onDeleted: (i
  * "我的足迹": the ten goods viewed last, two to a row. A tap opens a goods; a long press deletes
  * the record after a confirmation. A failed load is told and leaves the empty view.
  */
-export function FootprintView() {
+export function FootprintView({ first }: { first?: Promise<Footprint[]> }) {
   return (
     <MallScreenDesign>
-      <Footprints />
+      <Footprints first={first} />
     </MallScreenDesign>
   );
 }
 
-function Footprints() {
+function Footprints({ first }: { first?: Promise<Footprint[]> }) {
+  // Without a stored token nothing is asked, and the list stays empty.
   const footprints = usePagedList({
     shape: 'mall',
-    pageSize: PAGE_SIZE,
+    pageSize: LIST_PAGE_SIZE,
     fetch: _getFootprintData,
+    initial: first,
     onFailed: ToastUtil.showFailure,
   });
   const deleted = (id: Int64) => footprints.list.remove((f) => f.id === id);
