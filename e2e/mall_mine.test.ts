@@ -119,6 +119,8 @@ test('the coupons, the feedback chooser and the about page as they look', async 
   const coupons = page.locator('[data-screen="CouponView"]');
   await expect(coupons.getByRole('tab', { name: '未使用(130)' })).toBeVisible();
   await expect(coupons.getByTestId('coupon-card').first()).toBeVisible();
+  // Started with the push, each status once.
+  await expect.poll(() => mallBodies(standIn, 'coupon/mylist').map((b) => b.status)).toEqual([0, 1, 2]);
   await shot(page, 'mall-coupons');
   await coupons.getByRole('tab', { name: '已使用(3)' }).tap();
   await expect(coupons.getByRole('tabpanel', { name: /^已使用/ }).getByTestId('coupon-card')).toHaveCount(3);
