@@ -30,10 +30,13 @@ const tabs = [
   { key: 'mine', title: '我的', icon: <UserOutline /> },
 ];
 
+/** The stored token, sent as the app sends it (the bench's shopper has one). */
+const token = localStorage.getItem('CapacitorStorage.Authorization');
+
 async function post(path: string, body: Body): Promise<Rec | null> {
   const reply = await fetch(path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
     body: JSON.stringify(body),
   });
   const envelope = (await reply.json()) as Rec;
@@ -63,7 +66,11 @@ function Feed({ path, body, onTap }: { path: string; body: Body; onTap?: (row: R
   const [more, setMore] = useState(true);
   const [page, setPage] = useState(0);
   const loadMore = async () => {
-    const reply = await post(path, { ...body, page: { pageNumber: page, pageSize: PAGE_SIZE } });
+    // The mall pages from 1 by {"page", "limit"}.
+    const paging = path.startsWith('/mall/')
+      ? { page: page + 1, limit: PAGE_SIZE }
+      : { page: { pageNumber: page, pageSize: PAGE_SIZE } };
+    const reply = await post(path, { ...body, ...paging });
     const content: Rec[] = reply?.content ?? [];
     setRows((r) => [...r, ...content]);
     setPage((p) => p + 1);

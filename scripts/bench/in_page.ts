@@ -255,6 +255,14 @@ export function installProbe(): void {
         await sleep(50);
       }
       scroller = scrollParent(document.querySelector(row));
+      // A list whose first page does not fill its box scrolls once its next page has come.
+      while (
+        scroller === document.scrollingElement &&
+        performance.now() - start < Math.min(timeoutMs, 5000)
+      ) {
+        await sleep(50);
+        scroller = scrollParent(document.querySelector(row));
+      }
       if (!scroller) return null;
       const r = scroller.getBoundingClientRect();
       const top = Math.max(r.top, 0);

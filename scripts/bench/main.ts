@@ -27,7 +27,7 @@ import {
   tapRun,
 } from './measure';
 import { openings, scrollScenarios, tapScenarios } from './scenarios';
-import { seedBenchData } from './seed';
+import { BENCH_SHOPPER, seedBenchData } from './seed';
 import { format, formatSpread } from './stats';
 
 const repo = join(import.meta.dirname, '../..');
@@ -96,6 +96,7 @@ async function serveBuild(dir: string) {
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   seedBenchData(state.data, url);
+  state.tokens.set(BENCH_SHOPPER.token, BENCH_SHOPPER.userId);
   return { url, close: () => server.close() };
 }
 

@@ -3,6 +3,7 @@ import { phone } from '../../e2e/browser';
 import { tap, touchDrag, wheelScroll } from './gestures';
 import { installProbe, type ResourceEntry, type Side, type TapWatch, type Target } from './in_page';
 import type { Opening, ScrollScenario, TapScenario } from './scenarios';
+import { shopperPrefs } from './seed';
 import { shareOver } from './stats';
 
 export interface Env {
@@ -103,6 +104,12 @@ const returning = { myChannel: '[{"id":1,"name":"推荐"}]', readAgree: 'true' }
 
 /** Where the tapped and scrolled main API lives on the stand-in (as the app and the baseline ask). */
 const MAIN_API = '/qoru/v2/';
+const MALL_API = '/mall/v2/';
+
+/** A scenario's start: the returning user, logged in as the shopper where it says so. */
+const startOf = (s: { shopper?: boolean }) => (s.shopper ? { ...returning, ...shopperPrefs } : returning);
+/** The bare page's request of a scenario: on the mall API for the shopper's pages. */
+const bareAddress = (s: TapScenario | ScrollScenario) => `${s.shopper ? MALL_API : MAIN_API}${s.bare.api}`;
 
 async function ready(page: Page, side: Side, hook: 'componentGallery' | 'NavigatorUtils' | null) {
   return page
@@ -308,13 +315,13 @@ export async function scrollRun(
   scenario: ScrollScenario,
   input: ScrollInput,
 ): Promise<ScrollFigures> {
-  const o = await open(env, { prefs: returning, throttle: true });
+  const o = await open(env, { prefs: startOf(scenario), throttle: true });
   try {
     await o.page.goto(`${env.origin[side]}/`);
     if (!(await ready(o.page, side, null))) return { error: 'baseline hooks missing' };
     if (side === 'base') {
       await o.page.evaluate(([path, body]) => window.__baseline?.openFeed(path, body), [
-        `${MAIN_API}${scenario.bare.api}`,
+        bareAddress(scenario),
         scenario.bare.body,
       ] as const);
       return await gestureScroll(o, '[data-screen="BaselineFeed"] .adm-list-item', input);
@@ -335,7 +342,7 @@ export interface TapResult {
 
 /** Opens a screen by a tap, in a returning user's fresh start; the bare page pushes its page. */
 export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promise<TapResult> {
-  const o = await open(env, { prefs: returning, throttle: true });
+  const o = await open(env, { prefs: startOf(scenario), throttle: true });
   try {
     await o.page.goto(`${env.origin[side]}/`);
     if (!(await ready(o.page, side, null))) return { error: 'baseline hooks missing' };
@@ -343,7 +350,7 @@ export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promi
     let watch: TapWatch;
     if (side === 'base') {
       await o.page.evaluate(([path, body]) => window.__baseline?.arm(path, body), [
-        `${MAIN_API}${scenario.bare.api}`,
+        bareAddress(scenario),
         scenario.bare.body,
       ] as const);
       card = { selector: '[data-screen="BaselineShell"] .adm-list-item' };

@@ -21,7 +21,8 @@ describe('the scenario table', () => {
   it('names screens that exist, cards of seeded records, and hooks the app has', () => {
     for (const s of tapScenarios) {
       expect(source, s.id).toMatch(new RegExp(`screen="${s.screen}"`));
-      expect(fixtures, s.id).toContain(s.tap.text);
+      // The card of a seeded record; the shopper's pages open from the mall's own controls.
+      expect(s.shopper ? source : fixtures, s.id).toContain(s.tap.text);
     }
     for (const o of openings) {
       expect(source, o.screen).toMatch(new RegExp(`screen="${o.screen}"`));

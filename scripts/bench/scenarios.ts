@@ -9,7 +9,10 @@ export interface Target {
   text?: string;
 }
 
-/** A request on the main API as the bare page sends it (the path under the API's prefix). */
+/**
+ * A request as the bare page sends it: the path under the main API's prefix, or under the mall's
+ * for a scenario of the bench's shopper.
+ */
 export interface BareRequest {
   api: string;
   body: Record<string, unknown>;
@@ -30,6 +33,8 @@ export interface TapScenario {
   content: string;
   /** What the bare page's pushed page fetches and draws. */
   bare: BareRequest;
+  /** Run with the bench's shopper logged in; the bare page then asks the mall API with its token. */
+  shopper?: boolean;
 }
 
 /** Scrolling a screen's list by gestures (a wheel fling, then touch drags). */
@@ -42,6 +47,8 @@ export interface ScrollScenario {
   row: string;
   /** The paged endpoint the bare page's plain list (no windowing, plain <img>) pages through. */
   bare: BareRequest;
+  /** As for a tap. */
+  shopper?: boolean;
 }
 
 /** Opening a screen through the test hooks, for the heap figure: `hooks[name](context, ...args)`. */
@@ -52,6 +59,12 @@ export interface Opening {
 
 const tabBar = '[data-screen="TabNavigator"] [role="tab"]';
 const channelBar = '[data-testid="channel-bar"] button';
+/** From the home tab to the mall's 我的 tab. */
+const toMallMine: Target[] = [
+  { selector: '[data-screen="HomePage"] button', text: '个人商城' },
+  { selector: '[data-screen="MallMainView"] [role="tab"]', text: '我的' },
+];
+const mallMine = '[data-screen="MineView"] button';
 
 export const tapScenarios: TapScenario[] = [
   {
@@ -83,6 +96,36 @@ export const tapScenarios: TapScenario[] = [
     content: '赛事介绍',
     bare: { api: 'game/detail', body: { id: 5009 } },
   },
+  {
+    id: 'coupons',
+    label: 'my mall coupons',
+    shopper: true,
+    before: toMallMine,
+    tap: { selector: mallMine, text: '优惠券' },
+    screen: 'CouponView',
+    content: '未使用(130)',
+    bare: { api: 'coupon/mylist', body: { page: 1, limit: 100, status: 0 } },
+  },
+  {
+    id: 'collect',
+    label: 'my collections',
+    shopper: true,
+    before: toMallMine,
+    tap: { selector: mallMine, text: '收藏夹' },
+    screen: 'CollectView',
+    content: '马拉松竞赛跑鞋',
+    bare: { api: 'collect/list', body: { type: 0, page: 1, limit: 10 } },
+  },
+  {
+    id: 'footprint',
+    label: 'my footprints',
+    shopper: true,
+    before: toMallMine,
+    tap: { selector: mallMine, text: '我的足迹' },
+    screen: 'FootprintView',
+    content: '疾风竞速碳板跑鞋',
+    bare: { api: 'footprint/list', body: { page: 1, limit: 10 } },
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -91,6 +134,14 @@ export const scrollScenarios: ScrollScenario[] = [
     label: 'home feed',
     row: '[data-home-feed="recommend"] [data-testid="article-item"]',
     bare: { api: 'article/page', body: { recommend: true } },
+  },
+  {
+    id: 'couponList',
+    label: 'mall coupons, 100 of them',
+    shopper: true,
+    before: [...toMallMine, { selector: mallMine, text: '优惠券' }],
+    row: '[data-screen="CouponView"] [data-testid="coupon-card"]',
+    bare: { api: 'coupon/mylist', body: { status: 0 } },
   },
 ];
 

@@ -51,3 +51,16 @@ export function seedBenchData(data: Rec, origin: string): void {
         if (typeof record[field] === 'string' && record[field] !== '')
           record[field] = ownAddress(origin, record[field], `${name}-${record.id}-${field}`);
 }
+
+/**
+ * The shopper whose mall pages the bench opens (130 coupons, more collections and footprints than
+ * a page), logged in by a token of the bench's own that each stand-in knows.
+ */
+export const BENCH_SHOPPER = { userId: 8001, token: 'bench-shopper', nickname: '晨跑的阿杰' };
+
+/** What a login leaves in the preference store, for the shopper. */
+export const shopperPrefs: Record<string, string> = {
+  token: BENCH_SHOPPER.token,
+  Authorization: BENCH_SHOPPER.token,
+  NICK_NAME: BENCH_SHOPPER.nickname,
+};
