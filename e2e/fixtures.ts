@@ -3,6 +3,7 @@ import { serve } from '@hono/node-server';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStandIn } from '../server/app';
 import type { FailureMode, StandIn } from '../server/stand_in';
+import type { Application } from '../src/config/application';
 import type { NavigatorUtils } from '../src/config/navigator_util';
 import type { Screens } from '../src/config/screens';
 import type { HomeEvent, homeEventBus } from '../src/mall/event/home_event';
@@ -19,6 +20,7 @@ export interface AppHooks {
   api: typeof api;
   NavigatorUtils: typeof NavigatorUtils;
   Screens: typeof Screens;
+  Application: typeof Application;
   MatchMd: typeof MatchMd;
   navigator: AppNavigator;
   homeEventBus: typeof homeEventBus;

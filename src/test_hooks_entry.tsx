@@ -1,4 +1,5 @@
 import { componentGalleryTestHooks } from './component/component_gallery_test_hooks';
+import { Application } from './config/application';
 import { NavigatorUtils } from './config/navigator_util';
 import { Screens } from './config/screens';
 import { HomeEvent, homeEventBus } from './mall/event/home_event';
@@ -20,6 +21,8 @@ export function installTestHooks(): void {
     api,
     NavigatorUtils,
     Screens,
+    // For the routes that no navigation call opens.
+    Application,
     MatchMd,
     navigator: appNavigator,
     homeEventBus,

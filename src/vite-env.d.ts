@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PHONE?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_NOTICE_LINE?: string;
+  readonly VITE_MALL_CONTACT_EMAIL?: string;
+  readonly VITE_MALL_CONTACT_QQ?: string;
+  readonly VITE_MALL_CONTACT_WECHAT?: string;
 }
 
 declare const __APP_VERSION__: string;

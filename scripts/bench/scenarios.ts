@@ -3,13 +3,15 @@
 // open it for the heap figure. Each row is measured against the bare page doing the same work on
 // the same stand-in endpoint, and held to the budgets its kind has (budgets.ts).
 
+import { BENCH_SHOPPER } from './seed';
+
 /** The first element matching `selector` whose text contains `text`. */
 export interface Target {
   selector: string;
   text?: string;
 }
 
-/** A request on the main API as the bare page sends it (the path under the API's prefix). */
+/** A request as the bare page sends it: the path under the main API's prefix (or the mall's). */
 export interface BareRequest {
   api: string;
   body: Record<string, unknown>;
@@ -70,6 +72,12 @@ const mallGoods = (name: string): Target => ({ selector: '[data-screen="MallHome
 const commentHeader: Target = { selector: '[data-screen="GoodsDetail"] button', text: '商品评价' };
 /** The goods with three pages of comments (more in the bench's seed). */
 const COMMENTED = 3003;
+/** From the home tab to the mall's 我的 tab. */
+const toMallMine: Target[] = [
+  { selector: '[data-screen="HomePage"] button', text: '个人商城' },
+  { selector: '[data-screen="MallMainView"] [role="tab"]', text: '我的' },
+];
+const mallMine = '[data-screen="MineView"] button';
 
 export const tapScenarios: TapScenario[] = [
   {
@@ -145,6 +153,36 @@ export const tapScenarios: TapScenario[] = [
       mall: true,
     },
   },
+  {
+    id: 'coupons',
+    label: 'my mall coupons',
+    user: BENCH_SHOPPER,
+    before: toMallMine,
+    tap: { selector: mallMine, text: '优惠券' },
+    screen: 'CouponView',
+    content: '未使用(130)',
+    bare: { api: 'coupon/mylist', body: { page: 1, limit: 100, status: 0 }, mall: true },
+  },
+  {
+    id: 'collect',
+    label: 'my collections',
+    user: BENCH_SHOPPER,
+    before: toMallMine,
+    tap: { selector: mallMine, text: '收藏夹' },
+    screen: 'CollectView',
+    content: '马拉松竞赛跑鞋',
+    bare: { api: 'collect/list', body: { type: 0, page: 1, limit: 10 }, mall: true },
+  },
+  {
+    id: 'footprint',
+    label: 'my footprints',
+    user: BENCH_SHOPPER,
+    before: toMallMine,
+    tap: { selector: mallMine, text: '我的足迹' },
+    screen: 'FootprintView',
+    content: '疾风竞速碳板跑鞋',
+    bare: { api: 'footprint/list', body: { page: 1, limit: 10 }, mall: true },
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -193,6 +231,14 @@ export const scrollScenarios: ScrollScenario[] = [
     row: '[data-screen="GoodsComment"] [data-testid="comment-card"]',
     bare: { api: 'comment/list', body: { type: '0', showType: 0, valueId: COMMENTED }, mall: true },
   },
+  {
+    id: 'couponList',
+    label: 'mall coupons, 100 of them',
+    user: BENCH_SHOPPER,
+    before: [...toMallMine, { selector: mallMine, text: '优惠券' }],
+    row: '[data-screen="CouponView"] [data-testid="coupon-card"]',
+    bare: { api: 'coupon/mylist', body: { status: 0 }, mall: true },
+  },
 ];
 
 /** Every landed screen that opens without a login, opened in turn for the heap figure. */
@@ -220,4 +266,8 @@ export const openings: Opening[] = [
   { screen: 'AddressView', call: ['NavigatorUtils', 'goAddress'] },
   { screen: 'EditAddressView', call: ['NavigatorUtils', 'goAddressEdit', 1101] },
   { screen: 'SelectPay', call: ['NavigatorUtils', 'goOrderPay', 1301] },
+  { screen: 'FeedBackView', call: ['NavigatorUtils', 'goFeedback'] },
+  { screen: 'CouponView', call: ['NavigatorUtils', 'goCoupon'] },
+  { screen: 'CollectView', call: ['NavigatorUtils', 'goCollect'] },
+  { screen: 'FootprintView', call: ['NavigatorUtils', 'goFootprint'] },
 ];

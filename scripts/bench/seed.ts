@@ -160,3 +160,6 @@ function seedTeam(data: Rec, origin: string): void {
     audits.push(copy);
   }
 }
+
+/** The shopper whose mall pages the bench opens (130 coupons, more collections and footprints than a page). */
+export const BENCH_SHOPPER = 8001;

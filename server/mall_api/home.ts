@@ -4,12 +4,15 @@ import { category, goodsCard, intOf, missing, nextId, now, picture, same, table,
 
 /** The mall home, coupon receiving and brand detail. */
 export const mallHome: ApiModule = (r, s) => {
+  // A coupon that is only given out (an after-sales compensation) is not on offer.
+  const onOffer = () => table(s, 'coupons').filter((x) => x.receivable !== false);
+
   r.post('home/index', ({ c }) => {
     const goods = table(s, 'goods').filter((g) => g.isOnSale && !g.deleted);
     const firstLevel = table(s, 'categories').filter((x) => x.level === 'L1' && !x.deleted);
     return ok({
       newGoodsList: goods.filter((g) => g.isNew).map((g) => goodsCard(c, g)),
-      couponList: table(s, 'coupons').map(({ id, name, desc, tag, discount, min, days }) => ({
+      couponList: onOffer().map(({ id, name, desc, tag, discount, min, days }) => ({
         id,
         name,
         desc,
@@ -54,7 +57,7 @@ export const mallHome: ApiModule = (r, s) => {
   });
 
   r.auth('coupon/receive', ({ body, userId }) => {
-    const coupon = table(s, 'coupons').find((x) => same(x.id, body.couponId));
+    const coupon = onOffer().find((x) => same(x.id, body.couponId));
     if (!coupon) return missing('优惠券');
     const mine = table(s, 'user_coupons');
     if (mine.some((x) => same(x.userId, userId) && same(x.couponId, coupon.id) && Number(x.status) === 0)) {

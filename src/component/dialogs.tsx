@@ -16,9 +16,11 @@ export interface AlertButton {
    * the dialog's buttons are ignored while it runs.
    */
   send?: () => Promise<boolean>;
-  /** The button's colour in the mall's look (black unless given). */
-  color?: string;
+  /** The mall look's text colour (black unless given): grey to leave, red to go ahead with a removal. */
+  tone?: 'grey' | 'red';
 }
+
+const toneColours = { grey: 'var(--them-grey)', red: 'var(--them-red)' };
 
 /** The main app's plain alert, or the mall's iOS-style one. */
 export type AlertLook = 'app' | 'mall';
@@ -71,7 +73,7 @@ function MallAlertDialog({ message, buttons }: { message: string; buttons: Alert
         buttons.map((b) => ({
           key: b.text,
           text: b.text,
-          style: { color: b.color ?? 'var(--them-black)' },
+          style: { color: b.tone ? toneColours[b.tone] : 'var(--them-black)' },
           onClick: () => {
             if (sending.busy) return;
             const { send } = b;

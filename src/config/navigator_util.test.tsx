@@ -28,7 +28,7 @@ const calls: {
     ['跑鞋', 12],
     '/categoryGoodsList?categoryName=[232,183,145,233,158,139]&categoryId=12',
   ],
-  goGoodsDetails: [[9007199254740993n], '/goodsDetail?goodsId=9007199254740993'],
+  goGoodsDetails: [[9007199254740993n], '/goodsDetail?goodsId=9007199254740993', {}, 'result'],
   goGoodsComment: [[15], '/goodsComment?goodsId=15'],
   goSearchGoods: [[], '/searchGoods'],
   goBrandDetail: [['a', 7], '/brandDetail?titleName=[97]&id=7'],
@@ -112,7 +112,7 @@ describe('nothing secret in a route', () => {
 // Checked by tsc, never run: parameters are typed from a call through its route to its screen.
 function typeChecks(match: MatchMd) {
   // @ts-expect-error an id is a number or a bigint, not a text
-  NavigatorUtils.goGoodsDetails(context, '15');
+  void NavigatorUtils.goGoodsDetails(context, '15');
   // @ts-expect-error the order detail still takes the Part's token argument
   void NavigatorUtils.goOrderDetail(context, 3);
   // @ts-expect-error a missing id

@@ -97,8 +97,9 @@ export const screenTable = {
     first: (_, p) =>
       import('../mall/page/goods/goods_detail_requests').then((r) => r.loadGoodsDetail(p.goodsId)),
     route: route('/goodsDetail', { goodsId: int }, { handler: 'goodsDetailsHandler' }),
+    // Resolves once the goods page has closed (a list of collections then reads itself again).
     calls: (go) => ({
-      goGoodsDetails: (context: BuildContext, goodsId: Int64): void => void go(context, { goodsId }),
+      goGoodsDetails: (context: BuildContext, goodsId: Int64): Promise<unknown> => go(context, { goodsId }),
     }),
   }),
   goodsComment: screen({
@@ -140,27 +141,35 @@ export const screenTable = {
     }),
   }),
   feedback: screen({
-    placeholder: unbuilt('FeedBackView'),
+    module: lazyModule(() => import('../mall/page/mine/feedback_view')),
+    draw: (s) => <s.FeedBackView />,
     route: route('/feedback'),
     calls: (go) => ({ goFeedback: (context: BuildContext): void => void go(context) }),
   }),
   mineCoupon: screen({
-    placeholder: unbuilt('CouponView'),
+    module: lazyModule(() => import('../mall/page/mine/coupon')),
+    draw: (s, _, first) => <s.CouponView first={first} />,
+    first: () => import('../mall/page/mine/mine_lists_requests').then((r) => r.openingCoupons()),
     route: route('/mineCoupon'),
     calls: (go) => ({ goCoupon: (context: BuildContext): void => void go(context) }),
   }),
   mineFootprint: screen({
-    placeholder: unbuilt('FootprintView'),
+    module: lazyModule(() => import('../mall/page/mine/footprint_view')),
+    draw: (s, _, first) => <s.FootprintView first={first} />,
+    first: () => import('../mall/page/mine/mine_lists_requests').then((r) => r.openingFootprints()),
     route: route('/mineFootprint', {}, { handler: 'footPrintHandler' }),
     calls: (go) => ({ goFootprint: (context: BuildContext): void => void go(context) }),
   }),
   mineCollect: screen({
-    placeholder: unbuilt('CollectView'),
+    module: lazyModule(() => import('../mall/page/mine/collect_view')),
+    draw: (s, _, first) => <s.CollectView first={first} />,
+    first: () => import('../mall/page/mine/mine_lists_requests').then((r) => r.openingCollects()),
     route: route('/mineCollect', {}, { handler: 'collectHandler' }),
     calls: (go) => ({ goCollect: (context: BuildContext): void => void go(context) }),
   }),
   aboutUs: screen({
-    placeholder: unbuilt('AboutUsView'),
+    module: lazyModule(() => import('../mall/page/mine/about_us_view')),
+    draw: (s) => <s.AboutUsView />,
     route: route('/aboutUs', {}, { handler: 'aboutHandler' }),
   }),
   mineOrder: screen({

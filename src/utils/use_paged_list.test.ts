@@ -83,4 +83,26 @@ describe('usePagedList', () => {
     await act(async () => {});
     expect([sent, result.current.items.length]).toEqual([1, 1]);
   });
+
+  it('takes a first page already on its way, once, where effects run twice; a refresh asks afresh', async () => {
+    const sent: number[] = [];
+    const initial = Promise.resolve([{ id: 1 }]);
+    const { result } = renderHook(
+      () =>
+        usePagedList({
+          shape: 'mall',
+          pageSize: 10,
+          initial,
+          fetch: async ({ page }) => {
+            sent.push(page);
+            return [{ id: 2 }];
+          },
+        }),
+      { reactStrictMode: true },
+    );
+    await act(async () => {});
+    expect([sent, result.current.items]).toEqual([[], [{ id: 1 }]]);
+    await act(() => result.current.onRefresh());
+    expect([sent, result.current.items]).toEqual([[1], [{ id: 2 }]]);
+  });
 });

@@ -22,8 +22,16 @@ export interface HookOptions extends ReloadTriggers {
   onFailed?: (error: unknown) => void;
 }
 
+/**
+ * `initial`: the first page's request, already on its way (started as the page was pushed); the
+ * list's first request takes it instead of calling `fetch`.
+ */
+type WithInitial<O extends { fetch: (page: never) => Promise<unknown> }> = O & {
+  initial?: ReturnType<O['fetch']>;
+};
+
 export type UsePagedListOptions<T, S = undefined> =
-  (MainPagingOptions<T, S> & HookOptions) | (MallPagingOptions<T, S> & HookOptions);
+  (WithInitial<MainPagingOptions<T, S>> & HookOptions) | (WithInitial<MallPagingOptions<T, S>> & HookOptions);
 
 export interface PagedListView<T, S = undefined> extends PagedListState<T, S> {
   /** The controller, for the page object and the rarer steps (replacing or removing a row). */
@@ -44,26 +52,33 @@ const changed: ResetOptions = { loading: true, clearNoMore: true };
  * refresh the list from the first page.
  */
 export function usePagedList<T, S = undefined>(
-  options: MainPagingOptions<T, S> & HookOptions,
+  options: WithInitial<MainPagingOptions<T, S>> & HookOptions,
 ): PagedListView<T, S>;
 export function usePagedList<T, S = undefined>(
-  options: MallPagingOptions<T, S> & HookOptions,
+  options: WithInitial<MallPagingOptions<T, S>> & HookOptions,
 ): PagedListView<T, S>;
 export function usePagedList<T, S = undefined>(options: UsePagedListOptions<T, S>): PagedListView<T, S> {
   const latest = useRef(options);
   latest.current = options;
+  // Taken by the first request only (the first page is asked once per opening).
+  const opening = useRef<Promise<unknown> | undefined>(options.initial);
   const [list] = useState(() => {
     const current = () => latest.current;
+    const takeOpening = <R>(): Promise<R> | undefined => {
+      const first = opening.current;
+      opening.current = undefined;
+      return first as Promise<R> | undefined;
+    };
     if (options.shape === 'mall') {
       const mall: MallPagingOptions<T, S> = {
         ...options,
-        fetch: (page) => (current() as MallPagingOptions<T, S>).fetch(page),
+        fetch: (page) => takeOpening() ?? (current() as MallPagingOptions<T, S>).fetch(page),
       };
       return new PagedList<T, S>(mall);
     }
     const main: MainPagingOptions<T, S> = {
       ...options,
-      fetch: (page) => (current() as MainPagingOptions<T, S>).fetch(page),
+      fetch: (page) => takeOpening() ?? (current() as MainPagingOptions<T, S>).fetch(page),
       decode: (json) => (current() as MainPagingOptions<T, S>).decode(json),
       summaryOf: (body) => (current() as MainPagingOptions<T, S>).summaryOf?.(body),
     };

@@ -2,5 +2,5 @@ import styles from './divider_line_view.module.css';
 
 /** A light-grey rule one device pixel thick. */
 export function DividerLineView() {
-  return <hr className={styles.line} style={{ height: 1 / (window.devicePixelRatio || 1) }} />;
+  return <hr className={styles.line} />;
 }

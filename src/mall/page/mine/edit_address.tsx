@@ -138,8 +138,8 @@ function AddressEditor({ addressId, loaded }: { addressId: Int64; loaded: Addres
       context,
       '删除收货地址',
       [
-        { text: '取消', color: 'var(--them-red)' },
-        { text: '确认', color: 'var(--them-red)', action: _deleteAddress },
+        { text: '取消', tone: 'red' },
+        { text: '确认', tone: 'red', action: _deleteAddress },
       ],
       'mall',
     );
