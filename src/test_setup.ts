@@ -12,7 +12,7 @@ if (hasDom) {
   applyThemeVariables();
   // The whole suite runs in parallel: under that load a screen may take longer than a second to
   // settle, and a wait should fail only when it truly never comes.
-  (await import('@testing-library/react')).configure({ asyncUtilTimeout: 3000 });
+  (await import('@testing-library/react')).configure({ asyncUtilTimeout: 5000 });
   // Fetched lazily by the app; here once, so that a request is as quick as it was in one piece.
   await (await import('./platform/http_loader')).loadHttpClient();
 }
