@@ -66,6 +66,8 @@ export const them = {
   color_ffc1: 0xffffc107,
   color_e91e: 0xffe91e63,
   color_448a: 0xff448aff,
+  // The latest event of a parcel's tracking.
+  color_4caf: 0xff4caf50,
 } as const;
 
 export type ThemeColor = keyof typeof them;
