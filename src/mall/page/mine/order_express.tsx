@@ -20,7 +20,10 @@ export function newestFirst(traces: readonly (Trace | null)[] | null | undefined
 
 function TraceRow({ trace, latest }: { trace: Trace; latest: boolean }) {
   return (
-    <li className={latest ? `${styles.row} ${styles.latest}` : styles.row}>
+    <li
+      className={latest ? `${styles.row} ${styles.latest}` : styles.row}
+      aria-current={latest ? 'step' : undefined}
+    >
       <span className={styles.marker}>
         {latest ? <CheckCircleFill className={styles.check} /> : <span className={styles.dot} />}
       </span>
