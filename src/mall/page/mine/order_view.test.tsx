@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../../config/navigator_util';
 import { Screens, screenTable } from '../../../config/screens';
 import { mallScreens, tapOn } from '../../../test_support/mall_screens';
 import { renderPage } from '../../../test_support/navigator';
-import { pullDown } from '../../../test_support/requests';
+import { pullDown, pullUp } from '../../../test_support/requests';
 import type { OrderEntity } from '../../entity/order_entity';
 import { mineApi } from '../../service/mine_service';
 import { OrderView } from './order_view';
@@ -25,7 +25,7 @@ const card = (orderSn: string) => {
   return within(found);
 };
 const list = () => panel().getByTestId('refresh-indicator').parentElement?.parentElement as HTMLElement;
-const wheelToEnd = () => act(() => void fireEvent.wheel(list(), { deltaY: 120 }));
+const pullToEnd = () => act(() => pullUp(list()));
 const listBodies = () => mall.bodies('order/list');
 /** The pages asked of one tab, in order. */
 const pagesOf = (showType: number) =>
@@ -98,16 +98,16 @@ describe('the order list', () => {
   it('loads more only on a pull-up, the next page each time; a failed page is asked again', async () => {
     await opened('全部');
     expect(pagesOf(0)).toEqual([1]);
-    wheelToEnd();
+    pullToEnd();
     await waitFor(() => expect(cards()).toHaveLength(13));
     // The end of an order list is never known: every pull-up asks the next page.
-    wheelToEnd();
+    pullToEnd();
     await waitFor(() => expect(pagesOf(0)).toEqual([1, 2, 3]));
     mall.fail('order/list', { mode: 'level', message: '订单服务繁忙' });
-    wheelToEnd();
+    pullToEnd();
     await waitFor(() => expect(mall.toasts()).toEqual(['订单服务繁忙']));
     expect(cards()).toHaveLength(13);
-    wheelToEnd();
+    pullToEnd();
     await waitFor(() => expect(pagesOf(0)).toEqual([1, 2, 3, 4, 4]));
     expect(cards()).toHaveLength(13);
     expect(pagesOf(1)).toEqual([1]);
@@ -116,14 +116,14 @@ describe('the order list', () => {
   it('drops a load-more that a pull-down overtakes, and reloads every tab from page 1', async () => {
     await opened('全部');
     const release = mall.hold('order/list');
-    wheelToEnd();
+    pullToEnd();
     act(() => pullDown(list()));
     await waitFor(() => expect(pagesOf(4)).toEqual([1, 1]));
     await act(async () => release());
     // The held page 2 reaches the server last; its answer lands nowhere.
     await waitFor(() => expect(pagesOf(0)).toEqual([1, 1, 2]));
     expect(cards()).toHaveLength(10);
-    wheelToEnd();
+    pullToEnd();
     await waitFor(() => expect(cards()).toHaveLength(13));
     expect(pagesOf(0)).toEqual([1, 1, 2, 2]);
   });

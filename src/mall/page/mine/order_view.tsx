@@ -24,6 +24,8 @@ function OrderTab({ list, refresh }: { list: OrderList; refresh: () => Promise<v
       itemKey={orderKey}
       onRefresh={refresh}
       onLoad={loadMore(list)}
+      // No end is ever known: only a pull past the end asks for the next page.
+      loadOnPullOnly
       bottomSpace={10}
       estimateSize={230}
       className={styles.list}
