@@ -224,6 +224,20 @@ async function toMallHome(w: Walk) {
   await expect(w.page.getByRole('heading', { name: '热卖产品' })).toBeVisible();
 }
 
+/** The runner's order list, from the mall's mine tab, on 待付款. */
+async function toOrders(w: Walk) {
+  await toMallHome(w);
+  await w.page.getByRole('tab', { name: '我的' }).click();
+  await w.page.getByRole('button', { name: '我的订单' }).click();
+  await expect(screen(w.page, 'OrderView').getByText('订单编号：20240320001301')).toBeVisible();
+}
+
+/** A tab of the order list. */
+async function toOrderTab(w: Walk, tab: string) {
+  await toOrders(w);
+  await screen(w.page, 'OrderView').getByRole('tab', { name: tab }).click();
+}
+
 interface Opening {
   /** The screen, or the moment, that the opening leads to. */
   name: string;
@@ -763,6 +777,56 @@ const openings: Opening[] = [
       await shows(screen(page, 'GoodsComment').getByRole('tab', { name: '全部(5)' }));
     },
     sends: ['/mall/v2/comment/list', '/mall/v2/comment/list'],
+  },
+  // The mall's orders.
+  {
+    name: 'the order list, its five tabs one after another',
+    before: async (w) => {
+      await toMallHome(w);
+      await w.page.getByRole('tab', { name: '我的' }).click();
+      await shows(w.page.getByRole('button', { name: '我的订单' }));
+    },
+    open: async ({ page }) => {
+      await page.getByRole('button', { name: '我的订单' }).click();
+      await shows(screen(page, 'OrderView').getByText('订单编号：20240320001301'));
+    },
+    sends: Array.from({ length: 5 }, () => '/mall/v2/order/list'),
+  },
+  {
+    name: 'an order, from its card',
+    before: (w) => toOrderTab(w, '待收货'),
+    open: async ({ page }) => {
+      await screen(page, 'OrderView').getByText('轻量徒步双肩包').click();
+      await shows(screen(page, 'OrderDetail').getByText('商品信息'));
+    },
+    sends: ['/mall/v2/order/detail'],
+  },
+  {
+    name: 'the tracking of an order, from its card',
+    before: (w) => toOrderTab(w, '待收货'),
+    open: async ({ page }) => {
+      await screen(page, 'OrderView').getByRole('button', { name: '查看物流' }).first().click();
+      await shows(screen(page, 'OrderExpress').getByText('快递公司：顺丰速运'));
+    },
+    sends: ['/mall/v2/express/get'],
+  },
+  {
+    name: 'the refund form, from a card',
+    before: (w) => toOrderTab(w, '待发货'),
+    open: async ({ page }) => {
+      await screen(page, 'OrderView').getByRole('button', { name: '退款' }).click();
+      await shows(screen(page, 'OrderRefund').getByRole('textbox', { name: '退款原因' }));
+    },
+    sends: [],
+  },
+  {
+    name: 'the rating page, from a card',
+    before: (w) => toOrderTab(w, '待评价'),
+    open: async ({ page }) => {
+      await screen(page, 'OrderView').getByRole('button', { name: '去评价' }).first().click();
+      await shows(screen(page, 'OrderRate').getByText('加厚防滑瑜伽垫'));
+    },
+    sends: [],
   },
 ];
 
