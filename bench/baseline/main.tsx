@@ -30,10 +30,15 @@ const tabs = [
   { key: 'mine', title: '我的', icon: <UserOutline /> },
 ];
 
+/** The mall's paths: paged from 1 by "page" and "limit". */
+const MALL = '/mall/v2/';
+
 async function post(path: string, body: Body): Promise<Rec | null> {
+  // The stored login, as the app sends it (the mall's order pages need a user).
+  const login = localStorage.getItem('CapacitorStorage.Authorization');
   const reply = await fetch(path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(login ? { Authorization: login } : {}) },
     body: JSON.stringify(body),
   });
   const envelope = (await reply.json()) as Rec;
@@ -63,7 +68,10 @@ function Feed({ path, body, onTap }: { path: string; body: Body; onTap?: (row: R
   const [more, setMore] = useState(true);
   const [page, setPage] = useState(0);
   const loadMore = async () => {
-    const reply = await post(path, { ...body, page: { pageNumber: page, pageSize: PAGE_SIZE } });
+    const paging = path.startsWith(MALL)
+      ? { page: page + 1, limit: PAGE_SIZE }
+      : { page: { pageNumber: page, pageSize: PAGE_SIZE } };
+    const reply = await post(path, { ...body, ...paging });
     const content: Rec[] = reply?.content ?? [];
     setRows((r) => [...r, ...content]);
     setPage((p) => p + 1);
@@ -72,19 +80,23 @@ function Feed({ path, body, onTap }: { path: string; body: Body; onTap?: (row: R
   return (
     <>
       <List>
-        {rows.map((row, i) => (
-          <List.Item
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow
-            key={i}
-            onClick={onTap ? () => onTap(row) : undefined}
-            prefix={
-              row.cover ? <img src={row.cover} alt="" width={110} height={74} className="cover" /> : undefined
-            }
-            description={`${row.viewNum ?? 0} 阅读`}
-          >
-            {row.title ?? row.name}
-          </List.Item>
-        ))}
+        {rows.map((row, i) => {
+          // An order shows its first goods' picture and its number.
+          const cover = row.cover ?? row.orderGoodsVOList?.[0]?.picUrl;
+          return (
+            <List.Item
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow
+              key={i}
+              onClick={onTap ? () => onTap(row) : undefined}
+              prefix={
+                cover ? <img src={cover} alt="" width={110} height={74} className="cover" /> : undefined
+              }
+              description={`${row.viewNum ?? 0} 阅读`}
+            >
+              {row.title ?? row.name ?? row.orderSn}
+            </List.Item>
+          );
+        })}
       </List>
       <InfiniteScroll loadMore={loadMore} hasMore={more} />
     </>
@@ -105,7 +117,8 @@ function Detail({ path, body }: { path: string; body: Body }) {
           <h2 className="title">{record.title ?? record.name}</h2>
           {record.cover && <img src={record.cover} alt="" className="wide" />}
           <List>
-            {Object.entries(record)
+            {/* An order keeps its facts one level down. */}
+            {Object.entries((record.orderInfo as Rec | undefined) ?? record)
               .filter(([, v]) => typeof v === 'string' || typeof v === 'number')
               .map(([k, v]) => (
                 <List.Item key={k} description={k}>

@@ -96,7 +96,9 @@ async function serveBuild(dir: string) {
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   seedBenchData(state.data, url);
-  return { url, close: () => server.close() };
+  // The seeded runner's session, for the screens that need a user (the mall's orders).
+  const session = state.issueToken(10001);
+  return { url, session, close: () => server.close() };
 }
 
 /** 60 different picture addresses on the stand-in's picture host (sizes vary once names run out). */
@@ -371,7 +373,12 @@ async function main() {
 
   const servers = { app: await serveBuild(out.app), base: await serveBuild(out.base) };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const env: Env = { browser, origin: { app: servers.app.url, base: servers.base.url }, throttle };
+  const env: Env = {
+    browser,
+    origin: { app: servers.app.url, base: servers.base.url },
+    throttle,
+    sessions: { app: servers.app.session, base: servers.base.session },
+  };
   const version = browser.version();
   const earlyScripts = new Set<string>();
   const timed = [...args.only].filter((f) => f !== 'script');

@@ -11,6 +11,8 @@ export interface Env {
   origin: Record<Side, string>;
   /** CPU slow-down for the timed figures. */
   throttle: number;
+  /** A session of the seeded runner on each side's stand-in, for the screens that need a user. */
+  sessions?: Record<Side, string>;
 }
 
 interface Opened {
@@ -103,6 +105,15 @@ const returning = { myChannel: '[{"id":1,"name":"推荐"}]', readAgree: 'true' }
 
 /** Where the tapped and scrolled main API lives on the stand-in (as the app and the baseline ask). */
 const MAIN_API = '/qoru/v2/';
+
+/** A bare request's address: a path under the main API, or a full one ("/mall/v2/order/list"). */
+const bareAddress = (api: string) => (api.startsWith('/') ? api : `${MAIN_API}${api}`);
+
+/** A returning user's preferences, with the runner's login where the scenario needs a user. */
+function returningPrefs(env: Env, side: Side, login: boolean | undefined): Record<string, string> {
+  const token = login ? env.sessions?.[side] : undefined;
+  return token ? { ...returning, token, Authorization: token } : returning;
+}
 
 async function ready(page: Page, side: Side, hook: 'componentGallery' | 'NavigatorUtils' | null) {
   return page
@@ -308,13 +319,13 @@ export async function scrollRun(
   scenario: ScrollScenario,
   input: ScrollInput,
 ): Promise<ScrollFigures> {
-  const o = await open(env, { prefs: returning, throttle: true });
+  const o = await open(env, { prefs: returningPrefs(env, side, scenario.login), throttle: true });
   try {
     await o.page.goto(`${env.origin[side]}/`);
     if (!(await ready(o.page, side, null))) return { error: 'baseline hooks missing' };
     if (side === 'base') {
       await o.page.evaluate(([path, body]) => window.__baseline?.openFeed(path, body), [
-        `${MAIN_API}${scenario.bare.api}`,
+        bareAddress(scenario.bare.api),
         scenario.bare.body,
       ] as const);
       return await gestureScroll(o, '[data-screen="BaselineFeed"] .adm-list-item', input);
@@ -335,7 +346,7 @@ export interface TapResult {
 
 /** Opens a screen by a tap, in a returning user's fresh start; the bare page pushes its page. */
 export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promise<TapResult> {
-  const o = await open(env, { prefs: returning, throttle: true });
+  const o = await open(env, { prefs: returningPrefs(env, side, scenario.login), throttle: true });
   try {
     await o.page.goto(`${env.origin[side]}/`);
     if (!(await ready(o.page, side, null))) return { error: 'baseline hooks missing' };
@@ -343,7 +354,7 @@ export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promi
     let watch: TapWatch;
     if (side === 'base') {
       await o.page.evaluate(([path, body]) => window.__baseline?.arm(path, body), [
-        `${MAIN_API}${scenario.bare.api}`,
+        bareAddress(scenario.bare.api),
         scenario.bare.body,
       ] as const);
       card = { selector: '[data-screen="BaselineShell"] .adm-list-item' };

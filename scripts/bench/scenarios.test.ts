@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { loadSeed } from '../../server/data';
 import { metrics, namesMissingFrom } from './budgets';
 import { openings, scrollScenarios, tapScenarios } from './scenarios';
-import { FEED_ARTICLES, seedBenchData } from './seed';
+import { BENCH_ORDERS, FEED_ARTICLES, seedBenchData } from './seed';
 
 const repo = join(import.meta.dirname, '../..');
 const source = (readdirSync(join(repo, 'src'), { recursive: true }) as string[])
@@ -53,5 +53,17 @@ describe('seedBenchData', () => {
     expect(covers.length).toBeGreaterThan(FEED_ARTICLES / 2);
     expect(new Set(covers).size).toBe(covers.length);
     for (const c of covers) expect(c).toMatch(/^http:\/\/127\.0\.0\.1:9\/pictures\/photos\/\w+\.jpg\?bench=/);
+  });
+
+  it('gives the runner orders enough for the order list to scroll, each new goods picture at its own address', () => {
+    // biome-ignore lint/suspicious/noExplicitAny: fixture records
+    const data = loadSeed() as Record<string, any[]>;
+    seedBenchData(data, 'http://127.0.0.1:9');
+    const runner = data.mall_orders.filter((o) => Number(o.userId) === 10001);
+    expect(runner).toHaveLength(BENCH_ORDERS);
+    expect(new Set(runner.map((o) => o.orderSn)).size).toBe(BENCH_ORDERS);
+    const added = runner.slice(13).flatMap((o) => o.goods.map((l: { picUrl: string }) => l.picUrl));
+    expect(new Set(added).size).toBe(added.length);
+    expect(runner.at(-1)?.addTime < runner[12].addTime).toBe(true);
   });
 });

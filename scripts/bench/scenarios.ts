@@ -9,7 +9,10 @@ export interface Target {
   text?: string;
 }
 
-/** A request on the main API as the bare page sends it (the path under the API's prefix). */
+/**
+ * A request as the bare page sends it: the path under the main API's prefix, or a full path
+ * ("/mall/v2/order/list", paged as the mall pages, with the stored login where there is one).
+ */
 export interface BareRequest {
   api: string;
   body: Record<string, unknown>;
@@ -30,6 +33,8 @@ export interface TapScenario {
   content: string;
   /** What the bare page's pushed page fetches and draws. */
   bare: BareRequest;
+  /** The seeded runner is logged in (the mall's own pages need a user). */
+  login?: boolean;
 }
 
 /** Scrolling a screen's list by gestures (a wheel fling, then touch drags). */
@@ -42,6 +47,8 @@ export interface ScrollScenario {
   row: string;
   /** The paged endpoint the bare page's plain list (no windowing, plain <img>) pages through. */
   bare: BareRequest;
+  /** The seeded runner is logged in (the mall's own pages need a user). */
+  login?: boolean;
 }
 
 /** Opening a screen through the test hooks, for the heap figure: `hooks[name](context, ...args)`. */
@@ -52,6 +59,12 @@ export interface Opening {
 
 const tabBar = '[data-screen="TabNavigator"] [role="tab"]';
 const channelBar = '[data-testid="channel-bar"] button';
+/** From the home tab to the runner's order list: the mall, its mine tab, "我的订单". */
+const toOrders: Target[] = [
+  { selector: '[data-screen="HomePage"] button', text: '个人商城' },
+  { selector: '[data-screen="MallMainView"] [role="tab"]', text: '我的' },
+  { selector: '[data-screen="MineView"] button', text: '我的订单' },
+];
 
 export const tapScenarios: TapScenario[] = [
   {
@@ -83,6 +96,16 @@ export const tapScenarios: TapScenario[] = [
     content: '赛事介绍',
     bare: { api: 'game/detail', body: { id: 5009 } },
   },
+  {
+    id: 'orderDetail',
+    label: 'an order',
+    login: true,
+    before: toOrders,
+    tap: { selector: '[data-screen="OrderView"] [data-testid="order-card"]', text: '20240320001301' },
+    screen: 'OrderDetail',
+    content: '上海市上海市浦东新区世纪大道100号澄屿大厦18楼',
+    bare: { api: '/mall/v2/order/detail', body: { orderId: 1301 } },
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -91,6 +114,14 @@ export const scrollScenarios: ScrollScenario[] = [
     label: 'home feed',
     row: '[data-home-feed="recommend"] [data-testid="article-item"]',
     bare: { api: 'article/page', body: { recommend: true } },
+  },
+  {
+    id: 'orderList',
+    label: 'order list',
+    login: true,
+    before: [...toOrders, { selector: '[data-screen="OrderView"] [role="tab"]', text: '全部' }],
+    row: '[data-screen="OrderView"] [role="tabpanel"]:not([hidden]) [data-testid="order-card"]',
+    bare: { api: '/mall/v2/order/list', body: { showType: 0 } },
   },
 ];
 
