@@ -151,12 +151,13 @@ export function installProbe(): void {
 
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-  const scrollParent = (el: Element | null): Element | null => {
+  /** The nearest ancestor that scrolls; the document's scroller where none does (null if told so). */
+  const scrollParent = (el: Element | null, fallBack = true): Element | null => {
     for (let e = el?.parentElement ?? null; e; e = e.parentElement) {
       const overflow = getComputedStyle(e).overflowY;
       if ((overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight + 1) return e;
     }
-    return document.scrollingElement;
+    return fallBack ? document.scrollingElement : null;
   };
 
   const find = ({ selector, text }: Target): HTMLElement | null => {
@@ -254,7 +255,13 @@ export function installProbe(): void {
         if (performance.now() - start > timeoutMs) return null;
         await sleep(50);
       }
-      scroller = scrollParent(document.querySelector(row));
+      // A first page shorter than the screen makes the list scroll only once the next has come.
+      scroller = null;
+      while (!scroller && performance.now() - start <= timeoutMs) {
+        scroller = scrollParent(document.querySelector(row), false);
+        if (!scroller) await sleep(50);
+      }
+      scroller ??= scrollParent(document.querySelector(row));
       if (!scroller) return null;
       const r = scroller.getBoundingClientRect();
       const top = Math.max(r.top, 0);

@@ -166,7 +166,8 @@ export const screenTable = {
   }),
   mineOrderDetail: screen({
     module: lazyModule(() => import('../mall/page/mine/order_detail')),
-    draw: (s, p) => <s.OrderDetail orderId={p.orderId} />,
+    draw: (s, p, first) => <s.OrderDetail orderId={p.orderId} first={first} />,
+    first: (_, p) => import('../mall/page/mine/order_requests').then((r) => r.loadOrderDetail(p.orderId)),
     route: route('/mineOrderDetail', { orderId: int }, { handler: 'orderDetailHandler' }),
     calls: (go) => ({
       // The token stays out of the route string: the screen reads the login from the session.
@@ -176,7 +177,8 @@ export const screenTable = {
   }),
   orderExpress: screen({
     module: lazyModule(() => import('../mall/page/mine/order_express')),
-    draw: (s, p) => <s.OrderExpress orderId={p.orderId} />,
+    draw: (s, p, first) => <s.OrderExpress orderId={p.orderId} first={first} />,
+    first: (_, p) => import('../mall/page/mine/order_requests').then((r) => r.loadOrderExpress(p.orderId)),
     route: route('/orderExpress', { orderId: int }),
     calls: (go) => ({
       goOrderExpress: (context: BuildContext, orderId: Int64): Promise<unknown> => go(context, { orderId }),

@@ -22,6 +22,7 @@ import { LoadingDialog } from '../../widgets/loading_dialog';
 import { amount } from '../price';
 import { actionLabels, allowedActions, goodsLines, type OrderAction } from './order_actions';
 import styles from './order_detail.module.css';
+import { loadOrderDetail } from './order_requests';
 
 const picture = 90;
 
@@ -121,18 +122,20 @@ const looks: Record<OrderAction, string> = {
 };
 
 /** "订单详情": one order with the actions the server allows on it in a bar at the bottom. */
-export function OrderDetail({ orderId }: { orderId: Int64 }) {
+type OrderDetailProps = { orderId: Int64; first?: Promise<OrderDetailEntity> };
+
+export function OrderDetail(props: OrderDetailProps) {
   return (
     <MallScreenDesign>
-      <OrderDetailScreen orderId={orderId} />
+      <OrderDetailScreen {...props} />
     </MallScreenDesign>
   );
 }
 
-function OrderDetailScreen({ orderId }: { orderId: Int64 }) {
+function OrderDetailScreen({ orderId, first }: OrderDetailProps) {
   const context = useBuildContext();
   // A failed request tells nothing: the detail shown stays, or the empty view stands.
-  const detail = useLoad(() => mineApi.queryOrderDetail({ orderId }), { deps: [orderId] });
+  const detail = useLoad(() => loadOrderDetail(orderId), { deps: [orderId], initial: first });
   const acting = useSending('order detail action');
   const loaded = detail.data?.orderInfo ? detail.data : null;
 

@@ -5,13 +5,13 @@ import type { Int64 } from '../../../platform/json';
 import { useLoad } from '../../../utils/use_load';
 import type { ExpressInfo, Trace } from '../../entity/order_detail_entity';
 import type { OrderExpressInfo } from '../../entity/order_express_info_entity';
-import { mineApi } from '../../service/mine_service';
 import { MallScreenDesign } from '../../utils/screen_util';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { EmptyView } from '../../widgets/empty_view';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { MySeparatorVertical } from './my_separator_vertical';
 import styles from './order_express.module.css';
+import { loadOrderExpress } from './order_requests';
 
 /** The events newest first: the server lists them oldest first. */
 export function newestFirst(traces: readonly (Trace | null)[] | null | undefined): Trace[] {
@@ -60,17 +60,19 @@ function _contentView(record: OrderExpressInfo, express: ExpressInfo) {
 }
 
 /** "物流信息": where a shipped order is, its carrier's events newest first. */
-export function OrderExpress({ orderId }: { orderId: Int64 }) {
+type OrderExpressProps = { orderId: Int64; first?: Promise<OrderExpressInfo> };
+
+export function OrderExpress(props: OrderExpressProps) {
   return (
     <MallScreenDesign>
-      <OrderExpressScreen orderId={orderId} />
+      <OrderExpressScreen {...props} />
     </MallScreenDesign>
   );
 }
 
-function OrderExpressScreen({ orderId }: { orderId: Int64 }) {
-  // Asked once; a failure tells nothing and shows the empty view.
-  const record = useLoad(() => mineApi.queryExpressDetail({ orderId }), { deps: [orderId] });
+function OrderExpressScreen({ orderId, first }: OrderExpressProps) {
+  // Asked once (as the page is pushed); a failure tells nothing and shows the empty view.
+  const record = useLoad(() => loadOrderExpress(orderId), { deps: [orderId], initial: first });
   const express = record.data?.expressInfo;
   let body: ReactNode;
   if (record.loading) body = <LoadingDialog tone="red" />;
