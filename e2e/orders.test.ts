@@ -35,7 +35,10 @@ test('the orders: five tabs on 待付款, 全部 paged by the finger and pulled 
   await shot(page, 'orders-unpaid');
   await layer(page, '/mineOrder').getByRole('tab', { name: '全部' }).tap();
   await expect(card(page, '20240319001303')).toBeVisible();
-  const pages = () => bodies(standIn, 'order/list').filter((b) => b.showType === 0).map((b) => b.page);
+  const pages = () =>
+    bodies(standIn, 'order/list')
+      .filter((b) => b.showType === 0)
+      .map((b) => b.page);
   expect(pages()).toEqual([1]);
 
   // Up to the end: the next page comes only for the finger, and at the end every pull asks the next.
@@ -60,7 +63,11 @@ test('the orders: five tabs on 待付款, 全部 paged by the finger and pulled 
   const before = bodies(standIn, 'order/list').length;
   await drag(page, 200, 600, 12, { rest: true });
   await expect.poll(() => bodies(standIn, 'order/list').length).toBe(before + 5);
-  expect(bodies(standIn, 'order/list').slice(before).map((b) => [b.showType, b.page])).toEqual([
+  expect(
+    bodies(standIn, 'order/list')
+      .slice(before)
+      .map((b) => [b.showType, b.page]),
+  ).toEqual([
     [0, 1],
     [1, 1],
     [2, 1],
@@ -70,7 +77,9 @@ test('the orders: five tabs on 待付款, 全部 paged by the finger and pulled 
 
   await card(page, '20240317001306').getByText('轻量徒步双肩包').tap();
   const detail = layer(page, '/mineOrderDetail');
-  await expect(detail.getByText('【上海市】快件已在【上海浦东集散中心】装车，准备发往【杭州中转场】')).toBeVisible();
+  await expect(
+    detail.getByText('【上海市】快件已在【上海浦东集散中心】装车，准备发往【杭州中转场】'),
+  ).toBeVisible();
   await shot(page, 'order-detail');
   await detail.getByRole('button', { name: '查看物流' }).first().tap();
   const express = layer(page, '/orderExpress');
