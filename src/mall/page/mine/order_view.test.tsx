@@ -122,6 +122,8 @@ describe('the order list', () => {
     await act(async () => release());
     // The held page 2 reaches the server last; its answer lands nowhere.
     await waitFor(() => expect(pagesOf(0)).toEqual([1, 1, 2]));
+    // Its answer has come and landed nowhere: the list takes pulls again.
+    await waitFor(() => expect(list()).not.toHaveAttribute('data-loading-more'));
     expect(cards()).toHaveLength(10);
     pullToEnd();
     await waitFor(() => expect(cards()).toHaveLength(13));
