@@ -222,6 +222,9 @@ async function toMallHome(w: Walk) {
   await start(w, 'runner');
   await screen(w.page, 'HomePage').getByRole('button', { name: '个人商城' }).click();
   await expect(w.page.getByRole('heading', { name: '热卖产品' })).toBeVisible();
+  // The hidden tabs are drawn after the home's first frame and load on their own: asked, too.
+  for (const path of ['auth/info', 'catalog/getfirstcategory', 'catalog/getsecondcategory'])
+    await expect.poll(() => w.standIn.requests(`/mall/v2/${path}`).length).toBeGreaterThan(0);
 }
 
 /** The runner's order list, from the mall's mine tab, on 待付款. */
