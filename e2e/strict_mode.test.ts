@@ -263,9 +263,10 @@ async function toMallHome(w: Walk) {
   await start(w, 'runner');
   await screen(w.page, 'HomePage').getByRole('button', { name: '个人商城' }).click();
   await expect(w.page.getByRole('heading', { name: '热卖产品' })).toBeVisible();
-  await expect.poll(() => w.standIn.requests('/mall/v2/catalog/getsecondcategory').length).toBeGreaterThan(0);
+  // The hidden tabs are drawn after the home's first frame and load on their own: asked, too.
+  for (const path of ['auth/info', 'catalog/getfirstcategory', 'catalog/getsecondcategory'])
+    await expect.poll(() => w.standIn.requests(`/mall/v2/${path}`).length).toBeGreaterThan(0);
 }
-
 /** A goods of the mall home, its page showing. */
 async function toGoods(w: Walk) {
   await toMallHome(w);
@@ -291,6 +292,20 @@ async function toOrderForm(w: Walk) {
     .getByRole('button', { name: /^去结算/ })
     .click();
   await shows(screen(w.page, 'FillInOrderView').getByRole('button', { name: '付款' }));
+}
+
+/** The runner's order list, from the mall's mine tab, on 待付款. */
+async function toOrders(w: Walk) {
+  await toMallHome(w);
+  await w.page.getByRole('tab', { name: '我的' }).click();
+  await w.page.getByRole('button', { name: '我的订单' }).click();
+  await expect(screen(w.page, 'OrderView').getByText('订单编号：20240320001301')).toBeVisible();
+}
+
+/** A tab of the order list. */
+async function toOrderTab(w: Walk, tab: string) {
+  await toOrders(w);
+  await screen(w.page, 'OrderView').getByRole('tab', { name: tab }).click();
 }
 
 interface Opening {
@@ -1011,6 +1026,56 @@ const openings: Opening[] = [
       await shows(screen(page, 'SelectPay').getByText('订单号:20240320001301'));
     },
     sends: ['/mall/v2/order/detail'],
+  },
+  // The mall's orders.
+  {
+    name: 'the order list, its five tabs one after another',
+    before: async (w) => {
+      await toMallHome(w);
+      await w.page.getByRole('tab', { name: '我的' }).click();
+      await shows(w.page.getByRole('button', { name: '我的订单' }));
+    },
+    open: async ({ page }) => {
+      await page.getByRole('button', { name: '我的订单' }).click();
+      await shows(screen(page, 'OrderView').getByText('订单编号：20240320001301'));
+    },
+    sends: Array.from({ length: 5 }, () => '/mall/v2/order/list'),
+  },
+  {
+    name: 'an order, from its card',
+    before: (w) => toOrderTab(w, '待收货'),
+    open: async ({ page }) => {
+      await screen(page, 'OrderView').getByText('轻量徒步双肩包').click();
+      await shows(screen(page, 'OrderDetail').getByText('商品信息'));
+    },
+    sends: ['/mall/v2/order/detail'],
+  },
+  {
+    name: 'the tracking of an order, from its card',
+    before: (w) => toOrderTab(w, '待收货'),
+    open: async ({ page }) => {
+      await screen(page, 'OrderView').getByRole('button', { name: '查看物流' }).first().click();
+      await shows(screen(page, 'OrderExpress').getByText('快递公司：顺丰速运'));
+    },
+    sends: ['/mall/v2/express/get'],
+  },
+  {
+    name: 'the refund form, from a card',
+    before: (w) => toOrderTab(w, '待发货'),
+    open: async ({ page }) => {
+      await screen(page, 'OrderView').getByRole('button', { name: '退款' }).click();
+      await shows(screen(page, 'OrderRefund').getByRole('textbox', { name: '退款原因' }));
+    },
+    sends: [],
+  },
+  {
+    name: 'the rating page, from a card',
+    before: (w) => toOrderTab(w, '待评价'),
+    open: async ({ page }) => {
+      await screen(page, 'OrderView').getByRole('button', { name: '去评价' }).first().click();
+      await shows(screen(page, 'OrderRate').getByText('加厚防滑瑜伽垫'));
+    },
+    sends: [],
   },
 ];
 

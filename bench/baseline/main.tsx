@@ -94,8 +94,10 @@ function Feed({
     <>
       <List>
         {rows.map((row, i) => {
-          // A post has its text and first picture, a comment its first picture, where an article has its cover.
-          const cover: unknown = row.cover ?? row.imageBOs?.[0]?.imageUrl ?? row.picList?.[0];
+          // A post has its text and first picture, a comment and an order their first picture, where an
+          // article has its cover.
+          const cover: unknown =
+            row.cover ?? row.imageBOs?.[0]?.imageUrl ?? row.picList?.[0] ?? row.orderGoodsVOList?.[0]?.picUrl;
           return (
             <List.Item
               // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow
@@ -108,7 +110,7 @@ function Feed({
               }
               description={`${row.viewNum ?? 0} 阅读`}
             >
-              {row.title ?? row.name ?? row.content}
+              {row.title ?? row.name ?? row.content ?? row.orderSn}
             </List.Item>
           );
         })}
@@ -132,7 +134,8 @@ function Detail({ path, body }: { path: string; body: Body }) {
           <h2 className="title">{record.title ?? record.name}</h2>
           {record.cover && <img src={record.cover} alt="" className="wide" />}
           <List>
-            {Object.entries(record)
+            {/* An order keeps its facts one level down. */}
+            {Object.entries((record.orderInfo as Rec | undefined) ?? record)
               .filter(([, v]) => typeof v === 'string' || typeof v === 'number')
               .map(([k, v]) => (
                 <List.Item key={k} description={k}>

@@ -154,12 +154,13 @@ export function installProbe(): void {
 
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-  const scrollParent = (el: Element | null): Element | null => {
+  /** The nearest ancestor that scrolls; the document's scroller where none does (null if told so). */
+  const scrollParent = (el: Element | null, fallBack = true): Element | null => {
     for (let e = el?.parentElement ?? null; e; e = e.parentElement) {
       const overflow = getComputedStyle(e).overflowY;
       if ((overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight + 1) return e;
     }
-    return document.scrollingElement;
+    return fallBack ? document.scrollingElement : null;
   };
 
   const find = ({ selector, text }: Target): HTMLElement | null => {

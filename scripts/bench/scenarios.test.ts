@@ -7,6 +7,7 @@ import { openings, scrollScenarios, tapScenarios } from './scenarios';
 import {
   AUTHOR_POSTS,
   BENCH_AUTHOR,
+  BENCH_ORDERS,
   BENCH_TEAM,
   CHAT_MESSAGES,
   COMMENTED_GOODS,
@@ -126,5 +127,17 @@ describe('seedBenchData', () => {
     expect(new Set(pictures).size).toBe(pictures.length);
     for (const p of pictures)
       expect(p).toMatch(/^http:\/\/127\.0\.0\.1:9\/pictures\/photos\/\w+\.jpg\?bench=/);
+  });
+
+  it('gives the runner orders enough for the order list to scroll, each new goods picture at its own address', () => {
+    // biome-ignore lint/suspicious/noExplicitAny: fixture records
+    const data = loadSeed() as Record<string, any[]>;
+    seedBenchData(data, 'http://127.0.0.1:9');
+    const runner = data.mall_orders.filter((o) => Number(o.userId) === 10001);
+    expect(runner).toHaveLength(BENCH_ORDERS);
+    expect(new Set(runner.map((o) => o.orderSn)).size).toBe(BENCH_ORDERS);
+    const added = runner.slice(13).flatMap((o) => o.goods.map((l: { picUrl: string }) => l.picUrl));
+    expect(new Set(added).size).toBe(added.length);
+    expect(runner.at(-1)?.addTime < runner[12].addTime).toBe(true);
   });
 });

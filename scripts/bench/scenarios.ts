@@ -78,6 +78,8 @@ const toMallMine: Target[] = [
   { selector: '[data-screen="MallMainView"] [role="tab"]', text: '我的' },
 ];
 const mallMine = '[data-screen="MineView"] button';
+/** From the home tab to the runner's order list: the mall, its mine tab, "我的订单". */
+const toOrders: Target[] = [...toMallMine, { selector: mallMine, text: '我的订单' }];
 
 export const tapScenarios: TapScenario[] = [
   {
@@ -183,6 +185,16 @@ export const tapScenarios: TapScenario[] = [
     content: '疾风竞速碳板跑鞋',
     bare: { api: 'footprint/list', body: { page: 1, limit: 10 }, mall: true },
   },
+  {
+    id: 'orderDetail',
+    label: 'an order',
+    user: 10001,
+    before: toOrders,
+    tap: { selector: '[data-screen="OrderView"] [data-testid="order-card"]', text: '20240320001301' },
+    screen: 'OrderDetail',
+    content: '上海市上海市浦东新区世纪大道100号澄屿大厦18楼',
+    bare: { api: 'order/detail', body: { orderId: 1301 }, mall: true },
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -238,6 +250,14 @@ export const scrollScenarios: ScrollScenario[] = [
     before: [...toMallMine, { selector: mallMine, text: '优惠券' }],
     row: '[data-screen="CouponView"] [data-testid="coupon-card"]',
     bare: { api: 'coupon/mylist', body: { status: 0 }, mall: true },
+  },
+  {
+    id: 'orderList',
+    label: 'order list',
+    user: 10001,
+    before: [...toOrders, { selector: '[data-screen="OrderView"] [role="tab"]', text: '全部' }],
+    row: '[data-screen="OrderView"] [role="tabpanel"]:not([hidden]) [data-testid="order-card"]',
+    bare: { api: 'order/list', body: { showType: 0 }, mall: true },
   },
 ];
 

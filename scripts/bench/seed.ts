@@ -22,6 +22,46 @@ export const GOODS_COMMENTS = 100;
 /** Photographs a comment's pictures and avatars are drawn from, each under an address of its own. */
 const commentPhotos = ['marathon_1', 'yoga_1', 'hiking_1', 'cycling_1', 'football_1', 'tennis_1', 'ski_1'];
 
+/** The seeded runner's orders once seeded: the order list pages through them. */
+export const BENCH_ORDERS = 200;
+const RUNNER = 10001;
+
+/** Local time as the mall writes it. */
+function mallTime(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/**
+ * The runner's orders grow to `BENCH_ORDERS` (copies of the seeded ones, older than all of them),
+ * each goods picture at an address of its own.
+ */
+function seedOrders(data: Rec, origin: string): void {
+  const orders = (data.mall_orders as Rec[] | undefined) ?? [];
+  const own = orders.filter((o) => Number(o.userId) === RUNNER);
+  if (own.length === 0) return;
+  const oldest = Math.min(...own.map((o) => new Date(String(o.addTime).replace(' ', 'T')).getTime()));
+  let id = Math.max(...orders.map((o) => Number(o.id)));
+  let lineId = Math.max(...orders.flatMap((o) => (o.goods as Rec[]).map((l) => Number(l.id))));
+  for (let i = 0; own.length + i < BENCH_ORDERS; i++) {
+    const from = own[i % own.length];
+    id += 1;
+    const addTime = mallTime(oldest - (i + 1) * 3_600_000);
+    orders.push({
+      ...from,
+      id,
+      orderSn: `${addTime.slice(0, 10).replaceAll('-', '')}${String(id).padStart(6, '0')}`,
+      addTime,
+      goods: (from.goods as Rec[]).map((l) => {
+        lineId += 1;
+        const picture = `${origin}/pictures/${encodeURIComponent(String(l.picUrl))}?bench=order-${lineId}`;
+        return { ...l, id: lineId, orderId: id, picUrl: picture };
+      }),
+    });
+  }
+}
+
 /** The seed tables whose cards show a cover, and the fields that hold it. */
 const pictured: Record<string, string[]> = {
   articles: ['cover'],
@@ -41,7 +81,7 @@ export function ownAddress(origin: string, name: string, owner: string): string 
 /**
  * Seeds `data` (the stand-in's state) in place: the articles grow to `FEED_ARTICLES` (copies of
  * the seeded ones, older than all of them), the posts of `BENCH_AUTHOR` to `AUTHOR_POSTS` (the
- * same), and every cover and post picture gets an address of its own.
+ * same), the runner's orders to `BENCH_ORDERS`, and every cover and post picture gets an address of its own.
  */
 export function seedBenchData(data: Rec, origin: string): void {
   const articles = data.articles as Rec[];
@@ -73,6 +113,7 @@ export function seedBenchData(data: Rec, origin: string): void {
         if (typeof record[field] === 'string' && record[field] !== '')
           record[field] = ownAddress(origin, record[field], `${name}-${record.id}-${field}`);
   seedComments(data, origin);
+  seedOrders(data, origin);
 }
 
 /**

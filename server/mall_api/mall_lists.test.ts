@@ -16,7 +16,7 @@ const call = (path: string, body: object = {}) => callStandIn(standIn, path, bod
 
 describe('the paged lists', () => {
   it.each([
-    ['order/list', { showType: 0 }, 8, 'orderStatusText'],
+    ['order/list', { showType: 0 }, 13, 'orderStatusText'],
     ['collect/list', { type: 0 }, 3, 'valueId'],
     ['footprint/list', {}, 4, 'goodsId'],
   ])('%s pages its rows the same way', async (path, filter, total, itemKey) => {
@@ -28,7 +28,7 @@ describe('the paged lists', () => {
 
   it('reads a limit below 1 as 1, in the order list as in the others', async () => {
     const { body } = await call('order/list', { showType: 0, page: 1, limit: 0 });
-    expect(body).toMatchObject({ total: 8, pages: 8, page: { pageSize: 1, pageNum: 1 } });
+    expect(body).toMatchObject({ total: 13, pages: 13, page: { pageSize: 1, pageNum: 1 } });
     expect(body.content).toHaveLength(1);
   });
 });

@@ -322,6 +322,10 @@ export const mallOrders: ApiModule = (r, s) => {
     const o = owned(body, userId);
     if (!o) return missing('订单');
     const info = expressOf(s, o);
+    // Paid and waiting for the carrier: an empty tracking record; before payment or after a
+    // cancel or refund, a refusal with its message.
+    if (!info && Number(o.orderStatus) === 201)
+      return ok({ address: o.address, orderSn: o.orderSn, expressInfo: {} });
     if (!info) return fail('暂无物流信息', 404);
     return ok({ address: o.address, orderSn: o.orderSn, expressInfo: info });
   });

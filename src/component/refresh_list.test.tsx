@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pullUp } from '../test_support/requests';
 import { RefreshList, rowKeys, withKept } from './refresh_list';
 
 describe("RefreshList where nothing is laid out (the screens' jsdom tests)", () => {
@@ -20,6 +21,50 @@ describe("RefreshList where nothing is laid out (the screens' jsdom tests)", () 
     expect(screen.getByText('row 3')).toBeInTheDocument();
     expect(screen.getByText('到底了')).toBeInTheDocument();
     expect(screen.queryByText('row 200')).toBeNull();
+  });
+});
+
+describe('RefreshList that loads on a pull only', () => {
+  /** A list of 20 rows scrolled by the user's finger to its end, with a load that answers at once. */
+  async function scrolledToEnd(loadOnPullOnly: boolean) {
+    const onLoad = vi.fn(async () => {});
+    const items = Array.from({ length: 20 }, (_, i) => i);
+    const view = render(
+      <RefreshList
+        items={items}
+        renderItem={(n) => <p>{n}</p>}
+        onLoad={onLoad}
+        loadOnPullOnly={loadOnPullOnly}
+      />,
+    );
+    const list = view.container.firstElementChild as HTMLElement;
+    fireEvent.pointerDown(list);
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 400 });
+    await act(async () => void fireEvent.scroll(list));
+    return { onLoad, list, unmount: view.unmount };
+  }
+
+  it('asks for nothing when a scroll reaches the end, as a list that ends does', async () => {
+    const ending = await scrolledToEnd(false);
+    expect(ending.onLoad).toHaveBeenCalledOnce();
+    ending.unmount();
+    expect((await scrolledToEnd(true)).onLoad).not.toHaveBeenCalled();
+  });
+
+  it('asks once for each pull of the finger past the end, and once for each turn of the wheel', async () => {
+    const { onLoad, list } = await scrolledToEnd(true);
+    await act(async () => pullUp(list));
+    await act(async () => pullUp(list));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    const now = vi.spyOn(performance, 'now');
+    for (const at of [10_000, 10_050, 10_100]) {
+      now.mockReturnValue(at);
+      await act(async () => void fireEvent.wheel(list, { deltaY: 80 }));
+    }
+    expect(onLoad).toHaveBeenCalledTimes(3);
+    now.mockReturnValue(10_400);
+    await act(async () => void fireEvent.wheel(list, { deltaY: 80 }));
+    expect(onLoad).toHaveBeenCalledTimes(4);
   });
 });
 

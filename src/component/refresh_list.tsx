@@ -38,6 +38,8 @@ const LOAD_DISTANCE = 100;
 const PULL_UP = 24;
 /** A scroll event counts as the user's this long after their last input or user scroll event. */
 const USER_WINDOW_MS = 400;
+/** Wheel events this far apart are two turns of the wheel, not one. */
+const WHEEL_TURN_GAP_MS = 200;
 
 export type RowKey = number | string;
 
@@ -62,6 +64,12 @@ export interface RefreshListProps<T> {
    * end, never merely because the end is in view, and never twice at once.
    */
   onLoad?: () => Promise<unknown>;
+  /**
+   * Loads more only for a pull past the end (a finger's drag up there, a new turn of the wheel),
+   * once per pull, never for a scroll that reaches it: for a list without an end, where a scroll
+   * that stays at the end would ask the server again and again.
+   */
+  loadOnPullOnly?: boolean;
   /** Every scroll update of the list itself, with its offset. */
   onScroll?: (offset: number) => void;
   /** Scrolls with the list, above the rows (banner, tiles). */
@@ -353,6 +361,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     let distance = 0;
     // Whether the user's last move went towards the end.
     let towardEnd = false;
+    let lastWheel = Number.NEGATIVE_INFINITY;
+    // A scroll that reaches the end asks for more, unless only a pull past it does.
+    const scrollLoads = () => !latest.current.loadOnPullOnly;
 
     const markUser = () => {
       userUntil = performance.now() + USER_WINDOW_MS;
@@ -408,7 +419,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       if (byUser) userUntil = now + USER_WINDOW_MS;
       if (byUser && top !== lastTop) towardEnd = top > lastTop;
       lastTop = top;
-      if (byUser && towardEnd && nearEnd()) requestLoad();
+      if (byUser && towardEnd && nearEnd() && scrollLoads()) requestLoad();
     };
 
     const onTouchStart = (e: TouchEvent) => {
@@ -465,8 +476,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     };
     const onWheel = (e: WheelEvent) => {
       markUser();
+      const now = performance.now();
+      const newTurn = now - lastWheel > WHEEL_TURN_GAP_MS;
+      lastWheel = now;
       // A list too short to scroll still hears the wheel turned towards its end.
-      if (e.deltaY > 0 && nearEnd()) requestLoad();
+      if (e.deltaY > 0 && nearEnd() && (scrollLoads() || newTurn)) requestLoad();
     };
 
     // Coming back from display:none, an engine that put the list back at its top is corrected.
@@ -499,7 +513,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
               const scrolledOn = top > reportedAt;
               reportedAt = top;
               atEnd = entry.isIntersecting;
-              if (atEnd && scrolledOn && !hidden && towardEnd && performance.now() <= userUntil)
+              if (
+                atEnd &&
+                scrolledOn &&
+                !hidden &&
+                towardEnd &&
+                performance.now() <= userUntil &&
+                scrollLoads()
+              )
                 requestLoad();
             },
             { root: el, rootMargin: `0px 0px ${LOAD_DISTANCE}px 0px` },

@@ -63,9 +63,9 @@ const routes: { [K in RouteKey]: [path: string, screen: string, shown?: string[]
   mineFootprint: ['/mineFootprint', 'FootprintView'],
   mineCollect: ['/mineCollect', 'CollectView'],
   aboutUs: ['/aboutUs', 'AboutUsView'],
-  mineOrder: ['/mineOrder', 'OrderView', []],
-  mineOrderDetail: ['/mineOrderDetail?orderId=3', 'OrderDetail', ['orderId: 3']],
-  orderExpress: ['/orderExpress?orderId=3', 'OrderExpress', ['orderId: 3']],
+  mineOrder: ['/mineOrder', 'OrderView'],
+  mineOrderDetail: ['/mineOrderDetail?orderId=3', 'OrderDetail'],
+  orderExpress: ['/orderExpress?orderId=3', 'OrderExpress'],
   searchGoods: ['/searchGoods', 'SearchGoodsView'],
   orderPay: ['/orderPay?orderId=3', 'SelectPay'],
   projectSelectionDetail: ['/projectSelectionDetail?id=4', 'ProjectSelectionDetailView'],
@@ -104,8 +104,8 @@ describe('named routes', () => {
     // The brand page shows its empty view until the brand has come.
     ['/brandDetail?titleName=[97]&id=7', 'BrandDetailView', '暂无数据'],
     ['/webView?title=[97]&&url=[98]', 'WebViewPage', '无法打开该网页'],
-    // A token in an old route string is ignored: the screen gets the order id alone.
-    ['/mineOrderDetail?orderId=3&token=x', 'OrderDetail', 'orderId: 3'],
+    // A token in an old route string is ignored; with no server here the order shows the empty view.
+    ['/mineOrderDetail?orderId=3&token=x', 'OrderDetail', '暂无数据'],
     // The match page itself: with no server here its facts show their labels alone.
     ['/matchDetail?id=9007199254740993', 'MatchDetail', '比赛时间：'],
   ])('%s opens %s', async (path, name, arg) => {

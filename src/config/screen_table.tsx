@@ -1,3 +1,4 @@
+import type { OrderGoods } from '../mall/entity/order_detail_entity';
 import type { MatchMd } from '../model/match_md';
 import type { OrderMd } from '../model/order_md';
 import type { TeamMd } from '../model/team_md';
@@ -173,12 +174,15 @@ export const screenTable = {
     route: route('/aboutUs', {}, { handler: 'aboutHandler' }),
   }),
   mineOrder: screen({
-    placeholder: unbuilt('OrderView'),
+    module: lazyModule(() => import('../mall/page/mine/order_view')),
+    draw: (s) => <s.OrderView />,
     route: route('/mineOrder', {}, { handler: 'orderHandler' }),
     calls: (go) => ({ goOrder: (context: BuildContext): void => void go(context) }),
   }),
   mineOrderDetail: screen({
-    placeholder: unbuilt('OrderDetail'),
+    module: lazyModule(() => import('../mall/page/mine/order_detail')),
+    draw: (s, p, first) => <s.OrderDetail orderId={p.orderId} first={first} />,
+    first: (_, p) => import('../mall/page/mine/order_requests').then((r) => r.loadOrderDetail(p.orderId)),
     route: route('/mineOrderDetail', { orderId: int }, { handler: 'orderDetailHandler' }),
     calls: (go) => ({
       // The token stays out of the route string: the screen reads the login from the session.
@@ -187,11 +191,30 @@ export const screenTable = {
     }),
   }),
   orderExpress: screen({
-    placeholder: unbuilt('OrderExpress'),
+    module: lazyModule(() => import('../mall/page/mine/order_express')),
+    draw: (s, p, first) => <s.OrderExpress orderId={p.orderId} first={first} />,
+    first: (_, p) => import('../mall/page/mine/order_requests').then((r) => r.loadOrderExpress(p.orderId)),
     route: route('/orderExpress', { orderId: int }),
     calls: (go) => ({
       goOrderExpress: (context: BuildContext, orderId: Int64): Promise<unknown> => go(context, { orderId }),
     }),
+  }),
+  // The refund form and the rating page have no route: an order card or the order detail pushes them.
+  orderRefund: screen({
+    module: lazyModule(() => import('../mall/page/mine/order_refund')),
+    draw: (s, p: { orderId: Int64 }) => <s.OrderRefund orderId={p.orderId} />,
+    name: 'OrderRefund',
+    open: (open) => (context: BuildContext, orderId: Int64) => open(context, { orderId }),
+  }),
+  orderRate: screen({
+    module: lazyModule(() => import('../mall/page/mine/order_rate')),
+    draw: (s, p: { goods: readonly (OrderGoods | null)[]; orderId: Int64 }) => (
+      <s.OrderRate goods={p.goods} orderId={p.orderId} />
+    ),
+    name: 'OrderRate',
+    // Closes with true once the ratings are published.
+    open: (open) => (context: BuildContext, goods: readonly (OrderGoods | null)[], orderId: Int64) =>
+      open(context, { goods, orderId }),
   }),
   searchGoods: screen({
     module: lazyModule(() => import('../mall/page/goods/search_goods')),

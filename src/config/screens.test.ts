@@ -15,6 +15,8 @@ const urls = ['https://img.cy.cn/a.jpg', null];
 const calls: { [K in keyof Calls]: [args: ArgsOf<Calls[K]>, name: string] } = {
   setChannel: [[], '/setChannel'],
   matchDetail: [[9007199254740993n], 'MatchDetail'],
+  orderRefund: [[1303], 'OrderRefund'],
+  orderRate: [[[], 1307], 'OrderRate'],
   about: [[], 'about'],
   advice: [[], 'advice'],
   agreement: [[], 'agreement'],

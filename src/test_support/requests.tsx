@@ -77,5 +77,14 @@ export function pullDown(list: HTMLElement = listElement()): void {
   fireEvent.touchEnd(list, { touches: [] });
 }
 
+/** Pulls the list up past its end with a finger, which asks for more. */
+export function pullUp(list: HTMLElement = listElement()): void {
+  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+  fireEvent.touchStart(list, at(400));
+  fireEvent.touchMove(list, at(380));
+  fireEvent.touchMove(list, at(300));
+  fireEvent.touchEnd(list, { touches: [] });
+}
+
 /** A wheel turned towards the end of the list, which asks for more. */
 export const wheelToEnd = (list: HTMLElement = listElement()) => fireEvent.wheel(list, { deltaY: 100 });

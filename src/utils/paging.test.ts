@@ -225,6 +225,27 @@ describe('PagedList of the mall', () => {
     ]);
     expect([list.items.length, list.noMore]).toEqual([11, true]);
   });
+
+  it('without an end, asks the page again after a failure and the next one after an empty page', async () => {
+    const asked: number[] = [];
+    const replies: (number[] | Error)[] = [range(1, 10), new Error('down'), [], [], []];
+    const list = new PagedList<number>({
+      shape: 'mall',
+      pageSize: 10,
+      mode: 'noEnd',
+      emptyPageMovesOn: true,
+      fetch: async ({ page }) => {
+        const reply = replies[asked.push(page) - 1];
+        if (reply instanceof Error) throw reply;
+        return reply;
+      },
+    });
+    setErrorReporter(() => {});
+    for (let i = 0; i < replies.length; i++) await list.load();
+    setErrorReporter(null);
+    expect(asked).toEqual([1, 2, 2, 3, 4]);
+    expect([list.items.length, list.noMore]).toEqual([10, false]);
+  });
 });
 
 describe('PagedList departures', () => {

@@ -20,6 +20,8 @@ interface CommonOptions {
   clearEndOnRequest?: boolean;
   /** A null reply changes nothing at all, instead of ending the list. */
   ignoreNullReply?: boolean;
+  /** An empty page moves the page on too: a list without an end asks the next page at each pull. */
+  emptyPageMovesOn?: boolean;
 }
 
 /** A list of the main API: `{"content", "pageable"}` pages numbered from 0. */
@@ -298,7 +300,11 @@ export class PagedList<T, S = undefined> {
       const page = reply?.items ?? [];
       items = [...items, ...page];
       if (page.length > 0) this.appended.add(asked);
-      this.page.pageNumber = this.nextPage(reply?.delivered, asked, size > 0);
+      this.page.pageNumber = this.nextPage(
+        reply?.delivered,
+        asked,
+        size > 0 || this.options.emptyPageMovesOn === true,
+      );
     }
     this.update({
       items,

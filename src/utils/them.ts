@@ -72,6 +72,8 @@ export const them = {
   color_fe37: 0xfffe373c,
   // The gold match-type label on the covers of the personal centre's order cards.
   color_d8: 0xffd8a84e,
+  // The latest event of a parcel's tracking.
+  color_4caf: 0xff4caf50,
 } as const;
 
 export type ThemeColor = keyof typeof them;

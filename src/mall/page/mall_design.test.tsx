@@ -12,6 +12,9 @@ import { SearchGoodsView } from './goods/search_goods';
 import { BrandDetailView } from './home/brand_detail_view';
 import { HomePage } from './home/home_page';
 import { MineView } from './home/mine';
+import { OrderDetail } from './mine/order_detail';
+import { OrderExpress } from './mine/order_express';
+import { OrderView } from './mine/order_view';
 
 mallScreens();
 
@@ -60,6 +63,19 @@ const pages: [string, () => ReactNode, () => Promise<number>, number][] = [
     () => <BrandDetailView title="疾风运动" id="2002" />,
     async () => px(emptyPicture(), 'width'),
     units(240, 750),
+  ],
+  ['OrderView', () => <OrderView />, async () => px(spinner(), 'width'), units(60, 750) / Math.SQRT2],
+  [
+    'OrderDetail',
+    () => <OrderDetail orderId={1301} />,
+    async () => px(spinner(), 'width'),
+    units(60, 750) / Math.SQRT2,
+  ],
+  [
+    'OrderExpress',
+    () => <OrderExpress orderId={1306} />,
+    async () => px(spinner(), 'width'),
+    units(60, 750) / Math.SQRT2,
   ],
   [
     'GoodsDetail',

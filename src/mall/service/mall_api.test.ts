@@ -172,7 +172,7 @@ describe('the promise face', () => {
 describe('the paged lists', () => {
   const limit = 2;
   it.each([
-    ['orders', () => mineApi.queryOrder({ page: 2, limit, showType: 0 }), 8, 2],
+    ['orders', () => mineApi.queryOrder({ page: 2, limit, showType: 0 }), 13, 2],
     ['collections', () => mineApi.queryCollect({ type: 0, page: 2, limit }), 3, 1],
     ['footprints', () => mineApi.footPrint({ page: 2, limit }), 4, 2],
     ['coupons', () => mineApi.couponList({ page: 2, limit, status: 0 }), 2, 0],

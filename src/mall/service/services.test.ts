@@ -253,6 +253,7 @@ describe('orders in every state', () => {
     expect(Object.fromEntries(all?.map((o) => [o?.orderStatusText, actions(o)]) ?? [])).toEqual({
       未付款: 'cancel,pay',
       已取消: 'delete',
+      '已取消(系统)': 'delete',
       已付款: 'refund',
       '订单取消，退款中': '',
       已退款: 'delete',
@@ -264,7 +265,7 @@ describe('orders in every state', () => {
     await mine.orderConfirm({ orderId: 1306 }, ok, no);
     const toRate = await mine.queryOrder({ page: 1, limit: 10, showType: 4 }, no);
     expect(done).toEqual({ success: ['success'], fail: ['订单不能取消'] });
-    expect(toRate?.map((o) => o?.id)).toEqual([1306, 1307]);
+    expect(toRate?.map((o) => o?.id)).toEqual([1306, 1307, 1311]);
   });
 
   it('checks an address before saving it', async () => {
