@@ -13,6 +13,7 @@ import { subject } from './subject';
 import { team } from './team';
 import { upload } from './upload';
 import { users } from './users';
+import { video } from './video';
 
 /** The main API's endpoints, one module per area. */
 export const mainApiModules: ApiModule[] = [
@@ -30,4 +31,5 @@ export const mainApiModules: ApiModule[] = [
   article,
   team,
   circles,
+  video,
 ];
