@@ -18,6 +18,7 @@ import { videoRequests } from './video_requests';
 
 /** How far the ring goes before the server has accepted the file. */
 const RING_BEFORE_REPLY = 0.95;
+const ringShare = (sent: number) => Math.min(sent, RING_BEFORE_REPLY);
 const TITLE_LENGTH = 30;
 
 const upload = pictureUpload('video');
@@ -158,9 +159,16 @@ function VideoTile({
         <PictureOutline className={styles.photoIcon} />
       )}
       {photo.status === 'uploading' && (
-        <div className={styles.progress} role="status" aria-label="上传中">
+        <div
+          className={styles.progress}
+          role="progressbar"
+          aria-label="上传中"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(ringShare(photo.progress) * 100)}
+        >
           <ProgressCircle
-            percent={Math.min(photo.progress, RING_BEFORE_REPLY) * 100}
+            percent={ringShare(photo.progress) * 100}
             style={{ '--size': '36px', '--track-width': '3px', '--fill-color': 'var(--them-blue)' }}
           />
           <span className={styles.progressText}>上传中...</span>
