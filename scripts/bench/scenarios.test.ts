@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { loadSeed } from '../../server/data';
 import { metrics, namesMissingFrom } from './budgets';
 import { openings, scrollScenarios, tapScenarios } from './scenarios';
-import { FEED_ARTICLES, seedBenchData } from './seed';
+import { FEED_ARTICLES, FEED_VIDEOS, seedBenchData } from './seed';
 
 const repo = join(import.meta.dirname, '../..');
 const source = (readdirSync(join(repo, 'src'), { recursive: true }) as string[])
@@ -21,7 +21,9 @@ describe('the scenario table', () => {
   it('names screens that exist, cards of seeded records, and hooks the app has', () => {
     for (const s of tapScenarios) {
       expect(source, s.id).toMatch(new RegExp(`screen="${s.screen}"`));
-      expect(fixtures, s.id).toContain(s.tap.text);
+      // A card's text is a seeded record's, a tile's the app's own label; a card taken by its
+      // place names none.
+      if (s.tap.text !== undefined) expect(fixtures + source, s.id).toContain(s.tap.text);
     }
     for (const o of openings) {
       expect(source, o.screen).toMatch(new RegExp(`screen="${o.screen}"`));
@@ -47,8 +49,10 @@ describe('seedBenchData', () => {
     expect(data.articles).toHaveLength(FEED_ARTICLES);
     expect(data.articles.slice(0, seeded.length).map((a) => [String(a.id), a.title])).toEqual(seeded);
     expect(new Set(data.articles.map((a) => String(a.id))).size).toBe(FEED_ARTICLES);
-    const covers = ['articles', 'subjects', 'matches'].flatMap((t) =>
-      data[t].flatMap((r) => [r.cover, r.recommendCover]).filter((c) => typeof c === 'string'),
+    for (const live of [false, true])
+      expect(data.videos.filter((v) => (v.isLive === true) === live)).toHaveLength(FEED_VIDEOS);
+    const covers = ['articles', 'subjects', 'matches', 'videos'].flatMap((t) =>
+      data[t].flatMap((r) => [r.cover, r.recommendCover]).filter((c) => typeof c === 'string' && c !== ''),
     );
     expect(covers.length).toBeGreaterThan(FEED_ARTICLES / 2);
     expect(new Set(covers).size).toBe(covers.length);
