@@ -64,13 +64,18 @@ const markPlayer = (page: Page) =>
     v.dataset.mark = 'first';
   });
 
-/** The marked element plays on: it is there, not paused, and its time moves. */
+/**
+ * The marked element plays on: it is there, its time has moved on (or it has played to its end:
+ * the seeded videos are a few seconds long), and nothing paused it.
+ */
 async function playsOn(page: Page) {
   const marked = page.locator('video[data-mark="first"]');
   await expect(marked).toHaveCount(1);
   const at = await marked.evaluate((v: HTMLVideoElement) => v.currentTime);
-  await expect.poll(() => marked.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(at);
-  expect(await marked.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await expect
+    .poll(() => marked.evaluate((v: HTMLVideoElement, t) => v.ended || v.currentTime > t, at))
+    .toBe(true);
+  expect(await marked.evaluate((v: HTMLVideoElement) => !v.paused || v.ended)).toBe(true);
 }
 
 const pagesAsked = (standIn: StandInHandle) =>
