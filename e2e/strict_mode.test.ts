@@ -299,7 +299,6 @@ const openings: Opening[] = [
       await shows(page.getByText('保存成功'));
       await shellLoaded(page, 'guest');
     },
-    // No token yet: the 视频 and 圈子 tabs ask no "user/get" of their own.
     sends: [
       'article/page',
       'banner/list',
@@ -309,6 +308,7 @@ const openings: Opening[] = [
       'game/recommend',
       'game/type/list',
       'user/get',
+      // The 视频 tab's list; without a token it asks for no user.
       'video/page',
     ],
   },
@@ -319,7 +319,6 @@ const openings: Opening[] = [
     open: async (w) => {
       await start(w, 'runner');
     },
-    // The 我的, 视频 and 圈子 tabs each ask "user/get" once.
     sends: [
       'app/version/last',
       'article/page',
@@ -328,8 +327,10 @@ const openings: Opening[] = [
       'game/page',
       'game/recommend',
       'game/type/list',
+      // The 我的 tab's user, and the 圈子 tab's login test.
       'user/get',
       'user/get',
+      // The 视频 tab's login test, and its list.
       'user/get',
       'video/page',
     ],

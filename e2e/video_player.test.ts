@@ -15,6 +15,8 @@ const routeNames = (page: Page) =>
 /** The sample page: one card per stand-in video, each with its cover until it plays. */
 async function openSamples(page: Page, names: string[]) {
   await page.goto('/');
+  // The shell's tabs and their pictures first: on the throttled line they would share it with the video.
+  await page.waitForLoadState('networkidle');
   await page.evaluate(
     (names) =>
       (globalThis as TestWindow).__appTest.componentGallery.open([
