@@ -101,11 +101,13 @@ test('the 视频 tab plays one card at a time on one element, plays on while scr
   expect(one.src).toMatch(/\/pictures\/video%2Frun\.mp4$/);
   expect(reads(standIn)).toEqual([9002, 9001]);
 
-  // Far down the list the card is off screen, still drawn, and plays on.
+  // Further down the list (short of its end, where a load-more would stop it) the card is off
+  // screen, still drawn, and plays on.
   await markPlayer(page);
-  for (let i = 0; i < 3; i++) await drag(page, 700, 150);
-  await expect(cards(tab).nth(1)).not.toBeInViewport();
+  for (let i = 0; i < 2; i++) await drag(page, 700, 150, 10, { rest: true });
+  await expect(tab.getByTestId('window-video')).not.toBeInViewport();
   await playsOn(page);
+  expect(pagesAsked(standIn).map((p) => p.page.pageNumber)).toEqual([0]);
 
   // Back at the top, a pull stops it before the list asks again.
   await expect(async () => {
