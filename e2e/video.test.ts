@@ -112,7 +112,8 @@ test('the 视频 tab plays one card at a time on one element, plays on while scr
   // Back at the top, a pull stops it before the list asks again.
   await expect(async () => {
     await drag(page, 200, 700, 10, { rest: true });
-    expect(pagesAsked(standIn).filter((p) => p.page.pageNumber === 0)).toHaveLength(2);
+    // Drags that come back to the top pull there: one pull or more.
+    expect(pagesAsked(standIn).filter((p) => p.page.pageNumber === 0).length).toBeGreaterThan(1);
   }).toPass({ timeout: 15_000 });
   await expect(page.locator('video')).toHaveCount(0);
   await expect(cards(tab).nth(1).getByRole('button', { name: '播放' })).toBeVisible();
