@@ -128,10 +128,11 @@ test('a logged-out like is refused by the server and changes nothing', async ({ 
   await openGallery(page, [
     { kind: 'footer', props: { businessId: 3001, businessType: 2, isThumb: 0, itemNo: 'articleMark' } },
   ]);
+  const seeded = standIn.state.data.likes.length;
   await page.getByRole('button', { name: '点赞' }).click();
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
   await expect(page.getByTestId('gallery-footer')).toHaveAttribute('data-refreshes', '0');
-  expect(standIn.state.data.likes).toHaveLength(2);
+  expect(standIn.state.data.likes).toHaveLength(seeded);
 });
 
 test.describe('share sheet', () => {

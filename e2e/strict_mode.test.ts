@@ -52,6 +52,7 @@ async function start({ page, standIn }: Walk, who: 'new' | 'guest' | 'runner') {
 async function shellLoaded(page: Page, who: 'guest' | 'runner') {
   await expect(screen(page, 'HomePage').getByTestId('article-item').first()).toBeVisible();
   await expect(screen(page, 'MatchList').getByTestId('match-item').first()).toBeAttached();
+  await expect(screen(page, 'VideoPage').getByTestId('video-item').first()).toBeAttached();
   await expect(screen(page, 'MyPage').getByText(who === 'runner' ? '澄屿跑者' : '登录/注册')).toBeAttached();
 }
 
@@ -156,22 +157,19 @@ async function toPlayingVideo(w: Walk) {
     .toBeGreaterThan(0.3);
 }
 
-/** The players' sample page (the video screens are not built yet): a card whose video plays inline. */
-async function toSampleVideo(w: Walk) {
+/** The 视频 tab, its first card (the pinned one) in view. */
+async function toVideoTab(w: Walk) {
   await start(w, 'runner');
-  await w.page.evaluate(() =>
-    (
-      globalThis as unknown as { __appTest: { componentGallery: { open(s: unknown[]): void } } }
-    ).__appTest.componentGallery.open([
-      { kind: 'videos', items: [{ url: `${location.origin}/pictures/video%2Frun.mp4`, title: '晨跑' }] },
-    ]),
-  );
-  await expect(w.page.getByRole('button', { name: '播放视频' })).toBeVisible();
+  await tapTab(w.page, '视频');
+  await expect(firstVideoCard(w.page).getByRole('button', { name: '播放' })).toBeVisible();
 }
 
-async function toPlayingSampleVideo(w: Walk) {
-  await toSampleVideo(w);
-  await w.page.getByRole('button', { name: '播放视频' }).tap();
+const firstVideoCard = (page: Page) => screen(page, 'VideoPage').getByTestId('video-item').first();
+
+/** The 视频 tab with its first card playing inline. */
+async function toPlayingVideoCard(w: Walk) {
+  await toVideoTab(w);
+  await firstVideoCard(w.page).getByRole('button', { name: '播放' }).tap();
   await expect
     .poll(() => w.page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(0.3);
@@ -380,6 +378,8 @@ const openings: Opening[] = [
       'game/recommend',
       'game/type/list',
       'user/get',
+      // The 视频 tab's list; without a token it asks for no user.
+      'video/page',
     ],
   },
   // A returning user, logged in: the tab shell and what its tabs open.
@@ -400,6 +400,9 @@ const openings: Opening[] = [
       // The 我的 tab's user, and the 圈子 tab's login test.
       'user/get',
       'user/get',
+      // The 视频 tab's login test, and its list.
+      'user/get',
+      'video/page',
     ],
   },
   {
@@ -458,23 +461,24 @@ const openings: Opening[] = [
     },
     sends: [],
   },
+  // The 视频 tab, loaded with the shell; its cards, the detail and publishing.
   {
     name: 'the inline player of a video card',
-    before: toSampleVideo,
+    before: toVideoTab,
     open: async ({ page }) => {
-      await page.getByRole('button', { name: '播放视频' }).tap();
+      await firstVideoCard(page).getByRole('button', { name: '播放' }).tap();
       const player = page.getByTestId('window-video');
       await expect(player.getByRole('button', { name: '全屏' })).toBeVisible();
       await expect
         .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
         .toBeGreaterThan(0.3);
     },
-    sends: [],
-    videos: ['/pictures/video%2Frun.mp4'],
+    sends: ['video/read'],
+    videos: ['/pictures/video%2Ffootball.mp4'],
   },
   {
     name: 'the full-screen player of a video card',
-    before: toPlayingSampleVideo,
+    before: toPlayingVideoCard,
     open: async ({ page }) => {
       const player = page.getByTestId('window-video');
       const enter = player.getByRole('button', { name: '全屏' });
@@ -489,6 +493,41 @@ const openings: Opening[] = [
         .toBeGreaterThan(at);
     },
     sends: [],
+  },
+  {
+    name: 'the video detail',
+    before: toVideoTab,
+    open: async ({ page }) => {
+      await firstVideoCard(page).getByRole('button', { name: '评论' }).tap();
+      const detail = screen(page, 'VideoDetail');
+      await shows(detail.getByText('这脚弧线绝了'));
+      await shows(detail.getByText(/^浏览量：\d/));
+      await expect
+        .poll(() => detail.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+        .toBeGreaterThan(0);
+    },
+    sends: ['review/list', 'video/get', 'video/read'],
+    videos: ['/pictures/video%2Ffootball.mp4'],
+  },
+  {
+    name: 'video publishing',
+    before: toVideoTab,
+    open: async ({ page }) => {
+      await screen(page, 'VideoPage').getByRole('button', { name: '发布' }).tap();
+      await shows(screen(page, 'VideoPost').getByRole('button', { name: '跑步' }));
+    },
+    sends: ['channel/listOrder'],
+  },
+  {
+    name: 'the live list',
+    before: (w) => start(w, 'runner'),
+    open: async ({ page }) => {
+      await screen(page, 'HomePage').getByRole('button', { name: '赛事直播' }).click();
+      await shows(
+        screen(page, 'LivePage').getByText('【直播】城市篮球联赛冬季赛第3轮：鹭岛飞鱼 vs 海沧雄鹰'),
+      );
+    },
+    sends: ['video/page'],
   },
   {
     name: 'the topic list',

@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { BadInput } from './bad_input';
 import { fail, send } from './envelope';
-import { applyFailure } from './failures';
+import { applyFailure, readSlowly } from './failures';
 import { type BodyLimits, bodyLimits, defaultLimits } from './limits';
 import { mainApiModules } from './main_api';
 import { mallApiModules } from './mall_api';
@@ -57,12 +57,13 @@ export function createStandIn(options: StandInOptions = {}): { app: Hono; state:
   app.use('*', async (c, next) => {
     const path = c.req.path;
     if (!API_PREFIXES.some((p) => path.startsWith(p))) return next();
+    const failure = s.takeFailure(path);
+    if (failure?.mode === 'slowUpload') readSlowly(c, failure.bytesPerSecond);
     const type = c.req.header('Content-Type') ?? '';
     const body = type.includes('multipart/form-data')
       ? await formSummary(c.req.raw.clone())
       : await c.req.raw.clone().text();
     s.requests.push({ method: c.req.method, path, headers: c.req.header(), body, at: Date.now() });
-    const failure = s.takeFailure(path);
     if (!failure) return next();
     return applyFailure(c, failure, next);
   });

@@ -49,12 +49,14 @@ const part = (name: string, value: string) =>
 const formType = `multipart/form-data; boundary=${boundary}`;
 
 /** An upload form whose file part holds `size` bytes of a PNG. */
-function pngForm(size: number, businessType = 'head'): FormData {
+/** A form with one file of `size` bytes: a PNG, or for a video an MP4 (by its first bytes). */
+function mediaForm(size: number, businessType = 'head'): FormData {
   const bytes = new Uint8Array(size);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const video = businessType === 'video';
+  bytes.set(video ? [0, 0, 0, 8, 0x66, 0x74, 0x79, 0x70] : [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const form = new FormData();
   form.set('businessType', businessType);
-  form.set('file', new File([bytes], 'a.png', { type: 'image/png' }));
+  form.set('file', new File([bytes], video ? 'a.mp4' : 'a.png', { type: video ? 'video/mp4' : 'image/png' }));
   return form;
 }
 
@@ -122,25 +124,25 @@ describe('bad input', () => {
     ],
     [
       'a picture over its limit',
-      () => post('/qoru/v2/image/upload', pngForm(32 * KB + 1), ''),
+      () => post('/qoru/v2/image/upload', mediaForm(32 * KB + 1), ''),
       413,
       TOO_LARGE,
     ],
     [
       'a mall picture over its limit',
-      () => post('/mall/v2/storage/upload', pngForm(32 * KB + 1), ''),
+      () => post('/mall/v2/storage/upload', mediaForm(32 * KB + 1), ''),
       413,
       TOO_LARGE,
     ],
     [
       'a video over its limit',
-      () => post('/qoru/v2/image/upload', pngForm(64 * KB + 1, 'video'), ''),
+      () => post('/qoru/v2/image/upload', mediaForm(64 * KB + 1, 'video'), ''),
       413,
       TOO_LARGE,
     ],
     [
       'an upload far over any limit',
-      () => post('/qoru/v2/image/upload', pngForm(400 * KB, 'video'), ''),
+      () => post('/qoru/v2/image/upload', mediaForm(400 * KB, 'video'), ''),
       413,
       TOO_LARGE,
     ],
@@ -159,7 +161,7 @@ describe('bad input', () => {
   });
 
   it('takes files up to the limits of their kind', async () => {
-    for (const form of [pngForm(32 * KB), pngForm(64 * KB, 'video')]) {
+    for (const form of [mediaForm(32 * KB), mediaForm(64 * KB, 'video')]) {
       const reply = await (await post('/qoru/v2/image/upload', form, '')).json();
       expect(reply).toMatchObject({ level: 'INFO', body: { url: expect.stringContaining('/pictures/') } });
     }
@@ -170,9 +172,9 @@ describe('bad input', () => {
     standIn = createStandIn({ log: (line) => log.push(line) });
     token = standIn.state.issueToken(10001);
     const MB = 1024 * KB;
-    expect((await post('/mall/v2/storage/upload', pngForm(20 * MB), '')).status).toBe(200);
-    expect((await post('/mall/v2/storage/upload', pngForm(20 * MB + 1), '')).status).toBe(413);
-    expect((await post('/qoru/v2/image/upload', pngForm(20 * MB + 1), '')).status).toBe(413);
-    expect((await post('/qoru/v2/image/upload', pngForm(20 * MB + 1, 'video'), '')).status).toBe(200);
+    expect((await post('/mall/v2/storage/upload', mediaForm(20 * MB), '')).status).toBe(200);
+    expect((await post('/mall/v2/storage/upload', mediaForm(20 * MB + 1), '')).status).toBe(413);
+    expect((await post('/qoru/v2/image/upload', mediaForm(20 * MB + 1), '')).status).toBe(413);
+    expect((await post('/qoru/v2/image/upload', mediaForm(20 * MB + 1, 'video'), '')).status).toBe(200);
   });
 });

@@ -17,6 +17,8 @@ export type FailureMode =
   | { mode: 'status'; status: number; statusText?: string }
   /** The real reply, after a wait. */
   | { mode: 'delay'; ms: number }
+  /** The real reply, the request's body read at most this fast (an upload's progress shows). */
+  | { mode: 'slowUpload'; bytesPerSecond: number }
   /** HTTP 200 with an HTML page. */
   | { mode: 'notJson' }
   /** HTTP 200 with a failure envelope (ERROR, 500 and a busy message unless given). */
@@ -63,6 +65,9 @@ const MODE_FIELDS: Record<FailureMode['mode'], Record<string, Field>> = {
     statusText: optional(isText, 'a text'),
   },
   delay: { ms: required((v) => isInteger(v) && v >= 0, 'a whole number of milliseconds') },
+  slowUpload: {
+    bytesPerSecond: required((v) => isInteger(v) && v >= 1, 'a whole number of bytes, 1 or more'),
+  },
   notJson: {},
   level: envelopeFields,
   http500Envelope: envelopeFields,
@@ -157,6 +162,10 @@ export async function applyFailure(c: Context, f: Failure, next: Next): Promise<
       await new Promise((r) => setTimeout(r, f.ms));
       await next();
       return undefined;
+    case 'slowUpload':
+      // The body is slowed where the request comes in (`readSlowly`), before anything reads it.
+      await next();
+      return undefined;
     case 'numbers': {
       await next();
       const real = c.res;
@@ -169,4 +178,43 @@ export async function applyFailure(c: Context, f: Failure, next: Next): Promise<
       return undefined;
     }
   }
+}
+
+/**
+ * Puts a body that hands the request's bytes on at most `bytesPerSecond` in place of its own, in
+ * steps of a twentieth of a second: the sender's buffers fill and its upload progress shows.
+ */
+export function readSlowly(c: Context, bytesPerSecond: number): void {
+  const raw = c.req.raw;
+  if (!raw.body) return;
+  const reader = raw.body.getReader();
+  const step = Math.max(1, Math.ceil(bytesPerSecond / 20));
+  let pending = new Uint8Array(0);
+  const body = new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        if (pending.length === 0) {
+          const { done, value } = await reader.read();
+          if (done) {
+            controller.close();
+            return;
+          }
+          pending = value;
+        }
+        const part = pending.subarray(0, step);
+        pending = pending.subarray(step);
+        await new Promise((r) => setTimeout(r, (1000 * part.length) / bytesPerSecond));
+        controller.enqueue(part);
+      },
+      cancel: (reason) => reader.cancel(reason),
+    },
+    { highWaterMark: 0 },
+  );
+  c.req.raw = new Request(raw.url, {
+    method: raw.method,
+    headers: raw.headers,
+    body,
+    signal: raw.signal,
+    duplex: 'half',
+  } as RequestInit);
 }

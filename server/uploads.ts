@@ -29,3 +29,49 @@ export function uploadHeaders(type: string): Record<string, string> {
     'Content-Security-Policy': 'sandbox',
   };
 }
+
+const readUint32 = (bytes: Uint8Array, at: number) =>
+  ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
+const readUint64 = (bytes: Uint8Array, at: number) =>
+  readUint32(bytes, at) * 2 ** 32 + readUint32(bytes, at + 4);
+
+/** The boxes of an MP4 between `from` and `to`: each one's type and where its content lies. */
+function* boxes(bytes: Uint8Array, from: number, to: number) {
+  let at = from;
+  while (at + 8 <= to) {
+    let size = readUint32(bytes, at);
+    let header = 8;
+    if (size === 1) {
+      if (at + 16 > to) return;
+      size = readUint64(bytes, at + 8);
+      header = 16;
+    } else if (size === 0) size = to - at;
+    if (size < header || at + size > to) return;
+    yield {
+      type: String.fromCharCode(...bytes.subarray(at + 4, at + 8)),
+      start: at + header,
+      end: at + size,
+    };
+    at += size;
+  }
+}
+
+/**
+ * An MP4's length in whole seconds, from its movie header ("moov" → "mvhd"); null when the file
+ * has none that can be read.
+ */
+export function mp4DurationSeconds(bytes: Uint8Array): number | null {
+  for (const moov of boxes(bytes, 0, bytes.length)) {
+    if (moov.type !== 'moov') continue;
+    for (const box of boxes(bytes, moov.start, moov.end)) {
+      if (box.type !== 'mvhd') continue;
+      const version = bytes[box.start];
+      const at = box.start + 4 + (version === 1 ? 16 : 8);
+      if (at + (version === 1 ? 12 : 8) > box.end) return null;
+      const timescale = readUint32(bytes, at);
+      const duration = version === 1 ? readUint64(bytes, at + 4) : readUint32(bytes, at + 4);
+      return timescale > 0 ? Math.round(duration / timescale) : null;
+    }
+  }
+  return null;
+}

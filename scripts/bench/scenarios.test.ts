@@ -12,6 +12,7 @@ import {
   CHAT_MESSAGES,
   COMMENTED_GOODS,
   FEED_ARTICLES,
+  FEED_VIDEOS,
   GOODS_COMMENTS,
   PENDING_REQUESTS,
   seedBenchData,
@@ -33,8 +34,9 @@ describe('the scenario table', () => {
     const hook = (name: string) => new RegExp(`(^\\s+|[{,]\\s*)${name}[:(]`, 'm');
     for (const s of tapScenarios) {
       expect(source, s.id).toMatch(new RegExp(`screen="${s.screen}"`));
-      const text = s.tap.text ?? '';
-      expect(fixtures.includes(text) || source.includes(text), `${s.id}: ${text}`).toBe(true);
+      // A card's text is a seeded record's, a tile's the app's own label; a card taken by its
+      // place names none.
+      if (s.tap.text !== undefined) expect(fixtures + source, s.id).toContain(s.tap.text);
     }
     for (const o of openings) {
       expect(source, o.screen).toMatch(new RegExp(`screen="${o.screen}"`));
@@ -61,8 +63,10 @@ describe('seedBenchData', () => {
     expect(data.articles).toHaveLength(FEED_ARTICLES);
     expect(data.articles.slice(0, seeded.length).map((a) => [String(a.id), a.title])).toEqual(seeded);
     expect(new Set(data.articles.map((a) => String(a.id))).size).toBe(FEED_ARTICLES);
-    const covers = ['articles', 'subjects', 'matches'].flatMap((t) =>
-      data[t].flatMap((r) => [r.cover, r.recommendCover]).filter((c) => typeof c === 'string'),
+    for (const live of [false, true])
+      expect(data.videos.filter((v) => (v.isLive === true) === live)).toHaveLength(FEED_VIDEOS);
+    const covers = ['articles', 'subjects', 'matches', 'videos'].flatMap((t) =>
+      data[t].flatMap((r) => [r.cover, r.recommendCover]).filter((c) => typeof c === 'string' && c !== ''),
     );
     expect(covers.length).toBeGreaterThan(FEED_ARTICLES / 2);
     expect(new Set(covers).size).toBe(covers.length);

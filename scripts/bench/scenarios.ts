@@ -80,6 +80,7 @@ const toMallMine: Target[] = [
 const mallMine = '[data-screen="MineView"] button';
 /** From the home tab to the runner's order list: the mall, its mine tab, "我的订单". */
 const toOrders: Target[] = [...toMallMine, { selector: mallMine, text: '我的订单' }];
+const liveTile: Target = { selector: '[data-screen="HomePage"] button', text: '赛事直播' };
 
 export const tapScenarios: TapScenario[] = [
   {
@@ -195,6 +196,24 @@ export const tapScenarios: TapScenario[] = [
     content: '上海市上海市浦东新区世纪大道100号澄屿大厦18楼',
     bare: { api: 'order/detail', body: { orderId: 1301 }, mall: true },
   },
+  {
+    id: 'live',
+    label: 'the live list',
+    tap: liveTile,
+    screen: 'LivePage',
+    content: '【直播】城市篮球联赛冬季赛第3轮：鹭岛飞鱼 vs 海沧雄鹰',
+    bare: { api: 'video/page', body: { isLive: true, page: { pageNumber: 0, pageSize: 10 } } },
+  },
+  {
+    id: 'video',
+    label: 'a video',
+    before: [{ selector: tabBar, text: '视频' }],
+    // The comment count of the first card, the pinned video: its only way to the detail.
+    tap: { selector: '[data-screen="VideoPage"] [data-testid="video-item"] button[aria-label="评论"]' },
+    screen: 'VideoDetail',
+    content: '这脚弧线绝了',
+    bare: { api: 'video/get', body: { id: 9002 } },
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -259,6 +278,20 @@ export const scrollScenarios: ScrollScenario[] = [
     row: '[data-screen="OrderView"] [role="tabpanel"]:not([hidden]) [data-testid="order-card"]',
     bare: { api: 'order/list', body: { showType: 0 }, mall: true },
   },
+  {
+    id: 'videos',
+    label: '视频 tab',
+    before: [{ selector: tabBar, text: '视频' }],
+    row: '[data-screen="VideoPage"] [data-testid="video-item"]',
+    bare: { api: 'video/page', body: { isLive: false } },
+  },
+  {
+    id: 'liveList',
+    label: 'live list',
+    before: [liveTile],
+    row: '[data-screen="LivePage"] [data-testid="video-item"]',
+    bare: { api: 'video/page', body: { isLive: true } },
+  },
 ];
 
 /** Every landed screen that opens without a login, opened in turn for the heap figure. */
@@ -274,6 +307,17 @@ export const openings: Opening[] = [
   { screen: 'Privacy', call: ['Screens', 'privacy'] },
   { screen: 'Contact', call: ['Screens', 'contact'] },
   { screen: 'LoginPhone', call: ['NavigatorUtils', 'goLogin'] },
+  { screen: 'LivePage', call: ['Screens', 'livePage'] },
+  // The card's record as the page takes it: the fields it reads of it.
+  {
+    screen: 'VideoDetail',
+    call: [
+      'Screens',
+      'videoDetail',
+      { id: 9002, nickName: '澄屿体育官方', video: '/pictures/video%2Ffootball.mp4' },
+    ],
+  },
+  { screen: 'VideoPost', call: ['Screens', 'videoPost'] },
   // The full-screen player with a player of its own (a file id: it says it cannot play it here).
   { screen: 'FullVideo', call: ['Screens', 'fullVideo', 'fileId', '5285890781763144364', null] },
   { screen: 'PostUser', call: ['Screens', 'postUser', 8001] },

@@ -62,11 +62,15 @@ function seedOrders(data: Rec, origin: string): void {
   }
 }
 
+/** Short videos, and live streams, once seeded: each list well past 6,000 px of cards. */
+export const FEED_VIDEOS = 60;
+
 /** The seed tables whose cards show a cover, and the fields that hold it. */
 const pictured: Record<string, string[]> = {
   articles: ['cover'],
   subjects: ['cover'],
   matches: ['cover', 'recommendCover'],
+  videos: ['cover'],
 };
 
 /**
@@ -78,12 +82,35 @@ export function ownAddress(origin: string, name: string, owner: string): string 
   return `${origin}/pictures/photos/${base}.jpg?bench=${encodeURIComponent(owner)}`;
 }
 
+/** Grows the videos of one kind (short or live) to `FEED_VIDEOS`, copies older than the seeded ones. */
+function growVideos(videos: Rec[], live: boolean): void {
+  const seeded = videos.filter((v) => (v.isLive === true) === live);
+  const oldest = Math.min(...videos.map((v) => Number(v.issueDate)));
+  let id = Math.max(...videos.map((v) => Number(v.id)));
+  for (let i = 0; seeded.length + i < FEED_VIDEOS; i++) {
+    const from = seeded[i % seeded.length];
+    id += 1;
+    videos.push({
+      ...from,
+      id,
+      title: from.title == null ? null : `${from.title}（${i + 1}）`,
+      top: false,
+      issueDate: oldest - (i + 1) * 3_600_000,
+    });
+  }
+}
+
 /**
- * Seeds `data` (the stand-in's state) in place: the articles grow to `FEED_ARTICLES` (copies of
- * the seeded ones, older than all of them), the posts of `BENCH_AUTHOR` to `AUTHOR_POSTS` (the
- * same), the runner's orders to `BENCH_ORDERS`, and every cover and post picture gets an address of its own.
+ * Seeds `data` (the stand-in's state) in place: the articles grow to `FEED_ARTICLES` and both
+ * video lists to `FEED_VIDEOS` (copies of the seeded ones, older than all of them), the posts of
+ * `BENCH_AUTHOR` to `AUTHOR_POSTS` (the same), the runner's orders to `BENCH_ORDERS`, and every
+ * cover and post picture gets an address of its own.
  */
 export function seedBenchData(data: Rec, origin: string): void {
+  if (Array.isArray(data.videos)) {
+    growVideos(data.videos, false);
+    growVideos(data.videos, true);
+  }
   const articles = data.articles as Rec[];
   const seeded = articles.length;
   const oldest = Math.min(...articles.map((a) => Number(a.issueDate)));

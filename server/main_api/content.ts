@@ -26,7 +26,7 @@ const COMMENT_TYPES: Record<string, number> = {
 };
 
 /** The comment count of each commented kind, as the item carries it. */
-const COMMENT_COUNT_KEY: Record<number, string> = { 21: 'markNum', 23: 'markNum', 311: 'commentNum' };
+const COMMENT_COUNT_KEY: Record<number, string> = { 21: 'markNum', 23: 'commentNum', 311: 'commentNum' };
 
 const MAX_COMMENT_LENGTH = 200;
 

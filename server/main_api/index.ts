@@ -18,6 +18,7 @@ import { teamCoupons } from './team_coupons';
 import { teamMembers } from './team_members';
 import { upload } from './upload';
 import { users } from './users';
+import { video } from './video';
 
 /** The main API's endpoints, one module per area. */
 export const mainApiModules: ApiModule[] = [
@@ -40,4 +41,5 @@ export const mainApiModules: ApiModule[] = [
   teamMembers,
   teamChat,
   teamCoupons,
+  video,
 ];

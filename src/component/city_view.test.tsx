@@ -49,7 +49,8 @@ describe('the city list in the end drawer', () => {
     settings.platform = 'android';
     installLocatorDouble({ answer: { code: 0, city: '泉州市', cityCode: '0595' } });
     const { picked } = openDrawer();
-    const [first] = await screen.findAllByRole('button', { name });
+    // The current city comes with the location's answer, later than a second on a busy machine.
+    const [first] = await screen.findAllByRole('button', { name }, { timeout: 5000 });
     fireEvent.click(first);
     expect(picked.map((c) => c.cityCode)).toEqual([code]);
   });

@@ -48,6 +48,17 @@ export const contentRequests = {
     return post(context, api.toReport, body);
   },
 
+  /**
+   * Reports a video (type 5) with its stream address as the content, and the cached user's mobile
+   * when a user is cached.
+   */
+  async reportVideo(context: BuildContext, video: { id?: Int64; video?: string | null }) {
+    const body: JsonObject = { reportId: video.id ?? null, reportType: 5, content: video.video ?? null };
+    const user = await session.cachedUserJson();
+    if (user) body.mobile = user.mobile ?? null;
+    return post(context, api.toReport, body);
+  },
+
   /** The recommended matches (the body's "content"), of the stored city when there is one. */
   async recommendMatches(context: BuildContext): Promise<MatchMd[]> {
     const body: JsonObject = {};

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setErrorReporter } from '../platform/errors';
-import { installPhotoPickerDouble, samplePicture } from '../platform/photo_picker_double';
+import { installPhotoPickerDouble, samplePicture, sampleVideo } from '../platform/photo_picker_double';
 import { renderPage } from '../test_support/navigator';
 import type { UploadControl } from '../utils/upload';
 import { PhotoQueue, type PhotoQueueState, photoPermissionDialog, usePhotoQueue } from './photo_queue';
@@ -181,6 +181,28 @@ describe('the photo queue', () => {
     expect(revoked.sort()).toEqual(['blob:preview-1', 'blob:preview-2']);
     await act(async () => uploads[1].resolve('https://p/b.png'));
     expect(changes.at(-1)).toEqual(['uploading', 'uploaded']);
+  });
+
+  it('asked to, aborts the uploads under way when the page closes; their answers change nothing', async () => {
+    installPhotoPickerDouble({ picks: [[samplePicture('a.png')]] });
+    const changes: string[][] = [];
+    const { unmount } = open({
+      abortOnRelease: true,
+      onChange: (photos) => changes.push(photos.map((p) => p.status)),
+    });
+    await pick();
+    unmount();
+    expect(uploads[0].control.signal?.aborted).toBe(true);
+    await act(async () => uploads[0].resolve('https://p/a.png'));
+    expect(changes).toEqual([['uploading']]);
+  });
+
+  it('picks a video from the gallery for a video queue', async () => {
+    const picker = installPhotoPickerDouble({ videoPicks: [sampleVideo('VID_0042.mp4')] });
+    open({ media: 'video' });
+    await pick();
+    expect(uploads[0].name).toBe('VID_0042.mp4');
+    expect([picker.videoPickCalls, picker.pickCalls.length]).toEqual([1, 0]);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   checkPhotoPermission,
   openAppSettings,
   pickImages,
+  pickVideo,
   requestPhotoPermission,
 } from '../platform/photo_picker';
 import { Spinner } from '../platform/spinner';
@@ -34,14 +35,18 @@ export const photoPermissionDialog =
   (context, openSettings, leave) =>
     confirmDialog(context, message, openSettings, leave);
 
+/** What a queue picks from the gallery. */
+export type PickedMedia = 'picture' | 'video';
+
 /**
- * One picture from the gallery, or null when the user picked none. With a permission dialog, the
- * permission is asked for first; when it is refused the dialog comes up and the gallery opens all
- * the same, without waiting for it.
+ * One picture (or video) from the gallery, or null when the user picked none. With a permission
+ * dialog, the permission is asked for first; when it is refused the dialog comes up and the
+ * gallery opens all the same, without waiting for it.
  */
 export async function pickPhoto(
   context: BuildContext,
   permissionDialog?: PermissionDialog,
+  media: PickedMedia = 'picture',
 ): Promise<File | null> {
   if (permissionDialog) {
     await requestPhotoPermission();
@@ -53,6 +58,7 @@ export async function pickPhoto(
       );
     }
   }
+  if (media === 'video') return pickVideo();
   const [file] = await pickImages();
   return file ?? null;
 }
@@ -71,8 +77,9 @@ export interface PhotoQueueState<T> {
 /** The pictures of a form: see `PhotoQueueModel`. Previews are released when the page closes. */
 export function usePhotoQueue<T>({
   permissionDialog,
+  media,
   ...options
-}: PhotoQueueOptions<T> & { permissionDialog?: PermissionDialog }): PhotoQueueState<T> {
+}: PhotoQueueOptions<T> & { permissionDialog?: PermissionDialog; media?: PickedMedia }): PhotoQueueState<T> {
   const context = useBuildContext();
   const [model] = useState(() => new PhotoQueueModel(options));
   const photos = useSyncExternalStore(model.subscribe, model.snapshot);
@@ -80,7 +87,7 @@ export function usePhotoQueue<T>({
 
   const pick = async () => {
     if (model.full && !options.replace) return;
-    const file = await pickPhoto(context, permissionDialog);
+    const file = await pickPhoto(context, permissionDialog, media);
     if (file) model.add(file);
   };
 

@@ -33,6 +33,8 @@ export interface PhotoQueueOptions<T> {
   dropFailed?: boolean;
   /** Pictures uploaded before, shown from their addresses. */
   initial?: readonly { result: T; url: string }[];
+  /** Closing the page aborts the uploads under way, whose answers then change nothing. */
+  abortOnRelease?: boolean;
   /** Runs with the new list after each change, also for uploads that end after the page closed. */
   onChange?: (photos: readonly QueuedPhoto<T>[]) => void;
 }
@@ -106,9 +108,12 @@ export class PhotoQueueModel<T> {
     this.set(this.photos.filter((p) => p !== photo));
   };
 
-  /** The page closes: the previews go; uploads under way end on their own. */
+  /** The page closes: the previews go; uploads under way end on their own unless asked to abort. */
   release(): void {
     for (const photo of this.photos) if (photo.preview) URL.revokeObjectURL(photo.preview);
+    if (!this.options.abortOnRelease) return;
+    for (const abort of this.uploads.values()) abort.abort();
+    this.uploads.clear();
   }
 
   private async send(photo: QueuedPhoto<T>, file: File, signal: AbortSignal): Promise<void> {

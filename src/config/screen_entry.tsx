@@ -57,32 +57,23 @@ type DecodesInto<C, P> = [DecodedParams<C>] extends [P]
   ? unknown
   : { route: 'decodes other parameters than draw takes' };
 
-/** A screen not built yet: the placeholder view drawn with the screen's name and parameters. */
-export interface Unbuilt {
-  render(params: object): ReactNode;
-  preload(): Promise<unknown>;
-}
-
-/** The screen itself: its file and how it is drawn, or a placeholder for it. */
-type Drawn<M, P> =
-  | {
-      /** The screen's file as a `lazyModule(() => import('../…'))`: a chunk of its own. */
-      module: LazyModule<M>;
-      /**
-       * Draws the screen from the loaded module and its parameters, and the screen's first request
-       * when the entry starts one (`first`), already on its way.
-       */
-      // biome-ignore lint/suspicious/noExplicitAny: what the first request resolves with is the screen's affair
-      draw: (module: M, params: P, first: Promise<any> | undefined) => ReactNode;
-      /**
-       * The screen's first request, started as the page is pushed, in parallel with the fetch of
-       * its chunk; the screen hands it to its loading hook (`useLoad`'s `initial`). Its request
-       * module comes through `import()`, like the screen.
-       */
-      first?: (context: BuildContext, params: P) => Promise<unknown>;
-      placeholder?: undefined;
-    }
-  | { placeholder: Unbuilt; module?: undefined; draw?: undefined; first?: undefined };
+/** The screen itself: its file and how it is drawn. */
+type Drawn<M, P> = {
+  /** The screen's file as a `lazyModule(() => import('../…'))`: a chunk of its own. */
+  module: LazyModule<M>;
+  /**
+   * Draws the screen from the loaded module and its parameters, and the screen's first request
+   * when the entry starts one (`first`), already on its way.
+   */
+  // biome-ignore lint/suspicious/noExplicitAny: what the first request resolves with is the screen's affair
+  draw: (module: M, params: P, first: Promise<any> | undefined) => ReactNode;
+  /**
+   * The screen's first request, started as the page is pushed, in parallel with the fetch of
+   * its chunk; the screen hands it to its loading hook (`useLoad`'s `initial`). Its request
+   * module comes through `import()`, like the screen.
+   */
+  first?: (context: BuildContext, params: P) => Promise<unknown>;
+};
 
 /** One screen as the table declares it. */
 type ScreenDef<M, P, C extends ParamCodecs, H extends string, K, O> = Drawn<M, P> & {
@@ -131,7 +122,6 @@ export function screen<
   const codecs: ParamCodecs = route?.params ?? {};
   const { module, draw, first } = def;
   const render = (params: P, context?: BuildContext): ReactNode => {
-    if (!module) return def.placeholder.render(params as object);
     const started = first && context ? first(context, params) : undefined;
     // The screen takes over its outcome; a page that never draws leaves no unhandled rejection.
     started?.catch(() => {});
@@ -141,7 +131,7 @@ export function screen<
     name: def.name,
     route,
     render,
-    preload: () => (module ? module.preload() : def.placeholder.preload()),
+    preload: () => module.preload(),
     decode: (query) => decodeParams(codecs, query) as P,
     routeString(params) {
       const path = route?.path ?? '';

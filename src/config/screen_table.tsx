@@ -2,26 +2,13 @@ import type { OrderGoods } from '../mall/entity/order_detail_entity';
 import type { MatchMd } from '../model/match_md';
 import type { OrderMd } from '../model/order_md';
 import type { TeamMd } from '../model/team_md';
+import type { VideoMd } from '../model/video_md';
 import type { CloudPlayerController, PlayType } from '../platform/cloud_player';
 import type { Int64 } from '../platform/json';
 import { lazyModule } from '../platform/lazy_page';
 import type { BuildContext } from '../platform/navigator';
 import { int, plainText, text } from './route_params';
-import { route, screen, type Unbuilt } from './screen_entry';
-
-const placeholders = lazyModule(() => import('../pages/placeholders'));
-
-/** A screen not built yet: the placeholder page, with the screen's name and its parameters. */
-const unbuilt = (name: string): Unbuilt => ({
-  render: (params) => placeholders.render((s) => <s.PlaceholderPage name={name} args={params} />),
-  preload: placeholders.preload,
-});
-
-/** A tab page not built yet: a long scrolling stand-in, so the shell's keeping it alive shows. */
-const unbuiltTab = (name: string): Unbuilt => ({
-  render: () => placeholders.render((s) => <s.TabPlaceholderPage name={name} />),
-  preload: placeholders.preload,
-});
+import { route, screen } from './screen_entry';
 
 /**
  * Every screen of the app, one entry each: its file (each its own chunk, fetched when first
@@ -271,7 +258,10 @@ export const screenTable = {
   }),
 
   // The tab pages, drawn by the tab shell.
-  videoPage: screen({ placeholder: unbuiltTab('VideoPage') }),
+  videoPage: screen({
+    module: lazyModule(() => import('../pages/video/video_page')),
+    draw: (s) => <s.VideoPage />,
+  }),
   matchList: screen({
     module: lazyModule(() => import('../pages/match/match_list')),
     draw: (s) => <s.MatchList />,
@@ -510,8 +500,24 @@ export const screenTable = {
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   livePage: screen({
-    placeholder: unbuilt('LivePage'),
+    module: lazyModule(() => import('../pages/video/live_page')),
+    draw: (s) => <s.LivePage />,
     name: 'LivePage',
+    open: (open) => (context: BuildContext) => open(context, {}),
+  }),
+  videoDetail: screen({
+    module: lazyModule(() => import('../pages/video/video_detail')),
+    draw: (s, p: { videoMd: VideoMd }, first) => <s.VideoDetail videoMd={p.videoMd} first={first} />,
+    first: (context, p) =>
+      import('../pages/video/video_requests').then((r) => r.videoRequests.detail(context, p.videoMd.id)),
+    name: 'VideoDetail',
+    // The card's record, which the page plays; the rest it shows as the server has it.
+    open: (open) => (context: BuildContext, videoMd: VideoMd) => open(context, { videoMd }),
+  }),
+  videoPost: screen({
+    module: lazyModule(() => import('../pages/video/video_post')),
+    draw: (s) => <s.VideoPost />,
+    name: 'VideoPost',
     open: (open) => (context: BuildContext) => open(context, {}),
   }),
   selectTeam: screen({

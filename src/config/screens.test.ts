@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MatchMd } from '../model/match_md';
 import { OrderMd } from '../model/order_md';
+import { VideoMd } from '../model/video_md';
 import { AppNavigator, type BuildContext, Route } from '../platform/navigator';
 import { Screens } from './screens';
 
@@ -52,6 +53,8 @@ const calls: { [K in keyof Calls]: [args: ArgsOf<Calls[K]>, name: string] } = {
   topicList: [[], 'SubjectPage'],
   search: [[], 'SearchPage'],
   livePage: [[], 'LivePage'],
+  videoDetail: [[VideoMd.fromJson({ id: 9001 })], 'VideoDetail'],
+  videoPost: [[], 'VideoPost'],
   selectTeam: [[], 'SelectTeam'],
   matchApply: [[match], 'MatchApply'],
   matchOrder: [[7001], 'OrderDetail'],

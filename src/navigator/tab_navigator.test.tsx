@@ -58,10 +58,14 @@ describe('TabNavigator', () => {
     shells();
     expect(shown()).toEqual(['HomePage']);
     expect(document.querySelector('[data-screen="MyPage"]')).toBeNull();
-    await waitFor(() => {
-      for (const name of ['HomePage', 'VideoPage', 'MatchList', 'Circles', 'MyPage'])
-        expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull();
-    });
+    // Four whole tabs drawn in jsdom: a busy machine takes more than a second for them.
+    await waitFor(
+      () => {
+        for (const name of ['HomePage', 'VideoPage', 'MatchList', 'Circles', 'MyPage'])
+          expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
     expect(shown()).toEqual(['HomePage']);
     expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkPhotoPermission, openAppSettings, pickImages, requestPhotoPermission } from './photo_picker';
-import { installPhotoPickerDouble, samplePicture } from './photo_picker_double';
+import {
+  checkPhotoPermission,
+  openAppSettings,
+  pickImages,
+  pickVideo,
+  requestPhotoPermission,
+} from './photo_picker';
+import { installPhotoPickerDouble, samplePicture, sampleVideo } from './photo_picker_double';
 import { settings } from './settings';
 
 const fileInput = () => document.querySelector<HTMLInputElement>('input[type="file"]');
@@ -29,6 +35,19 @@ describe('the browser gallery', () => {
       expect(fileInput()).toBeNull();
     },
   );
+
+  it('offers videos only for a video, one of them, and nothing when the user cancels', async () => {
+    const picked = pickVideo();
+    const input = fileInput()!;
+    expect([input.accept, input.multiple]).toEqual(['video/*', false]);
+    const video = sampleVideo();
+    choose(input, [video]);
+    expect(await picked).toBe(video);
+    const cancelled = pickVideo();
+    fileInput()!.dispatchEvent(new Event('cancel'));
+    expect(await cancelled).toBeNull();
+    expect(fileInput()).toBeNull();
+  });
 
   it('gives an empty list when the user cancels', async () => {
     const picked = pickImages();

@@ -10,16 +10,25 @@ export interface PhotoPicker {
   checkPermission(): Promise<PhotoPermission>;
   /** The pictures the user chose from the gallery, in order; an empty list when cancelled. */
   pickImages(options?: { multiple?: boolean }): Promise<File[]>;
+  /** One video the user chose from the gallery; null when cancelled. */
+  pickVideo(): Promise<File | null>;
   /** Opens the app's page in the system settings; false where there is no such page. */
   openAppSettings(): Promise<boolean>;
 }
 
-/** The system's own picker behind a hidden file input; it opens only from a user's tap. */
-export function pickWithFileInput(multiple: boolean, doc: Document = document): Promise<File[]> {
+/**
+ * The system's own picker behind a hidden file input, offering pictures unless `accept` says
+ * otherwise; it opens only from a user's tap.
+ */
+export function pickWithFileInput(
+  multiple: boolean,
+  doc: Document = document,
+  accept = 'image/*',
+): Promise<File[]> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.multiple = multiple;
     input.hidden = true;
     const finish = (files: File[]) => {
@@ -39,6 +48,7 @@ const browserPicker: PhotoPicker = {
   requestPermission: async () => settings.photoPermission,
   checkPermission: async () => settings.photoPermission,
   pickImages: (options) => pickWithFileInput(options?.multiple ?? false),
+  pickVideo: async () => (await pickWithFileInput(false, document, 'video/*'))[0] ?? null,
   openAppSettings: async () => false,
 };
 
@@ -47,6 +57,7 @@ let current: PhotoPicker = browserPicker;
 export const requestPhotoPermission = (): Promise<PhotoPermission> => current.requestPermission();
 export const checkPhotoPermission = (): Promise<PhotoPermission> => current.checkPermission();
 export const pickImages = (options?: { multiple?: boolean }): Promise<File[]> => current.pickImages(options);
+export const pickVideo = (): Promise<File | null> => current.pickVideo();
 export const openAppSettings = (): Promise<boolean> => current.openAppSettings();
 
 /** Tests swap in a double; null puts the platform's picker back. */
