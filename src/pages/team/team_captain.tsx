@@ -1,4 +1,3 @@
-import { ProgressBar } from 'antd-mobile';
 import { AddOutline, CloseOutline } from 'antd-mobile-icons';
 import { useCallback, useRef, useState } from 'react';
 import { showTitledAlert } from '../../component/dialogs';
@@ -21,7 +20,7 @@ import { useLoad } from '../../utils/use_load';
 import { usePagedList } from '../../utils/use_paged_list';
 import { useSending } from '../../utils/use_sending';
 import styles from './team_captain.module.css';
-import { CardButton, chatBusinessId, filledShare, MemberLine, TeamCard } from './team_card';
+import { CardButton, chatBusinessId, filledShare, MemberLine, TeamCard, TeamSize } from './team_card';
 import { type AuditType, teamRequests } from './team_requests';
 
 const tabs: readonly StripTab<AuditType>[] = [
@@ -36,13 +35,11 @@ function CaptainSize({ team }: { team: TeamMd }) {
   const target = team.teamMinNum;
   return (
     <>
-      {target !== undefined && (
-        <ProgressBar className={styles.bar} percent={filledShare(count, target) * 100} />
-      )}
-      <span className={styles.count}>
-        <span className={styles.taken}>当前{count}人</span>
-        {target !== undefined && `/目标${target}人`}
-      </span>
+      <TeamSize
+        share={target === undefined ? undefined : filledShare(count, target)}
+        taken={`当前${count}人`}
+        rest={target !== undefined && `/目标${target}人`}
+      />
       {target !== undefined && count === target && <span className={styles.done}>已完成</span>}
     </>
   );

@@ -1,3 +1,4 @@
+import { ProgressBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { UserAvatar } from '../../component/user_avatar';
 import type { TeamMd, TeamPlayerMd } from '../../model/team_md';
@@ -86,5 +87,26 @@ export function MemberLine({ member, children }: { member: TeamPlayerMd; childre
       </span>
       {children}
     </div>
+  );
+}
+
+/** A team's size line: the bar filled by `share` (where there is a target) and the count text. */
+export function TeamSize({
+  share,
+  taken,
+  rest,
+}: {
+  share: number | undefined;
+  taken: string;
+  rest: ReactNode;
+}) {
+  return (
+    <>
+      {share !== undefined && <ProgressBar className={styles.bar} percent={share * 100} />}
+      <span className={styles.count}>
+        <span className={styles.taken}>{taken}</span>
+        {rest}
+      </span>
+    </>
   );
 }

@@ -1,4 +1,3 @@
-import { ProgressBar } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { useCallback } from 'react';
 import { Loading } from '../../component/loading';
@@ -13,7 +12,7 @@ import { useBuildContext } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { useLoad } from '../../utils/use_load';
 import { useSending } from '../../utils/use_sending';
-import { CardButton, chatBusinessId, filledShare, MemberLine, TeamCard } from './team_card';
+import { CardButton, chatBusinessId, filledShare, MemberLine, TeamCard, TeamSize } from './team_card';
 import styles from './team_players.module.css';
 import { type TeamPage, teamRequests } from './team_requests';
 
@@ -56,10 +55,11 @@ function PlayersCard({
   return (
     <>
       <TeamCard team={team} action={action} noIntro="这个队长有点懒，什么都没说">
-        <ProgressBar className={styles.bar} percent={filledShare(team.teamNum, team.teamMaxNum) * 100} />
-        <span className={styles.count}>
-          <span className={styles.taken}>已报{team.teamNum ?? 0}人</span>/总数{team.teamMaxNum ?? 0}人
-        </span>
+        <TeamSize
+          share={filledShare(team.teamNum, team.teamMaxNum)}
+          taken={`已报${team.teamNum ?? 0}人`}
+          rest={`/总数${team.teamMaxNum ?? 0}人`}
+        />
       </TeamCard>
       <div className={styles.heading}>队员</div>
     </>
