@@ -192,16 +192,20 @@ test.describe('windowed refresh list', () => {
     expect(down.offset).toBeGreaterThan(2500);
     await small();
     // The cards in view follow one another without a gap.
-    const shown = await list(page).evaluate((el) => {
-      const { top, bottom } = el.getBoundingClientRect();
-      return [...el.querySelectorAll('[data-testid="post-item"]')]
-        .filter((c) => {
-          const r = c.getBoundingClientRect();
-          return r.bottom > top && r.top < bottom;
-        })
-        .map((c) => Number(/#(\d+)/.exec(c.textContent ?? '')?.[1]))
-        .sort((a, b) => a - b);
-    });
+    const inView = () =>
+      list(page).evaluate((el) => {
+        const { top, bottom } = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-testid="post-item"]')]
+          .filter((c) => {
+            const r = c.getBoundingClientRect();
+            return r.bottom > top && r.top < bottom;
+          })
+          .map((c) => Number(/#(\d+)/.exec(c.textContent ?? '')?.[1]))
+          .sort((a, b) => a - b);
+      });
+    // A fling may still be ending: the rows of its last place are drawn on the next frames.
+    await expect.poll(async () => (await inView()).length).toBeGreaterThan(1);
+    const shown = await inView();
     expect(shown.length).toBeGreaterThan(1);
     expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
     // The kept first card stays drawn far above the window.
