@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
 // The stand-in APIs run beside the dev server; the app talks to them through this proxy so that
@@ -103,6 +104,75 @@ function compileHints(): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): Rolldown.ModuleInfo | null };
+
+/** Every module `roots` import statically, themselves included. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+const src = (path: string) => resolve(import.meta.dirname, 'src', path);
+// The home tab's own parts, fetched right after the first frame: the feed's list, the banner,
+// the hot matches. Whatever they bring along that the first frame lacks comes with them, in one file.
+const homeParts = [
+  'component/refresh_list.tsx',
+  'pages/home/banner_carousel.tsx',
+  'component/home_match.tsx',
+];
+// Fetched only by the screens that play video, on their own.
+const videoOnly = /node_modules[\\/]hls\.js/;
+
+/**
+ * How the code outside the first frame is split: the home tab's parts in one file; then the code
+ * that two or more lazy screens share, the libraries in one file and the app's own in another; and
+ * what one screen alone uses stays in the screen's chunk. A screen thus comes in a few files (its
+ * own, the two shared ones, their styles), and the shared files are fetched once for all screens.
+ * Nothing the first frame imports is moved: the entry chunk stays what it is.
+ */
+function chunkGroups(): Rolldown.CodeSplittingGroup[] {
+  let first: Set<string> | undefined;
+  let home: Set<string> | undefined;
+  const firstFrame = (graph: ModuleGraph) => {
+    first ??= staticClosure(graph, [src('main.tsx')]);
+    return first;
+  };
+  const homeTab = (graph: ModuleGraph) => {
+    home ??= staticClosure(graph, homeParts.map(src));
+    return home;
+  };
+  const later = (id: string, graph: ModuleGraph) => !firstFrame(graph).has(id) && !homeTab(graph).has(id);
+  return [
+    // The first frame's modules stay in the entry chunk (a group of the entry's own modules is
+    // merged into it), so that no shared group takes one of them along as a dependency.
+    { name: 'first', tags: ['$initial'], priority: 4 },
+    {
+      debugName: 'home',
+      name: (id, graph) => (homeTab(graph).has(id) && !firstFrame(graph).has(id) ? 'home' : null),
+      priority: 3,
+    },
+    {
+      debugName: 'libraries',
+      name: (id, graph) =>
+        /node_modules/.test(id) && !videoOnly.test(id) && later(id, graph) ? 'libraries' : null,
+      minShareCount: 2,
+      priority: 2,
+    },
+    {
+      debugName: 'shared',
+      name: (id, graph) => (id.startsWith(src('')) && later(id, graph) ? 'shared' : null),
+      minShareCount: 2,
+      priority: 1,
+    },
+  ];
+}
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicy(), compileHints()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -111,6 +181,7 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     rollupOptions: {
+      output: { codeSplitting: { groups: chunkGroups() } },
       onwarn(warning, warn) {
         // The route table reaches every screen through import(); the first frame's screens are also
         // imported by the entry, on purpose, so their import() stays in the first chunk.

@@ -4,7 +4,7 @@ import type { Int64 } from '../platform/json';
 import { lazyModule } from '../platform/lazy_page';
 import type { BuildContext } from '../platform/navigator';
 import { int, plainText, text } from './route_params';
-import { route, screen, type Unbuilt } from './screen_entry';
+import { firstRequest, route, screen, type Unbuilt } from './screen_entry';
 
 const placeholders = lazyModule(() => import('../pages/placeholders'));
 
@@ -57,8 +57,10 @@ export const screenTable = {
     module: lazyModule(() => import('../pages/match/match_detail')),
     route: route('/matchDetail', { id: int }),
     draw: (s, p: { id: Int64 | undefined }, first) => <s.MatchDetail id={p.id} first={first} />,
-    first: (context, p) =>
-      import('../pages/match/match_list_requests').then((r) => r.matchRequests.detailShown(context, p.id)),
+    first: firstRequest(
+      () => import('../pages/match/match_list_requests'),
+      (r, context, p: { id: Int64 | undefined }) => r.matchRequests.detailShown(context, p.id),
+    ),
     name: 'MatchDetail',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
@@ -303,18 +305,20 @@ export const screenTable = {
   informationDetail: screen({
     module: lazyModule(() => import('../pages/information/information_detail')),
     draw: (s, p: { id: Int64 | undefined }, first) => <s.InformationDetail id={p.id} first={first} />,
-    first: (context, p) =>
-      import('../pages/information/information_requests').then((r) =>
-        r.informationRequests.detail(context, p.id),
-      ),
+    first: firstRequest(
+      () => import('../pages/information/information_requests'),
+      (r, context, p: { id: Int64 | undefined }) => r.informationRequests.detail(context, p.id),
+    ),
     name: 'InformationDetail',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
   thematic: screen({
     module: lazyModule(() => import('../pages/subject/thematic')),
     draw: (s, p: { id: Int64 | undefined }, first) => <s.Thematic id={p.id} first={first} />,
-    first: (context, p) =>
-      import('../pages/subject/thematic_requests').then((r) => r.thematicRequests.subject(context, p.id)),
+    first: firstRequest(
+      () => import('../pages/subject/thematic_requests'),
+      (r, context, p: { id: Int64 | undefined }) => r.thematicRequests.subject(context, p.id),
+    ),
     name: 'Thematic',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
@@ -365,8 +369,10 @@ export const screenTable = {
   matchOrder: screen({
     module: lazyModule(() => import('../pages/match/order/order_detail')),
     draw: (s, p: { orderId: Int64 }, first) => <s.OrderDetail orderId={p.orderId} first={first} />,
-    first: (context, p) =>
-      import('../pages/match/order/order_requests').then((r) => r.orderRequests.info(context, p.orderId)),
+    first: firstRequest(
+      () => import('../pages/match/order/order_requests'),
+      (r, context, p: { orderId: Int64 }) => r.orderRequests.info(context, p.orderId),
+    ),
     name: 'OrderDetail',
     // `replace` puts it in the calling page's place (the entry form).
     open:
