@@ -173,8 +173,50 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
   ];
 }
 
+const screenImportsId = 'virtual:screen-imports';
+
+/**
+ * Moves the screen table's `import()`s out of the entry chunk into one small chunk of their own,
+ * fetched with the first screen chunk the app asks for. Each `import()` in the entry carries the
+ * list of files its chunk needs (the build's preload lists: the chunk's shared code, its styles),
+ * about 100–200 bytes gzip a screen; here the entry keeps one `import()`, and the lists of every
+ * screen come with that chunk, so the first frame's code does not grow with the number of screens.
+ * The table itself is unchanged: tests and the development server import the screens directly.
+ */
+function screenImports(): Plugin {
+  const table = src('config/screen_table.tsx');
+  let targets: string[] = [];
+  return {
+    name: 'screen-imports',
+    apply: 'build',
+    resolveId: (id) => (id === screenImportsId ? `\0${screenImportsId}` : null),
+    async transform(code, id) {
+      if (id !== table) return null;
+      const found = [...code.matchAll(/\bimport\((['"])([^'"]+)\1\)/g)];
+      if (found.length === 0) this.error('the screen table has no import() to move');
+      targets = [];
+      for (const [, , spec] of found) {
+        const resolved = await this.resolve(spec, id);
+        if (!resolved) this.error(`the screen table's import('${spec}') does not resolve`);
+        targets.push(resolved.id);
+      }
+      let n = 0;
+      const moved = code.replace(/\bimport\((['"])([^'"]+)\1\)/g, () => `__screenImport(${n++})`);
+      return {
+        code: `${moved}\nfunction __screenImport(n) { return import(${JSON.stringify(screenImportsId)}).then((m) => m.load(n)); }\n`,
+        map: null,
+      };
+    },
+    load(id) {
+      if (id !== `\0${screenImportsId}`) return null;
+      const cases = targets.map((t, i) => `    case ${i}: return import(${JSON.stringify(t)});`);
+      return `export function load(n) {\n  switch (n) {\n${cases.join('\n')}\n  }\n  throw new Error('no screen import ' + n);\n}\n`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), compileHints()],
+  plugins: [react(), contentSecurityPolicy(), compileHints(), screenImports()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
