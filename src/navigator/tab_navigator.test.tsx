@@ -49,7 +49,7 @@ function shells(count = 1) {
 /** The tab page each shell shows, by screen name. */
 const shown = () =>
   [...document.querySelectorAll<HTMLElement>('[data-tab-page]')]
-    .filter((el) => !el.hasAttribute('inert'))
+    .filter((el) => !el.hasAttribute('aria-hidden'))
     .map((el) => el.querySelector('[data-screen]')?.getAttribute('data-screen'));
 
 describe('TabNavigator', () => {

@@ -92,9 +92,11 @@ export function TabNavigator() {
           <div
             key={tabs[i].label}
             // Hidden by skipping its rendering, not removed from layout: a hidden page keeps its
-            // layout and scroll position, and showing or hiding it restyles only its own box.
+            // layout and scroll position, and showing or hiding it restyles only its own box. Its
+            // skipped contents take no input and no focus; it is marked hidden for assistive
+            // technology rather than inert, whose change would restyle every element of the tab.
             className={i === currentIndex ? styles.page : `${styles.page} ${styles.hidden}`}
-            inert={i !== currentIndex}
+            aria-hidden={i !== currentIndex || undefined}
             data-tab-page={i}
           >
             {(i === currentIndex || i < drawn) && (
