@@ -11,6 +11,8 @@ import { useOnScreen } from './use_on_screen';
 
 /** How long a page rests before the next one slides in. */
 const INTERVAL_MS = 3000;
+/** Where the browser does not tell when a slide has ended: long enough for any smooth slide. */
+const UNTOLD_SLIDE_MS = 800;
 
 /**
  * The home banner: one page per banner, swiped by the browser's own snapping scroller, advancing
@@ -61,15 +63,18 @@ export function BannerCarousel({ banners }: { banners: readonly BannerMd[] }) {
         arm();
         return;
       }
-      // The browser slides it, off the main thread, and says when it has come to rest.
+      // The browser slides it, off the main thread, and says when it has come to rest; one that
+      // cannot say so (no scrollend event) is taken to have come to rest after a while.
       el.scrollTo({ left: target, behavior: 'smooth' });
+      if (!tellsRest) timer = setTimeout(rested, UNTOLD_SLIDE_MS);
     };
     // The finger holds the pager still; the rest period starts again once it has come to rest.
     const hold = () => clearTimeout(timer);
-    const rested = () => {
+    function rested() {
       settle();
       arm();
-    };
+    }
+    const tellsRest = 'onscrollend' in el;
     el.addEventListener('touchstart', hold, { passive: true });
     el.addEventListener('touchend', arm, { passive: true });
     el.addEventListener('scrollend', rested);
