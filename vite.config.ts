@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
 // The stand-in APIs run beside the dev server; the app talks to them through this proxy so that
@@ -103,14 +104,126 @@ function compileHints(): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): Rolldown.ModuleInfo | null };
+
+/** Every module `roots` import statically, themselves included. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+const src = (path: string) => resolve(import.meta.dirname, 'src', path);
+// The home tab's own parts, fetched right after the first frame: the feed's list, the banner,
+// the hot matches. Whatever they bring along that the first frame lacks comes with them, in one file.
+const homeParts = [
+  'component/refresh_list.tsx',
+  'pages/home/banner_carousel.tsx',
+  'component/home_match.tsx',
+];
+// Fetched only by the screens that play video, on their own.
+const videoOnly = /node_modules[\\/]hls\.js/;
+
+/**
+ * How the code outside the first frame is split: the home tab's parts in one file; then the code
+ * that two or more lazy screens share, the libraries in one file and the app's own in another; and
+ * what one screen alone uses stays in the screen's chunk. A screen thus comes in a few files (its
+ * own, the two shared ones, their styles), and the shared files are fetched once for all screens.
+ * Nothing the first frame imports is moved: the entry chunk stays what it is.
+ */
+function chunkGroups(): Rolldown.CodeSplittingGroup[] {
+  let first: Set<string> | undefined;
+  let home: Set<string> | undefined;
+  const firstFrame = (graph: ModuleGraph) => {
+    first ??= staticClosure(graph, [src('main.tsx')]);
+    return first;
+  };
+  const homeTab = (graph: ModuleGraph) => {
+    home ??= staticClosure(graph, homeParts.map(src));
+    return home;
+  };
+  const later = (id: string, graph: ModuleGraph) => !firstFrame(graph).has(id) && !homeTab(graph).has(id);
+  return [
+    // The first frame's modules stay in the entry chunk (a group of the entry's own modules is
+    // merged into it), so that no shared group takes one of them along as a dependency.
+    { name: 'first', tags: ['$initial'], priority: 4 },
+    {
+      debugName: 'home',
+      name: (id, graph) => (homeTab(graph).has(id) && !firstFrame(graph).has(id) ? 'home' : null),
+      priority: 3,
+    },
+    {
+      debugName: 'libraries',
+      name: (id, graph) =>
+        /node_modules/.test(id) && !videoOnly.test(id) && later(id, graph) ? 'libraries' : null,
+      minShareCount: 2,
+      priority: 2,
+    },
+    {
+      debugName: 'shared',
+      name: (id, graph) => (id.startsWith(src('')) && later(id, graph) ? 'shared' : null),
+      minShareCount: 2,
+      priority: 1,
+    },
+  ];
+}
+
+const screenImportsId = 'virtual:screen-imports';
+
+/**
+ * Moves the screen table's `import()`s out of the entry chunk into one small chunk of their own,
+ * fetched with the first screen chunk the app asks for. Each `import()` in the entry carries the
+ * list of files its chunk needs (the build's preload lists: the chunk's shared code, its styles),
+ * about 100–200 bytes gzip a screen; here the entry keeps one `import()`, and the lists of every
+ * screen come with that chunk, so the first frame's code does not grow with the number of screens.
+ * The table itself is unchanged: tests and the development server import the screens directly.
+ */
+function screenImports(): Plugin {
+  const table = src('config/screen_table.tsx');
+  let targets: string[] = [];
+  return {
+    name: 'screen-imports',
+    apply: 'build',
+    resolveId: (id) => (id === screenImportsId ? `\0${screenImportsId}` : null),
+    async transform(code, id) {
+      if (id !== table) return null;
+      const found = [...code.matchAll(/\bimport\((['"])([^'"]+)\1\)/g)];
+      if (found.length === 0) this.error('the screen table has no import() to move');
+      targets = [];
+      for (const [, , spec] of found) {
+        const resolved = await this.resolve(spec, id);
+        if (!resolved) this.error(`the screen table's import('${spec}') does not resolve`);
+        targets.push(resolved.id);
+      }
+      let n = 0;
+      const moved = code.replace(/\bimport\((['"])([^'"]+)\1\)/g, () => `__screenImport(${n++})`);
+      return {
+        code: `${moved}\nfunction __screenImport(n) { return import(${JSON.stringify(screenImportsId)}).then((m) => m.load(n)); }\n`,
+        map: null,
+      };
+    },
+    load(id) {
+      if (id !== `\0${screenImportsId}`) return null;
+      const cases = targets.map((t, i) => `    case ${i}: return import(${JSON.stringify(t)});`);
+      return `export function load(n) {\n  switch (n) {\n${cases.join('\n')}\n  }\n  throw new Error('no screen import ' + n);\n}\n`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), compileHints()],
+  plugins: [react(), contentSecurityPolicy(), compileHints(), screenImports()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
     rollupOptions: {
+      output: { codeSplitting: { groups: chunkGroups() } },
       onwarn(warning, warn) {
         // The route table reaches every screen through import(); the first frame's screens are also
         // imported by the entry, on purpose, so their import() stays in the first chunk.

@@ -190,7 +190,8 @@ test.describe('windowed refresh list', () => {
     for (let i = 0; i < 6; i++) await drag(page, 750, 100, 6);
     const down = await place(page);
     expect(down.offset).toBeGreaterThan(2500);
-    await small();
+    // Rows passed on the way are let go at idle moments, a few at a time.
+    await expect(small).toPass();
     // The cards in view follow one another without a gap.
     const inView = () =>
       list(page).evaluate((el) => {
@@ -216,7 +217,7 @@ test.describe('windowed refresh list', () => {
       el.scrollTop = el.scrollHeight / 2;
     });
     await expect(async () => expect((await place(page)).first).toBeGreaterThan(300)).toPass();
-    await small();
+    await expect(small).toPass();
   });
 
   test('keeps its place under a pushed page, and when hidden as a background tab or by display:none', async ({

@@ -56,16 +56,27 @@ async function shellLoaded(page: Page, who: 'guest' | 'runner') {
   await expect(screen(page, 'MyPage').getByText(who === 'runner' ? '澄屿跑者' : '登录/注册')).toBeAttached();
 }
 
-/** The main-API paths (and full mall paths) the app asked for while `work` ran, and until it settled. */
+/**
+ * The main-API paths (and full mall paths) the app asked for while `work` ran, and until it
+ * settled, in the order they came.
+ */
 async function sentDuring({ page, standIn }: Walk, work: () => Promise<void>): Promise<string[]> {
   if (page.url() !== 'about:blank') await standIn.settled(page);
   const from = standIn.state.requests.length;
   await work();
   await standIn.settled(page);
-  return standIn.state.requests
-    .slice(from)
-    .map((r) => r.path.replace(/^\/qoru\/v2\//, ''))
-    .sort();
+  return standIn.state.requests.slice(from).map((r) => r.path.replace(/^\/qoru\/v2\//, ''));
+}
+
+/** Whether every request of each group came after every request of the groups before it. */
+function inOrder(sent: readonly string[], groups: readonly (readonly string[])[]): boolean {
+  let from = 0;
+  for (const group of groups) {
+    const at = sent.flatMap((path, i) => (group.includes(path) ? [i] : []));
+    if (at.length === 0 || Math.min(...at) < from) return false;
+    from = Math.max(...at);
+  }
+  return true;
 }
 
 /**
@@ -315,9 +326,15 @@ interface Opening {
   open: (w: Walk) => Promise<void>;
   /** What the opening sends, each once. */
   sends: string[];
+  /** Groups of what it sends that go one after another (a group waits for the one before). */
+  order?: string[][];
   /** The videos the opening starts to fetch, each once. */
   videos?: string[];
 }
+
+// The hidden tabs (比赛, 我的) are drawn, and load, only once the home feed's first page is on
+// screen: their requests leave after the feed's.
+const hiddenTabsAfterFeed = [['article/page'], ['game/page', 'game/type/list', 'user/get']];
 
 const openings: Opening[] = [
   // A new user.
@@ -381,6 +398,7 @@ const openings: Opening[] = [
       // The 视频 tab's list; without a token it asks for no user.
       'video/page',
     ],
+    order: hiddenTabsAfterFeed,
   },
   // A returning user, logged in: the tab shell and what its tabs open.
   {
@@ -404,6 +422,7 @@ const openings: Opening[] = [
       'user/get',
       'video/page',
     ],
+    order: hiddenTabsAfterFeed,
   },
   {
     name: 'an article',
@@ -1129,7 +1148,9 @@ for (const o of openings) {
     });
     await o.before(w);
     videos.length = 0;
-    expect(await sentDuring(w, () => o.open(w))).toEqual([...o.sends].sort());
+    const sent = await sentDuring(w, () => o.open(w));
+    expect([...sent].sort()).toEqual([...o.sends].sort());
+    if (o.order) expect(inOrder(sent, o.order), sent.join(', ')).toBe(true);
     expect(videos).toEqual(o.videos ?? []);
   });
 }

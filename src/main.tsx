@@ -4,6 +4,7 @@ import { Application } from './config/application';
 import { Routers } from './config/routers';
 import { GuidePage } from './guide_page';
 import { TabNavigator } from './navigator/tab_navigator';
+import { afterNextPaint, firstPaintDone, holdUntilFirstPaint } from './platform/after_paint';
 import { onAppExit } from './platform/app_exit';
 import { installRootErrorHandlers, reportError } from './platform/errors';
 import { openImageCacheWhenIdle } from './platform/image_cache/image_cache';
@@ -16,12 +17,18 @@ import { channelStore } from './utils/stored';
 import { applyThemeVariables } from './utils/them';
 import './main.css';
 
-/** Whether the root view still shows the first-start guide. */
-const FirstStartContext = createContext(true);
+/** Whether the root view still shows the first-start guide, and whether that is known yet. */
+const FirstStartContext = createContext({ first: true, known: false });
 
 /** The bottom page of the stack: the guide until the stored channels say otherwise. */
 function HomeScreen() {
-  return useContext(FirstStartContext) ? <GuidePage key="guide" /> : <TabNavigator key="tabs" />;
+  const { first, known } = useContext(FirstStartContext);
+  // Once the screen this start shows is on screen, code fetched on demand may come (see `main`);
+  // asked as that screen is committed, so it is the very frame that shows it. A guide drawn only
+  // until the stored channels are read does not count.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen shown changes with `first`
+  useLayoutEffect(() => (known ? afterNextPaint(firstPaintDone) : undefined), [first, known]);
+  return first ? <GuidePage key="guide" /> : <TabNavigator key="tabs" />;
 }
 
 function createAppState() {
@@ -33,7 +40,7 @@ function createAppState() {
 
 /** The root view. */
 export function AppComponent() {
-  const [first, setFirst] = useState(true);
+  const [start, setStart] = useState({ first: true, known: false });
 
   // Asked as the guide's first frame is committed, not after it has painted: the answer (at once
   // in a browser) then turns the root into the tab shell in the very next frame.
@@ -42,10 +49,13 @@ export function AppComponent() {
     let current = true;
     channelStore.chosen().then(
       (chosen) => {
-        if (current) setFirst(!chosen);
+        if (current) setStart({ first: !chosen, known: true });
       },
       // An unreadable store keeps the guide, whose channel choice writes the key anew.
-      (e: unknown) => reportError(e, 'start-up'),
+      (e: unknown) => {
+        reportError(e, 'start-up');
+        if (current) setStart({ first: true, known: true });
+      },
     );
     return () => {
       current = false;
@@ -53,7 +63,7 @@ export function AppComponent() {
   }, []);
 
   return (
-    <FirstStartContext.Provider value={first}>
+    <FirstStartContext.Provider value={start}>
       <NavigatorView navigator={appNavigator} />
     </FirstStartContext.Provider>
   );
@@ -77,6 +87,9 @@ export async function main(): Promise<void> {
     await exposeTestHooks().catch((e: unknown) => reportError(e, 'test hooks'));
   const root = document.getElementById('root');
   if (!root) return;
+  // Nothing fetched on demand (the HTTP library, a screen's chunk) comes before the first frame:
+  // what loads before it is what it shows, and the rest starts right after it.
+  holdUntilFirstPaint();
   const reactRoot = createRoot(root);
   onAppExit(() => reactRoot.unmount());
   reactRoot.render(

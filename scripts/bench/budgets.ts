@@ -183,7 +183,7 @@ export const metrics: Metric[] = [
   },
   {
     id: 'start.feedRequest',
-    label: "Returning start: first paint → the feed's first request",
+    label: "Returning start: the shell's first paint → the feed's first request",
     unit: 'ms',
     budget: { name: 'Returning start', rule: { kind: 'atMost', max: 100 } },
   },

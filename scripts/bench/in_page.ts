@@ -110,20 +110,36 @@ export function installProbe(): void {
 
   // Requests in flight, so that a page opening can wait until its loading is over.
   let inFlight = 0;
+  // When the page last did something a user would wait on: a request ended, a long task ran.
+  let busyAt = 0;
+  const ended = () => {
+    inFlight--;
+    busyAt = Math.max(busyAt, performance.now());
+  };
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (
     this: XMLHttpRequest,
     ...args: Parameters<XMLHttpRequest['send']>
   ) {
     inFlight++;
-    this.addEventListener('loadend', () => inFlight--, { once: true });
+    this.addEventListener('loadend', ended, { once: true });
     return send.apply(this, args);
   };
   const fetchFn = window.fetch;
   window.fetch = (...args: Parameters<typeof fetch>) => {
     inFlight++;
-    return fetchFn(...args).finally(() => inFlight--);
+    return fetchFn(...args).finally(ended);
   };
+  // Long tasks, and files fetched (code, styles, pictures): a page still fetching and running the
+  // rest of its code has not settled.
+  for (const type of ['longtask', 'resource'])
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) busyAt = Math.max(busyAt, e.startTime + e.duration);
+      }).observe({ type, buffered: true });
+    } catch {
+      // Without these entries, settling waits on what is left.
+    }
 
   // The message posted from a frame's rAF runs after that frame's rendering work.
   const afterFrame = (): Promise<number> =>
@@ -470,10 +486,18 @@ export function installProbe(): void {
       return { done: count };
     },
 
-    // Waits until no request is in flight, then one more frame.
+    // Waits until the page has settled, as a user sees it before the next step: no request in
+    // flight, no file fetched and no long task (code fetched and run after a screen has drawn, a
+    // tab drawn in the background) for half a second; then one more frame.
     async settle(maxMs) {
       const start = performance.now();
-      while (inFlight > 0 && performance.now() - start < maxMs) await sleep(10);
+      const quietMs = 500;
+      for (;;) {
+        const now = performance.now();
+        if (now - start >= maxMs) break;
+        if (inFlight === 0 && now - busyAt >= quietMs) break;
+        await sleep(inFlight > 0 ? 10 : 25);
+      }
       await afterFrame();
     },
   };

@@ -154,7 +154,7 @@ async function tapOn(o: Opened, target: Target, timeoutMs = 20_000): Promise<boo
 async function walk(o: Opened, steps: readonly Target[] = []): Promise<string | null> {
   for (const step of steps) {
     if (!(await tapOn(o, step))) return `nothing to tap: ${step.selector} ${step.text ?? ''}`;
-    await o.page.evaluate(() => window.__bench.settle(5000));
+    await o.page.evaluate(() => window.__bench.settle(10_000));
   }
   return null;
 }
@@ -167,7 +167,7 @@ export interface PaintResult {
   frame: number | null;
   /** Everything whose request started before the frame measured was painted. */
   fetched: ResourceEntry[];
-  /** From the first paint to the start of the home feed's first request. */
+  /** From the shell's first paint to the start of the home feed's first request. */
   feedRequest: number | null;
   tabSwitch: number[];
 }
@@ -208,7 +208,7 @@ async function switchTabs(o: Opened, side: Side): Promise<number[]> {
   const times: number[] = [];
   for (const i of [...Array.from({ length: count - 1 }, (_, k) => k + 2), 1]) {
     const one = `${tabs}:nth-of-type(${i})`;
-    await o.page.evaluate(() => window.__bench.settle(5000));
+    await o.page.evaluate(() => window.__bench.settle(10_000));
     await o.page.evaluate(
       (sel) => window.__bench.armTap({ content: { selector: sel } }, 10_000),
       `${one}${chosen}`,
@@ -251,8 +251,11 @@ export async function paintRun(env: Env, which: 'guide' | 'tabs' | 'base'): Prom
     let feedRequest: number | null = null;
     if (which !== 'guide') {
       const r = await o.page.evaluate(() => window.__bench.requestStart('article/page', 10_000));
-      if (r.fcp !== null && r.start !== null) feedRequest = r.start - r.fcp;
-      await o.page.evaluate(() => window.__bench.settle(5000));
+      // From the shell's own first paint (the TabBar's for the bare page): a guide page painted
+      // before it, for a frame, is not the start the user waits on.
+      const shown = figures.paint ?? figures.frame ?? r.fcp;
+      if (shown !== null && r.start !== null) feedRequest = r.start - shown;
+      await o.page.evaluate(() => window.__bench.settle(10_000));
       tabSwitch = await switchTabs(o, side);
     }
     return { ...figures, feedRequest, tabSwitch };
@@ -300,7 +303,7 @@ async function gestureScroll(
 ): Promise<ScrollFigures> {
   const at = await o.page.evaluate((r) => window.__bench.scroller(r, 20_000), row);
   if (!at) return { error: `no list: ${row}` };
-  await o.page.evaluate(() => window.__bench.settle(5000));
+  await o.page.evaluate(() => window.__bench.settle(10_000));
   await o.cdp.send('Performance.enable');
   const before = await counters(o.cdp);
   // The way the list went in the scroll's direction, counted from where it stood after settling;
@@ -411,9 +414,13 @@ export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promi
       card = scenario.tap;
       watch = { first: `[data-screen="${scenario.screen}"]`, content: { text: scenario.content } };
     }
+    // Found once the page has settled, and again right before the tap: what loads meanwhile (a
+    // section above it) may move the card.
+    if (!(await o.page.evaluate(([t, ms]) => window.__bench.locate(t, ms), [card, 20_000] as const)))
+      return { error: `nothing to tap: ${card.selector} ${card.text ?? ''}` };
+    await o.page.evaluate(() => window.__bench.settle(10_000));
     const at = await o.page.evaluate(([t, ms]) => window.__bench.locate(t, ms), [card, 20_000] as const);
     if (!at) return { error: `nothing to tap: ${card.selector} ${card.text ?? ''}` };
-    await o.page.evaluate(() => window.__bench.settle(5000));
     await o.page.evaluate(([w, ms]) => window.__bench.armTap(w, ms), [watch, 20_000] as const);
     await tap(o.cdp, at);
     const t = await o.page.evaluate(() => window.__bench.tapTimes());
@@ -451,7 +458,7 @@ export async function feedRun(
   try {
     await o.page.goto(`${env.origin[side]}/`);
     if (!(await ready(o.page, side, 'componentGallery'))) return { error: 'no component gallery hook' };
-    await o.page.evaluate(() => window.__bench.settle(5000));
+    await o.page.evaluate(() => window.__bench.settle(10_000));
     const opened = await o.page.evaluate(([s, n, p]) => window.__bench.openFeed(s, n, p, true), [
       side,
       count,
@@ -461,7 +468,7 @@ export async function feedRun(
     const row = side === 'app' ? '[data-testid="post-item"]' : '[data-screen="BaselineList"] .adm-list-item';
     const scroll = await gestureScroll(o, row, input);
     if (scroll.error) return { firstFrame: opened.firstFrame, error: scroll.error };
-    await o.page.evaluate(() => window.__bench.settle(5000));
+    await o.page.evaluate(() => window.__bench.settle(10_000));
     const heap = await heapUsed(o.cdp);
     const dom = await o.cdp.send('Memory.getDOMCounters');
     const elements = await o.page.evaluate(() => window.__bench.elements());
@@ -537,7 +544,7 @@ export async function picturesRun(env: Env, side: Side, names: string[]): Promis
         const state = await cacheState(o.page);
         if (state !== 'ready') return `picture cache ${state}`;
       }
-      await o.page.evaluate(() => window.__bench.settle(5000));
+      await o.page.evaluate(() => window.__bench.settle(10_000));
       return null;
     };
     const problem = await load();
@@ -551,7 +558,7 @@ export async function picturesRun(env: Env, side: Side, names: string[]): Promis
       if (held.bytes < urls.length || held.index < urls.length)
         note = `before the reload the cache held the bytes of ${held.bytes} and index entries of ${held.index} of ${urls.length} pictures`;
     }
-    await o.page.evaluate(() => window.__bench.settle(5000));
+    await o.page.evaluate(() => window.__bench.settle(10_000));
     const problemAgain = await load();
     if (problemAgain) return { cold: cold.ms, error: problemAgain };
     const cached = await o.page.evaluate(([s, u]) => window.__bench.showPictures(s, u), [
@@ -591,7 +598,7 @@ export async function heapRun(env: Env, side: Side, warmUp: number, screens: Ope
   try {
     await o.page.goto(`${env.origin[side]}/`);
     if (!(await ready(o.page, side, 'NavigatorUtils'))) return { error: 'no navigator hooks' };
-    await o.page.evaluate(() => window.__bench.settle(5000));
+    await o.page.evaluate(() => window.__bench.settle(10_000));
     const run = async (n: number) => {
       const r = await o.page.evaluate(([s, c, list]) => window.__bench.openings(s, c, list), [
         side,

@@ -1,10 +1,14 @@
-import { Screens } from '../config/screens';
+import { prefetchScreens } from '../config/screen_entry';
+import { Screens, screenTable } from '../config/screens';
 import type { ArticleMd } from '../model/article_md';
 import { useBuildContext } from '../platform/navigator';
 import { useScreenWidth } from '../utils/screen_width';
 import styles from './article_item.module.css';
 import { DurationView } from './duration_view';
 import { LoadingPicture } from './loading_picture';
+
+// Under the finger the article's code is fetched already, before the tap has ended.
+const prefetchArticle = () => prefetchScreens([screenTable.informationDetail]);
 
 /** The row card of one news article; a tap opens the article. */
 export function ArticleItem({ articleMd }: { articleMd: ArticleMd }) {
@@ -17,7 +21,7 @@ export function ArticleItem({ articleMd }: { articleMd: ArticleMd }) {
   };
 
   return (
-    <div className={styles.card} onClick={open} data-testid="article-item">
+    <div className={styles.card} onClick={open} onTouchStart={prefetchArticle} data-testid="article-item">
       <div className={styles.text} style={{ width: hasCover ? w - 150 : w - 30 }}>
         <div className={styles.title}>{articleMd.title ?? ''}</div>
         <div className={styles.meta}>

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { MouseEvent } from 'react';
-import { Screens } from '../config/screens';
+import { prefetchScreens } from '../config/screen_entry';
+import { Screens, screenTable } from '../config/screens';
 import type { MatchMd } from '../model/match_md';
 import { AssetImage } from '../platform/asset_image';
 import type { Int64 } from '../platform/json';
@@ -35,6 +36,9 @@ export function enrollDaysLeft(enrollEndTime: number, now: number = Date.now()):
   return Math.trunc((enrollEndTime - now) / 86_400_000);
 }
 
+// Under the finger the match's code is fetched already, before the tap has ended.
+const prefetchMatch = () => prefetchScreens([screenTable.matchDetail]);
+
 function openMatch(context: BuildContext, id: Int64 | undefined): void {
   void Screens.matchDetail(context, id);
 }
@@ -52,7 +56,7 @@ export function MatchItem({ matchMd }: { matchMd: MatchMd }) {
   const open = () => openMatch(context, matchMd.id);
 
   return (
-    <div className={styles.row} onClick={open} data-testid="match-item">
+    <div className={styles.row} onClick={open} onTouchStart={prefetchMatch} data-testid="match-item">
       <div className={styles.rowContent}>
         <NetworkImage src={matchMd.cover} width={105} height={85} className={styles.cover} />
         <div className={styles.column} style={{ width: w - 135 }}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pullUp } from '../test_support/requests';
-import { RefreshList, rowKeys, withKept } from './refresh_list';
+import { RefreshList, rowKeys, widenedRange, withKept } from './refresh_list';
 
 describe("RefreshList where nothing is laid out (the screens' jsdom tests)", () => {
   it('draws its header, a screenful of rows and its footer', () => {
@@ -101,5 +101,33 @@ describe('withKept', () => {
     [[], [2], [2]],
   ])('rows %j with kept %j draw %j in order', (near, kept, drawn) => {
     expect(withKept(near, kept)).toEqual(drawn);
+  });
+});
+
+describe('widenedRange', () => {
+  const range = (startIndex: number, endIndex: number, count = 100) => ({
+    startIndex,
+    endIndex,
+    count,
+    overscan: 0,
+  });
+  it.each([
+    // [drawn before, visible range, rows ahead drawn, drawn after]
+    [
+      'the first frame: only what is in view',
+      { first: 0, last: -1 },
+      range(0, 4),
+      false,
+      { first: 0, last: 4 },
+    ],
+    ['then a few rows past each edge', { first: 0, last: 4 }, range(0, 4), true, { first: 0, last: 7 }],
+    ['a scroll only widens it', { first: 0, last: 7 }, range(3, 8), true, { first: 0, last: 11 }],
+    ['rows drawn far behind stay', { first: 10, last: 30 }, range(25, 29), true, { first: 10, last: 32 }],
+    ['a jump away starts afresh there', { first: 0, last: 11 }, range(50, 54), true, { first: 47, last: 57 }],
+    ['never past the list’s ends', { first: 90, last: 97 }, range(96, 99), true, { first: 90, last: 99 }],
+    ['a shorter list starts afresh', { first: 40, last: 50 }, range(0, 3, 10), true, { first: 0, last: 6 }],
+    ['an empty list draws nothing', { first: 0, last: 9 }, range(0, -1, 0), true, { first: 0, last: -1 }],
+  ])('%s', (_, drawn, visible, ahead, expected) => {
+    expect(widenedRange(drawn, visible, ahead)).toEqual(expected);
   });
 });

@@ -1,10 +1,10 @@
 import {
-  defaultRangeExtractor,
   elementScroll,
   measureElement as measuredSize,
   observeElementOffset,
   observeElementRect,
   type Range,
+  type VirtualItem,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -22,7 +22,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterNextPaint } from '../platform/after_paint';
+import { flushSync } from 'react-dom';
+import { afterNextPaint, whenIdle } from '../platform/after_paint';
 import { reportError } from '../platform/errors';
 import { BallPulse } from './loading';
 import styles from './refresh_list.module.css';
@@ -131,7 +132,10 @@ type ListOptions = Omit<
  * between frames, so a fast scroll over tall cards never holds a frame back. Overscan keeps the
  * drawn rows ahead of the viewport.
  */
-function useListVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement, HTMLDivElement> {
+function useListVirtualizer(
+  options: ListOptions,
+  drawnChanged: (instance: Virtualizer<HTMLDivElement, HTMLDivElement>) => boolean,
+): Virtualizer<HTMLDivElement, HTMLDivElement> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const placed = useRef(false);
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
@@ -145,7 +149,9 @@ function useListVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement, H
       elementScroll(offset, scroll, instance);
     },
     ...options,
-    onChange: (_, scrolling) => {
+    onChange: (instance, scrolling) => {
+      // Most scroll steps move the viewport over rows drawn already: nothing to redraw.
+      if (!drawnChanged(instance)) return;
       if (scrolling) startTransition(redraw);
       else redraw();
     },
@@ -155,6 +161,95 @@ function useListVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement, H
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => instance._willUpdate());
   return instance;
+}
+
+/** How far ahead and behind of the viewport rows are drawn at idle moments, in viewport heights. */
+const AHEAD = 0.75;
+const BEHIND = 0.5;
+/** Rows beyond this many viewport heights from it are let go, a few at each idle moment. */
+const KEEP = 3;
+const DROP_STEP = 3;
+/** An idle moment shorter than this draws nothing; the step waits for the next one. */
+const MIN_IDLE_MS = 8;
+const IDLE_TIMEOUT_MS = 1000;
+
+interface Drawn {
+  first: number;
+  last: number;
+}
+
+/** Rows drawn past each edge of the viewport as soon as it comes near them. */
+const EDGE = 3;
+
+/**
+ * The drawn range for a new visible range: widened to cover it and a few rows past each edge
+ * (only what is in view, for the first frame), or, after a jump away from it, started afresh there.
+ */
+export function widenedRange(drawn: Drawn, range: Range, ahead: boolean): Drawn {
+  const { startIndex, endIndex, count } = range;
+  if (count === 0) return { first: 0, last: -1 };
+  const lo = ahead ? Math.max(0, startIndex - EDGE) : startIndex;
+  const hi = ahead ? Math.min(count - 1, endIndex + EDGE) : endIndex;
+  const apart = drawn.last < drawn.first || hi < drawn.first - 1 || lo > drawn.last + 1;
+  if (apart || drawn.first >= count) return { first: lo, last: hi };
+  return { first: Math.min(drawn.first, lo), last: Math.min(Math.max(drawn.last, hi), count - 1) };
+}
+
+/** The first row whose end is past `offset`, in rows sorted by start. */
+function firstEndingAfter(rows: readonly VirtualItem[], offset: number): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (rows[mid].end > offset) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** The last row starting before `offset`. */
+function lastStartingBefore(rows: readonly VirtualItem[], offset: number): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (rows[mid].start < offset) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo - 1;
+}
+
+type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+/** Whether row `index` stands in the viewport, by the sizes known so far (no layout). */
+function inView(instance: ListVirtualizer, index: number): boolean {
+  const row = instance.measurementsCache[index];
+  const height = instance.scrollRect?.height;
+  if (!row || !height) return true;
+  const top = instance.scrollOffset ?? 0;
+  return row.end > top && row.start < top + height;
+}
+
+/**
+ * The next idle step of the drawn range: one row more ahead, then behind, else a few rows less
+ * far away; null when it stands where it should.
+ */
+function nextDrawn(drawn: Drawn, instance: ListVirtualizer): Drawn | null {
+  const rows = instance.measurementsCache;
+  const height = instance.scrollRect?.height;
+  if (rows.length === 0 || !height || drawn.last < drawn.first) return null;
+  const top = instance.scrollOffset ?? 0;
+  const bottom = top + height;
+  const aheadLast = Math.min(rows.length - 1, lastStartingBefore(rows, bottom + AHEAD * height));
+  const behindFirst = Math.max(0, firstEndingAfter(rows, top - BEHIND * height));
+  if (drawn.last < aheadLast) return { first: drawn.first, last: drawn.last + 1 };
+  if (drawn.first > behindFirst) return { first: drawn.first - 1, last: drawn.last };
+  const keepFirst = Math.max(0, firstEndingAfter(rows, top - KEEP * height));
+  const keepLast = Math.min(rows.length - 1, lastStartingBefore(rows, bottom + KEEP * height));
+  if (drawn.first < keepFirst)
+    return { first: Math.min(keepFirst, drawn.first + DROP_STEP), last: drawn.last };
+  if (drawn.last > keepLast) return { first: drawn.first, last: Math.max(keepLast, drawn.last - DROP_STEP) };
+  return null;
 }
 
 const Row = memo(function Row({
@@ -214,18 +309,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     () => (keepAlive ? items.flatMap((item, i) => (keepAlive(item, i) ? [i] : [])) : []),
     [items, keepAlive],
   );
-  // The rows near the viewport follow one another in the document; kept rows outside them are
-  // placed on their own.
+  // The rows drawn in the document's flow, a range around the viewport. Scrolling widens it only
+  // by what comes into view (and a few rows past each edge); at idle moments it grows ahead and behind,
+  // a row at a time, and rows far from the viewport are let go, a few at a time: most rows are
+  // drawn before they are needed, and no frame of a scroll draws or drops many. Kept rows outside
+  // it are placed on their own.
   const near = useRef({ first: 0, last: -1 });
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      near.current = { first: indexes[0] ?? 0, last: indexes[indexes.length - 1] ?? -1 };
-      return withKept(indexes, kept);
-    },
-    [kept],
-  );
-
+  const [drawnVersion, setDrawnVersion] = useState(0);
   // The first frame with rows draws only those in view; the rows drawn ahead follow once it is on
   // screen (the list usually mounts empty, before its first page has come).
   const [drawAhead, setDrawAhead] = useState(false);
@@ -234,49 +324,73 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     if (!hasRows || drawAhead) return;
     return afterNextPaint(() => setDrawAhead(true));
   }, [hasRows, drawAhead]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new version is what makes the virtualizer ask again
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      near.current = widenedRange(near.current, range, drawAhead);
+      const { first, last } = near.current;
+      const indexes: number[] = [];
+      for (let i = first; i <= last; i++) indexes.push(i);
+      return withKept(indexes, kept);
+    },
+    [kept, drawAhead, drawnVersion],
+  );
+  // What the list shows as drawn last: a redraw that would show the same is skipped.
+  const shownDrawn = useRef('');
+  const drawnChanged = useCallback((instance: Virtualizer<HTMLDivElement, HTMLDivElement>) => {
+    instance.getVirtualIndexes();
+    const { first, last } = near.current;
+    const changed = `${first}:${last}:${instance.getTotalSize()}` !== shownDrawn.current;
+    if (!changed) askIdleStep.current();
+    return changed;
+  }, []);
 
   // Read once per list: reading the window's size lays the page out.
   const [firstRect] = useState(() =>
     typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
   );
-  const virtualizer = useListVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateSize,
-    getItemKey,
-    rangeExtractor,
-    overscan: drawAhead ? 3 : 0,
-    scrollMargin: headerHeight,
-    // Until the list is measured (and where nothing is laid out, as in jsdom), a screenful of rows.
-    initialRect: firstRect,
-    // Hidden by display:none the list reads 0 high; its rows stay as they were, pictures and all,
-    // instead of being dropped and drawn anew (at other heights) when it shows again.
-    observeElementRect: (instance, changed) =>
-      observeElementRect(instance, (rect) => {
-        listHidden.current = rect.height === 0;
-        if (rect.height > 0) changed(rect);
-      }),
-    // ...and every row as 0 high: a row that is not laid out keeps what was measured before. (Told
-    // from what the observers report, not by asking the layout, which would force it per row.)
-    measureElement: (element, entry, instance) => {
-      const key = instance.options.getItemKey(instance.indexFromElement(element));
-      const known = () => measured.current.get(key) ?? estimateSize;
-      if (listHidden.current) return known();
-      if (entry) {
-        if (entry.contentRect.width === 0 && entry.contentRect.height === 0) return known();
-      } else if (instance.isScrolling) {
-        // A row drawn during a scroll is measured by the observer after the frame's own layout:
-        // reading it now would lay the page out once more, inside the commit. It comes in ahead
-        // of the viewport, where a frame at its estimated height shows nowhere.
-        return known();
-      } else if (element.getClientRects().length === 0) {
-        return known();
-      }
-      const size = measuredSize(element, entry, instance);
-      measured.current.set(key, size);
-      return size;
+  const virtualizer = useListVirtualizer(
+    {
+      count: items.length,
+      getScrollElement: () => scrollRef.current,
+      estimateSize: () => estimateSize,
+      getItemKey,
+      rangeExtractor,
+      overscan: 0,
+      scrollMargin: headerHeight,
+      // Until the list is measured (and where nothing is laid out, as in jsdom), a screenful of rows.
+      initialRect: firstRect,
+      // Hidden by display:none the list reads 0 high; its rows stay as they were, pictures and all,
+      // instead of being dropped and drawn anew (at other heights) when it shows again.
+      observeElementRect: (instance, changed) =>
+        observeElementRect(instance, (rect) => {
+          listHidden.current = rect.height === 0;
+          if (rect.height > 0) changed(rect);
+        }),
+      // ...and every row as 0 high: a row that is not laid out keeps what was measured before. (Told
+      // from what the observers report, not by asking the layout, which would force it per row.)
+      measureElement: (element, entry, instance) => {
+        const index = instance.indexFromElement(element);
+        const key = instance.options.getItemKey(index);
+        const known = () => measured.current.get(key) ?? estimateSize;
+        if (listHidden.current) return known();
+        if (entry) {
+          if (entry.contentRect.width === 0 && entry.contentRect.height === 0) return known();
+        } else if (instance.isScrolling || !inView(instance, index)) {
+          // A row drawn during a scroll, or ahead of the viewport, is measured by the observer after
+          // the frame's own layout: reading it now would lay the page out once more, inside the
+          // commit, where a frame at its estimated height shows nowhere.
+          return known();
+        } else if (element.getClientRects().length === 0) {
+          return known();
+        }
+        const size = measuredSize(element, entry, instance);
+        measured.current.set(key, size);
+        return size;
+      },
     },
-  });
+    drawnChanged,
+  );
 
   useImperativeHandle(
     ref,
@@ -292,6 +406,36 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       },
     }),
     [virtualizer],
+  );
+
+  // At idle moments, the drawn range grows towards what should be drawn ahead and behind, and
+  // lets go of rows far away; each step is drawn at once, inside the idle moment. Asked again
+  // after every commit and every scroll step, as long as there is a step to take.
+  const idleStep = useRef<(() => void) | null>(null);
+  const askIdleStep = useRef(() => {});
+  askIdleStep.current = () => {
+    if (!drawAhead || idleStep.current) return;
+    const step = (deadline?: IdleDeadline) => {
+      idleStep.current = null;
+      const next = nextDrawn(near.current, virtualizer);
+      if (!next) return;
+      // Not enough of this idle moment left for a row: the next one.
+      if (deadline && deadline.timeRemaining() < MIN_IDLE_MS) {
+        idleStep.current = whenIdle(step, IDLE_TIMEOUT_MS);
+        return;
+      }
+      near.current = next;
+      flushSync(() => setDrawnVersion((v) => v + 1));
+    };
+    idleStep.current = whenIdle(step, IDLE_TIMEOUT_MS);
+  };
+  useEffect(() => askIdleStep.current());
+  useEffect(
+    () => () => {
+      idleStep.current?.();
+      idleStep.current = null;
+    },
+    [],
   );
 
   // The header's height is where the rows start.
@@ -552,6 +696,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const render = renderItem as (item: unknown, index: number) => ReactNode;
   const rows = virtualizer.getVirtualItems();
   const { first, last } = near.current;
+  shownDrawn.current = `${first}:${last}:${virtualizer.getTotalSize()}`;
   const firstInFlow = rows.find((r) => r.index >= first && r.index <= last);
   return (
     <div

@@ -1,9 +1,13 @@
-import { Screens } from '../config/screens';
+import { prefetchScreens } from '../config/screen_entry';
+import { Screens, screenTable } from '../config/screens';
 import type { ThematicMd } from '../model/thematic_md';
 import { useBuildContext } from '../platform/navigator';
 import { useScreenWidth } from '../utils/screen_width';
 import { LoadingPicture } from './loading_picture';
 import styles from './topic_item.module.css';
+
+// Under the finger the topic's code is fetched already, before the tap has ended.
+const prefetchTopic = () => prefetchScreens([screenTable.thematic]);
 
 /** The row card of one special topic, shaped like the article card; a tap opens the topic. */
 export function ThematicItem({ thematicMd }: { thematicMd: ThematicMd }) {
@@ -16,7 +20,7 @@ export function ThematicItem({ thematicMd }: { thematicMd: ThematicMd }) {
   };
 
   return (
-    <div className={styles.card} onClick={open} data-testid="thematic-item">
+    <div className={styles.card} onClick={open} onTouchStart={prefetchTopic} data-testid="thematic-item">
       <div className={styles.text} style={{ width: hasCover ? w - 150 : w - 30 }}>
         <div className={styles.title}>{thematicMd.name ?? ''}</div>
         <div className={styles.meta}>

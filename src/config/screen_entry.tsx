@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { LazyModule } from '../platform/lazy_page';
+import { type LazyModule, lazyModule } from '../platform/lazy_page';
 import { type BuildContext, Route } from '../platform/navigator';
 import { PopRoute } from '../platform/pop_route';
 import type { NavigateOptions, RouteParams } from '../platform/router';
@@ -121,6 +121,7 @@ export function screen<
   const { route } = def;
   const codecs: ParamCodecs = route?.params ?? {};
   const { module, draw, first } = def;
+  const firstModule = (first as Partial<Preloading> | undefined)?.preload;
   const render = (params: P, context?: BuildContext): ReactNode => {
     const started = first && context ? first(context, params) : undefined;
     // The screen takes over its outcome; a page that never draws leaves no unhandled rejection.
@@ -131,7 +132,8 @@ export function screen<
     name: def.name,
     route,
     render,
-    preload: () => module.preload(),
+    // The module of the first request comes with the screen's chunk.
+    preload: () => Promise.all([module.preload(), firstModule?.()]).then(([m]) => m),
     decode: (query) => decodeParams(codecs, query) as P,
     routeString(params) {
       const path = route?.path ?? '';
@@ -141,6 +143,28 @@ export function screen<
     calls: def.calls,
     open: def.open,
   };
+}
+
+interface Preloading {
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A screen's `first` from its request module, which comes through `import()` like the screen.
+ * Once the module is there (fetched with the screen's chunk, so a prefetched screen has it before
+ * the tap), the request leaves in the very turn of the opening, before the page is drawn, rather
+ * than a turn later, which the browser may hold back while it answers the tap.
+ */
+export function firstRequest<M, P, T>(
+  load: () => Promise<M>,
+  call: (module: M, context: BuildContext, params: P) => Promise<T>,
+): ((context: BuildContext, params: P) => Promise<T>) & Preloading {
+  const requests = lazyModule(load);
+  const first = (context: BuildContext, params: P): Promise<T> => {
+    const loaded = requests.loaded();
+    return loaded ? call(loaded, context, params) : requests.preload().then((m) => call(m, context, params));
+  };
+  return Object.assign(first, { preload: requests.preload });
 }
 
 /** `Screens.x`'s `open`: the page gets the entry's name and the platform transition. */
@@ -175,3 +199,12 @@ export const entriesOf = (table: object): [string, AnyEntry][] => Object.entries
 
 /** A named route's handler name: the entry's own, or its key + "Handler". */
 export const handlerName = (key: string, entry: AnyEntry): string => entry.route?.handler ?? `${key}Handler`;
+
+/**
+ * Fetches the chunks of screens about to be opened (a card under the finger, what a first screen
+ * opens), so that the opening draws at once. A failed fetch is left to the opening, which tries
+ * again and shows the error page.
+ */
+export function prefetchScreens(entries: readonly Pick<AnyEntry, 'preload'>[]): void {
+  for (const entry of entries) entry.preload().catch(() => {});
+}

@@ -8,7 +8,7 @@ import type { Int64 } from '../platform/json';
 import { lazyModule } from '../platform/lazy_page';
 import type { BuildContext } from '../platform/navigator';
 import { int, plainText, text } from './route_params';
-import { route, screen } from './screen_entry';
+import { firstRequest, route, screen } from './screen_entry';
 
 /**
  * Every screen of the app, one entry each: its file (each its own chunk, fetched when first
@@ -47,8 +47,10 @@ export const screenTable = {
     module: lazyModule(() => import('../pages/match/match_detail')),
     route: route('/matchDetail', { id: int }),
     draw: (s, p: { id: Int64 | undefined }, first) => <s.MatchDetail id={p.id} first={first} />,
-    first: (context, p) =>
-      import('../pages/match/match_list_requests').then((r) => r.matchRequests.detailShown(context, p.id)),
+    first: firstRequest(
+      () => import('../pages/match/match_list_requests'),
+      (r, context, p: { id: Int64 | undefined }) => r.matchRequests.detailShown(context, p.id),
+    ),
     name: 'MatchDetail',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
@@ -71,8 +73,10 @@ export const screenTable = {
     draw: (s, p, first) => (
       <s.CategoryListView categoryName={p.categoryName} categoryId={p.categoryId} first={first} />
     ),
-    first: (_, p) =>
-      import('../mall/page/goods/category_list_requests').then((r) => r.loadCategoryTitle(p.categoryId)),
+    first: firstRequest(
+      () => import('../mall/page/goods/category_list_requests'),
+      (r, _, p: { categoryName: string; categoryId: Int64 }) => r.loadCategoryTitle(p.categoryId),
+    ),
     route: route('/categoryGoodsList', { categoryName: text, categoryId: int }, { log: true }),
     calls: (go) => ({
       goCategoryGoodsListPage: (context: BuildContext, categoryName: string, categoryId: Int64): void =>
@@ -82,8 +86,10 @@ export const screenTable = {
   goodsDetail: screen({
     module: lazyModule(() => import('../mall/page/goods/goods_detail')),
     draw: (s, p, first) => <s.GoodsDetail goodsId={p.goodsId} first={first} />,
-    first: (_, p) =>
-      import('../mall/page/goods/goods_detail_requests').then((r) => r.loadGoodsDetail(p.goodsId)),
+    first: firstRequest(
+      () => import('../mall/page/goods/goods_detail_requests'),
+      (r, _, p: { goodsId: Int64 }) => r.loadGoodsDetail(p.goodsId),
+    ),
     route: route('/goodsDetail', { goodsId: int }, { handler: 'goodsDetailsHandler' }),
     // Resolves once the goods page has closed (a list of collections then reads itself again).
     calls: (go) => ({
@@ -137,21 +143,30 @@ export const screenTable = {
   mineCoupon: screen({
     module: lazyModule(() => import('../mall/page/mine/coupon')),
     draw: (s, _, first) => <s.CouponView first={first} />,
-    first: () => import('../mall/page/mine/mine_lists_requests').then((r) => r.openingCoupons()),
+    first: firstRequest(
+      () => import('../mall/page/mine/mine_lists_requests'),
+      (r) => r.openingCoupons(),
+    ),
     route: route('/mineCoupon'),
     calls: (go) => ({ goCoupon: (context: BuildContext): void => void go(context) }),
   }),
   mineFootprint: screen({
     module: lazyModule(() => import('../mall/page/mine/footprint_view')),
     draw: (s, _, first) => <s.FootprintView first={first} />,
-    first: () => import('../mall/page/mine/mine_lists_requests').then((r) => r.openingFootprints()),
+    first: firstRequest(
+      () => import('../mall/page/mine/mine_lists_requests'),
+      (r) => r.openingFootprints(),
+    ),
     route: route('/mineFootprint', {}, { handler: 'footPrintHandler' }),
     calls: (go) => ({ goFootprint: (context: BuildContext): void => void go(context) }),
   }),
   mineCollect: screen({
     module: lazyModule(() => import('../mall/page/mine/collect_view')),
     draw: (s, _, first) => <s.CollectView first={first} />,
-    first: () => import('../mall/page/mine/mine_lists_requests').then((r) => r.openingCollects()),
+    first: firstRequest(
+      () => import('../mall/page/mine/mine_lists_requests'),
+      (r) => r.openingCollects(),
+    ),
     route: route('/mineCollect', {}, { handler: 'collectHandler' }),
     calls: (go) => ({ goCollect: (context: BuildContext): void => void go(context) }),
   }),
@@ -169,7 +184,10 @@ export const screenTable = {
   mineOrderDetail: screen({
     module: lazyModule(() => import('../mall/page/mine/order_detail')),
     draw: (s, p, first) => <s.OrderDetail orderId={p.orderId} first={first} />,
-    first: (_, p) => import('../mall/page/mine/order_requests').then((r) => r.loadOrderDetail(p.orderId)),
+    first: firstRequest(
+      () => import('../mall/page/mine/order_requests'),
+      (r, _, p: { orderId: Int64 }) => r.loadOrderDetail(p.orderId),
+    ),
     route: route('/mineOrderDetail', { orderId: int }, { handler: 'orderDetailHandler' }),
     calls: (go) => ({
       // The token stays out of the route string: the screen reads the login from the session.
@@ -180,7 +198,10 @@ export const screenTable = {
   orderExpress: screen({
     module: lazyModule(() => import('../mall/page/mine/order_express')),
     draw: (s, p, first) => <s.OrderExpress orderId={p.orderId} first={first} />,
-    first: (_, p) => import('../mall/page/mine/order_requests').then((r) => r.loadOrderExpress(p.orderId)),
+    first: firstRequest(
+      () => import('../mall/page/mine/order_requests'),
+      (r, _, p: { orderId: Int64 }) => r.loadOrderExpress(p.orderId),
+    ),
     route: route('/orderExpress', { orderId: int }),
     calls: (go) => ({
       goOrderExpress: (context: BuildContext, orderId: Int64): Promise<unknown> => go(context, { orderId }),
@@ -220,7 +241,10 @@ export const screenTable = {
   projectSelectionDetail: screen({
     module: lazyModule(() => import('../mall/page/goods/project_selection_detail')),
     draw: (s, p, first) => <s.ProjectSelectionDetailView id={p.id} first={first} />,
-    first: (_, p) => import('../mall/page/goods/topic_requests').then((r) => r.loadTopic(p.id)),
+    first: firstRequest(
+      () => import('../mall/page/goods/topic_requests'),
+      (r, _, p: { id: Int64 }) => r.loadTopic(p.id),
+    ),
     route: route('/projectSelectionDetail', { id: int }),
     calls: (go) => ({
       goProjectSelectionDetail: (context: BuildContext, id: Int64): void =>
@@ -239,7 +263,10 @@ export const screenTable = {
   brandDetail: screen({
     module: lazyModule(() => import('../mall/page/home/brand_detail_view')),
     draw: (s, p, first) => <s.BrandDetailView title={p.titleName} id={p.id} first={first} />,
-    first: (_, p) => import('../mall/page/home/brand_requests').then((r) => r.loadBrand(p.id)),
+    first: firstRequest(
+      () => import('../mall/page/home/brand_requests'),
+      (r, _, p: { titleName: string; id: string }) => r.loadBrand(p.id),
+    ),
     route: route('/brandDetail', { titleName: text, id: plainText }),
     calls: (go) => ({
       goBrandDetail: (context: BuildContext, titleName: string, id: Int64 | string): void =>
@@ -354,8 +381,10 @@ export const screenTable = {
   myGrade: screen({
     module: lazyModule(() => import('../pages/my/my_grade')),
     draw: (s, p: { orderId: Int64 | undefined }, first) => <s.MyGrade orderId={p.orderId} first={first} />,
-    first: (context, p) =>
-      import('../pages/my/personal_requests').then((r) => r.personalRequests.grade(context, p.orderId)),
+    first: firstRequest(
+      () => import('../pages/my/personal_requests'),
+      (r, context, p: { orderId: Int64 | undefined }) => r.personalRequests.grade(context, p.orderId),
+    ),
     name: 'MyGrade',
     open: (open) => (context: BuildContext, orderId: Int64 | undefined) => open(context, { orderId }),
   }),
@@ -400,8 +429,10 @@ export const screenTable = {
   teamPlayers: screen({
     module: lazyModule(() => import('../pages/team/team_players')),
     draw: (s, p: { id: Int64 }, first) => <s.TeamPlayers id={p.id} first={first} />,
-    first: (context, p) =>
-      import('../pages/team/team_requests').then((r) => r.teamRequests.teamPage(context, p.id)),
+    first: firstRequest(
+      () => import('../pages/team/team_requests'),
+      (r, context, p: { id: Int64 }) => r.teamRequests.teamPage(context, p.id),
+    ),
     name: 'TeamPlayers',
     open: (open) => (context: BuildContext, id: Int64) => open(context, { id }),
   }),
@@ -441,42 +472,50 @@ export const screenTable = {
   postUser: screen({
     module: lazyModule(() => import('../pages/circle/post_user')),
     draw: (s, p: { userId: Int64 | undefined }, first) => <s.PostUser userId={p.userId} first={first} />,
-    first: (context, p) =>
-      import('../pages/circle/circle_requests').then((r) => r.circleRequests.userProfile(context, p.userId)),
+    first: firstRequest(
+      () => import('../pages/circle/circle_requests'),
+      (r, context, p: { userId: Int64 | undefined }) => r.circleRequests.userProfile(context, p.userId),
+    ),
     name: 'PostUser',
     open: (open) => (context: BuildContext, userId: Int64 | undefined) => open(context, { userId }),
   }),
   postDetail: screen({
     module: lazyModule(() => import('../pages/circle/post_detail')),
     draw: (s, p: { id: Int64 | undefined }, first) => <s.PostDetail id={p.id} first={first} />,
-    first: (context, p) =>
-      import('../pages/circle/circle_requests').then((r) => r.circleRequests.postDetail(context, p.id)),
+    first: firstRequest(
+      () => import('../pages/circle/circle_requests'),
+      (r, context, p: { id: Int64 | undefined }) => r.circleRequests.postDetail(context, p.id),
+    ),
     name: 'PostDetail',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
   informationDetail: screen({
     module: lazyModule(() => import('../pages/information/information_detail')),
     draw: (s, p: { id: Int64 | undefined }, first) => <s.InformationDetail id={p.id} first={first} />,
-    first: (context, p) =>
-      import('../pages/information/information_requests').then((r) =>
-        r.informationRequests.detail(context, p.id),
-      ),
+    first: firstRequest(
+      () => import('../pages/information/information_requests'),
+      (r, context, p: { id: Int64 | undefined }) => r.informationRequests.detail(context, p.id),
+    ),
     name: 'InformationDetail',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
   thematic: screen({
     module: lazyModule(() => import('../pages/subject/thematic')),
     draw: (s, p: { id: Int64 | undefined }, first) => <s.Thematic id={p.id} first={first} />,
-    first: (context, p) =>
-      import('../pages/subject/thematic_requests').then((r) => r.thematicRequests.subject(context, p.id)),
+    first: firstRequest(
+      () => import('../pages/subject/thematic_requests'),
+      (r, context, p: { id: Int64 | undefined }) => r.thematicRequests.subject(context, p.id),
+    ),
     name: 'Thematic',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
   circleDetail: screen({
     module: lazyModule(() => import('../pages/circle/circle_detail')),
     draw: (s, p: { id: Int64 | undefined }, first) => <s.CircleDetail id={p.id} first={first} />,
-    first: (context, p) =>
-      import('../pages/circle/circle_requests').then((r) => r.circleRequests.circle(context, p.id)),
+    first: firstRequest(
+      () => import('../pages/circle/circle_requests'),
+      (r, context, p: { id: Int64 | undefined }) => r.circleRequests.circle(context, p.id),
+    ),
     name: 'CircleDetail',
     open: (open) => (context: BuildContext, id: Int64 | undefined) => open(context, { id }),
   }),
@@ -508,8 +547,10 @@ export const screenTable = {
   videoDetail: screen({
     module: lazyModule(() => import('../pages/video/video_detail')),
     draw: (s, p: { videoMd: VideoMd }, first) => <s.VideoDetail videoMd={p.videoMd} first={first} />,
-    first: (context, p) =>
-      import('../pages/video/video_requests').then((r) => r.videoRequests.detail(context, p.videoMd.id)),
+    first: firstRequest(
+      () => import('../pages/video/video_requests'),
+      (r, context, p: { videoMd: VideoMd }) => r.videoRequests.detail(context, p.videoMd.id),
+    ),
     name: 'VideoDetail',
     // The card's record, which the page plays; the rest it shows as the server has it.
     open: (open) => (context: BuildContext, videoMd: VideoMd) => open(context, { videoMd }),
@@ -539,8 +580,10 @@ export const screenTable = {
   matchOrder: screen({
     module: lazyModule(() => import('../pages/match/order/order_detail')),
     draw: (s, p: { orderId: Int64 }, first) => <s.OrderDetail orderId={p.orderId} first={first} />,
-    first: (context, p) =>
-      import('../pages/match/order/order_requests').then((r) => r.orderRequests.info(context, p.orderId)),
+    first: firstRequest(
+      () => import('../pages/match/order/order_requests'),
+      (r, context, p: { orderId: Int64 }) => r.orderRequests.info(context, p.orderId),
+    ),
     name: 'OrderDetail',
     // `replace` puts it in the calling page's place (the entry form).
     open:

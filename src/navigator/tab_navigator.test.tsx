@@ -50,21 +50,21 @@ function shells(count = 1) {
 /** The tab page each shell shows, by screen name. */
 const shown = () =>
   [...document.querySelectorAll<HTMLElement>('[data-tab-page]')]
-    .filter((el) => el.style.visibility !== 'hidden')
+    .filter((el) => !el.hasAttribute('aria-hidden'))
     .map((el) => el.querySelector('[data-screen]')?.getAttribute('data-screen'));
 
 describe('TabNavigator', () => {
-  it('creates all five pages, the hidden ones once the first frame is on screen, and shows 首页 first', async () => {
+  it('creates all five pages, the hidden ones once the home feed has drawn, and shows 首页 first', async () => {
     shells();
     expect(shown()).toEqual(['HomePage']);
     expect(document.querySelector('[data-screen="MyPage"]')).toBeNull();
-    // Four whole tabs drawn in jsdom: a busy machine takes more than a second for them.
+    // One hidden tab at each idle moment after the feed's first page; a busy machine is slow at it.
     await waitFor(
       () => {
         for (const name of ['HomePage', 'VideoPage', 'MatchList', 'Circles', 'MyPage'])
           expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull();
       },
-      { timeout: 5000 },
+      { timeout: 12_000 },
     );
     expect(shown()).toEqual(['HomePage']);
     expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');

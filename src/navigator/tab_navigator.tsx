@@ -1,9 +1,9 @@
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { screenTable } from '../config/screens';
 import { HomeEvent, homeEventBus, TabIndex } from '../mall/event/home_event';
 import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
 import { HomePage } from '../pages/home/home_page';
-import { afterNextPaint } from '../platform/after_paint';
+import { whenIdle } from '../platform/after_paint';
 import { AssetImage, type AssetPath } from '../platform/asset_image';
 import { useEvent } from '../platform/event_bus';
 import { PageBoundary } from '../platform/page_boundary';
@@ -11,18 +11,20 @@ import styles from './tab_navigator.module.css';
 
 interface Tab {
   label: string;
-  page: () => ReactNode;
+  /** The tab's page; the home tab tells when its feed's first page is on screen. */
+  page: (onFirstPage: () => void) => ReactNode;
   icon: AssetPath;
   activeIcon: AssetPath;
 }
 
 const { videoPage, matchList, circles, myPage } = screenTable;
 
-// The home tab is part of the first frame; the other four follow right after it has painted.
+// The home tab is part of the first frame; the other four follow once its feed's first page is on
+// screen, so that neither their code nor their requests come before that page.
 const tabs: readonly Tab[] = [
   {
     label: '首页',
-    page: () => <HomePage />,
+    page: (onFirstPage) => <HomePage onFirstPage={onFirstPage} />,
     icon: 'images/menu_icon/m_shouye.png',
     activeIcon: 'images/menu_icon/x_shouye_active.png',
   },
@@ -57,11 +59,17 @@ const matchTab = TabIndex.match;
 /** The main screen: five pages kept alive under a bottom tab bar with a raised match button. */
 export function TabNavigator() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The hidden tabs are drawn once the home feed's first page is on screen, one at each idle
+  // moment and in slices between frames, so that neither their code nor their drawing holds up
+  // that page or a tap. A tab chosen before then is drawn as it is shown.
+  const [homeDrawn, setHomeDrawn] = useState(false);
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (!homeDrawn || drawn >= tabs.length) return;
+    return whenIdle(() => startTransition(() => setDrawn((n) => n + 1)), 1000);
+  }, [homeDrawn, drawn]);
   // Every page is created once, with the shell, and lives as long as it: a tab keeps its state.
-  const [pages] = useState<ReactNode[]>(() => tabs.map(({ page }) => page()));
-  // The hidden tabs are drawn once the first frame is on screen, so their code never delays it.
-  const [restDrawn, setRestDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => setRestDrawn(true)), []);
+  const [pages] = useState<ReactNode[]>(() => tabs.map(({ page }) => page(() => setHomeDrawn(true))));
 
   const _onItemTapped = (index: number) => {
     eventBus.fire(new RefreshEvent());
@@ -83,15 +91,15 @@ export function TabNavigator() {
         {pages.map((page, i) => (
           <div
             key={tabs[i].label}
-            className={styles.page}
-            // Hidden, not removed from layout: a hidden page keeps its scroll position.
-            // Only hidden ones say so: the shown one inherits, so it hides with the shell when a
-            // page covers it.
-            style={{ visibility: i === currentIndex ? undefined : 'hidden' }}
-            inert={i !== currentIndex}
+            // Hidden by skipping its rendering, not removed from layout: a hidden page keeps its
+            // layout and scroll position, and showing or hiding it restyles only its own box. Its
+            // skipped contents take no input and no focus; it is marked hidden for assistive
+            // technology rather than inert, whose change would restyle every element of the tab.
+            className={i === currentIndex ? styles.page : `${styles.page} ${styles.hidden}`}
+            aria-hidden={i !== currentIndex || undefined}
             data-tab-page={i}
           >
-            {(i === currentIndex || restDrawn) && (
+            {(i === currentIndex || i < drawn) && (
               // One failing tab shows its error page; the bar and the other tabs go on working.
               <PageBoundary>
                 <Suspense fallback={null}>{page}</Suspense>

@@ -1,4 +1,5 @@
 import { type ReactNode, use } from 'react';
+import { afterFirstPaint } from './after_paint';
 
 /** A screen's module, fetched the first time one of its screens is drawn. */
 export interface LazyModule<M> {
@@ -6,6 +7,8 @@ export interface LazyModule<M> {
   render(build: (module: M) => ReactNode): ReactNode;
   /** Starts fetching without drawing anything (a tab about to be shown). */
   preload(): Promise<M>;
+  /** The module once it has come, for code that must not wait a turn for it. */
+  loaded(): M | undefined;
 }
 
 /** A promise marked the way React's `use` reads it, so that a loaded module is used without a wait. */
@@ -20,12 +23,13 @@ function Deferred<M>({ load, build }: { load: () => Promise<M>; build: (module: 
  * Wraps a dynamic `import()` of a screen file, so that each screen is a chunk of its own and the
  * first frame carries only its own code. Once loaded, screens draw at once, without a fallback
  * frame; a failed fetch is tried again at the next use (the page shows its error page meanwhile).
+ * Asked for before the start's first frame is on screen, the fetch waits for that frame.
  */
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   let pending: Tracked<M> | undefined;
   const preload = () => {
     if (pending) return pending;
-    const started: Tracked<M> = load().then(
+    const started: Tracked<M> = afterFirstPaint(load).then(
       (m) => {
         started.status = 'fulfilled';
         started.value = m;
@@ -42,5 +46,6 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   return {
     render: (build) => <Deferred load={preload} build={build} />,
     preload,
+    loaded: () => pending?.value,
   };
 }

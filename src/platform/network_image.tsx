@@ -123,6 +123,8 @@ class PictureLoad {
   constructor(
     private readonly address: string,
     private readonly rerender: () => void,
+    /** Whether a render draws something of its own for the phase (a custom cover). */
+    private readonly drawsPhase: boolean,
   ) {
     this.failed = address === '';
   }
@@ -172,7 +174,7 @@ class PictureLoad {
     img.src = this.address;
     // A picture the browser holds decoded is complete at once: shown before the next paint, unfaded.
     if (img.complete && img.naturalWidth > 0) this.show(true);
-    else this.changed();
+    else this.changed(this.drawsPhase);
   };
 
   readonly onLoad = () => inNextFrame(() => this.show(false));
@@ -202,7 +204,9 @@ class PictureLoad {
       rememberShown(this.address);
       pictureShown(this.address);
     }
-    this.changed();
+    // A picture fading in keeps the standard cover drawn under it (CSS hides it after the fade):
+    // what changes is written already, and only a custom cover or an unfaded picture needs a render.
+    this.changed(this.drawsPhase || instant || !settings.transitions);
   }
 
   private fail(): void {
@@ -213,9 +217,10 @@ class PictureLoad {
     this.rerender();
   }
 
-  private changed(): void {
+  /** Writes the change into the DOM, and renders it later where a render draws more. */
+  private changed(render: boolean): void {
     this.write();
-    startTransition(this.rerender);
+    if (render) startTransition(this.rerender);
   }
 
   private settle(): void {
@@ -238,7 +243,7 @@ function Picture({
 }: NetworkImageProps) {
   const address = src ?? '';
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [load] = useState(() => new PictureLoad(address, rerender));
+  const [load] = useState(() => new PictureLoad(address, rerender, cover !== undefined));
   const [lately] = useState(() => address !== '' && shownLately.has(address));
   useLayoutEffect(() => load.mounted(lately), [load, lately]);
   // After every commit: a render that began before the latest change must not undo it.

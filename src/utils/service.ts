@@ -1,6 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import { RequestFailure, treatAsExpected } from '../platform/errors';
-import { loadedHttpClient, loadHttpClient } from '../platform/http_loader';
+import { postText, type TextReply } from '../platform/http_loader';
 import {
   isJsonObject,
   type JsonObject,
@@ -37,14 +36,16 @@ treatAsExpected(isLoggedOut);
 
 const loginPaths = new Set(['auth/verifyLogin', 'auth/login']);
 
-/** A client for one call, as the server expects it: JSON in, reply text out, no time-outs. */
-async function clientFor(token: string | null): Promise<AxiosInstance> {
-  const http = loadedHttpClient() ?? (await loadHttpClient());
-  return http.jsonTextClient({
+/**
+ * One call as the server expects it: JSON in, reply text out, no time-outs. Without a stored
+ * token the header is left out, so the server sees a request without login.
+ */
+function send(token: string | null, api: ApiEntry, data: JsonObject): Promise<TextReply> {
+  return postText({
     baseURL: baseUrl,
-    // Without a stored token the header is left out, so the server sees a request without login.
-    headers: token ? { Authorization: token } : {},
-    timeout: 0,
+    path: api.path,
+    body: stringifyJson(data),
+    headers: { ...(token ? { Authorization: token } : {}), 'Content-Type': 'application/json' },
   });
 }
 
@@ -82,11 +83,9 @@ export async function postForOutcome(
   const dialog = api.isLoading ? showLoadingDialog(context) : undefined;
   requestLog.detail(baseUrl);
 
-  let response: AxiosResponse | undefined;
+  let response: TextReply | undefined;
   try {
-    response = await (await clientFor(token)).post(api.path, stringifyJson(data), {
-      headers: { 'Content-Type': 'application/json' },
-    });
+    response = await send(token, api, data);
   } catch {
     showToast('网络异常');
   }

@@ -9,11 +9,10 @@ import styles from './banner_carousel.module.css';
 import { bannerTarget } from './home_links';
 import { useOnScreen } from './use_on_screen';
 
-/** How long a page rests before the next one slides in, and how long the slide takes. */
+/** How long a page rests before the next one slides in. */
 const INTERVAL_MS = 3000;
-const SLIDE_MS = 300;
-
-const ease = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2);
+/** Where the browser does not tell when a slide has ended: long enough for any smooth slide. */
+const UNTOLD_SLIDE_MS = 800;
 
 /**
  * The home banner: one page per banner, swiped by the browser's own snapping scroller, advancing
@@ -52,61 +51,38 @@ export function BannerCarousel({ banners }: { banners: readonly BannerMd[] }) {
       else if (s === n + 1) el.scrollLeft = el.clientWidth;
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
-    let target = 0;
     const arm = () => {
       clearTimeout(timer);
       timer = setTimeout(advance, INTERVAL_MS);
     };
-    const endSlide = () => {
-      if (!frame) return;
-      cancelAnimationFrame(frame);
-      frame = 0;
-      el.scrollLeft = target;
-      el.style.scrollSnapType = '';
-      settle();
-    };
     const advance = () => {
-      target = (slideAt() + 1) * el.clientWidth;
-      if (!settings.transitions) {
+      const target = (slideAt() + 1) * el.clientWidth;
+      if (!settings.transitions || target === el.scrollLeft) {
         el.scrollLeft = target;
         settle();
         arm();
         return;
       }
-      // Snapping would pull every intermediate position back; it is off for the slide.
-      const from = el.scrollLeft;
-      const start = performance.now();
-      el.style.scrollSnapType = 'none';
-      const step = (now: number) => {
-        const t = Math.min((now - start) / SLIDE_MS, 1);
-        el.scrollLeft = from + (target - from) * ease(t);
-        if (t < 1) {
-          frame = requestAnimationFrame(step);
-          return;
-        }
-        endSlide();
-        arm();
-      };
-      frame = requestAnimationFrame(step);
+      // The browser slides it, off the main thread, and says when it has come to rest; one that
+      // cannot say so (no scrollend event) is taken to have come to rest after a while.
+      el.scrollTo({ left: target, behavior: 'smooth' });
+      if (!tellsRest) timer = setTimeout(rested, UNTOLD_SLIDE_MS);
     };
     // The finger holds the pager still; the rest period starts again once it has come to rest.
-    const hold = () => {
-      clearTimeout(timer);
-      endSlide();
-    };
-    const rested = () => {
-      if (frame) return;
+    const hold = () => clearTimeout(timer);
+    function rested() {
       settle();
       arm();
-    };
+    }
+    const tellsRest = 'onscrollend' in el;
     el.addEventListener('touchstart', hold, { passive: true });
     el.addEventListener('touchend', arm, { passive: true });
     el.addEventListener('scrollend', rested);
+    // A slide left unfinished while it could not be seen may have stopped on a copy.
+    settle();
     arm();
     return () => {
       clearTimeout(timer);
-      endSlide();
       el.removeEventListener('touchstart', hold);
       el.removeEventListener('touchend', arm);
       el.removeEventListener('scrollend', rested);

@@ -8,11 +8,13 @@ import { NoData } from '../../component/no_data';
 import { FadeBar, useFaded, useScrollFade } from '../../component/scroll_fade';
 import { ThematicItem } from '../../component/topic_item';
 import { NavigatorUtils } from '../../config/navigator_util';
-import { Screens } from '../../config/screens';
+import { prefetchScreens } from '../../config/screen_entry';
+import { Screens, screenTable } from '../../config/screens';
 import { ArticleMd } from '../../model/article_md';
 import type { BannerMd } from '../../model/banner_md';
 import { Channel } from '../../model/channel';
 import { ThematicMd } from '../../model/thematic_md';
+import { afterFirstPaint, afterNextPaint, whenIdle } from '../../platform/after_paint';
 import { AssetImage, type AssetPath } from '../../platform/asset_image';
 import { reportError, runTask } from '../../platform/errors';
 import { lazyModule } from '../../platform/lazy_page';
@@ -40,15 +42,16 @@ type ListModule = typeof import('../../component/refresh_list');
 let listModule: ListModule | undefined;
 
 /**
- * The list's code, fetched as the tab first draws. The tab draws its fallback meanwhile instead of
- * suspending, so the shell around it never waits for this chunk.
+ * The list's code, fetched as the tab first draws (right after the first frame, at a start). The
+ * tab draws its fallback meanwhile instead of suspending, so the shell around it never waits for
+ * this chunk.
  */
 function useListModule(): ListModule | undefined {
   const [module, setModule] = useState(listModule);
   useEffect(() => {
     if (module) return;
     let live = true;
-    import('../../component/refresh_list').then(
+    afterFirstPaint(() => import('../../component/refresh_list')).then(
       (m) => {
         listModule = m;
         if (live) setModule(m);
@@ -62,6 +65,9 @@ function useListModule(): ListModule | undefined {
   return module;
 }
 const versionCheck = () => import('./home_version');
+
+// What the tab's cards, banner and tiles open, fetched once its first page is on screen.
+const openedFromHome = [screenTable.informationDetail, screenTable.thematic, screenTable.matchDetail];
 
 /** The same tab of a rebuilt channel bar: the fixed ones by name, the others by id. */
 function sameChannel(a: Channel, b: Channel): boolean {
@@ -173,11 +179,31 @@ function SearchButton({ onTap }: { onTap: () => void }) {
 }
 
 /**
+ * Once the feed's first page (or its failure) is on screen: tells `onFirstPage`, and fetches the
+ * screens the tab opens at the next idle moment.
+ */
+function useFirstPageDrawn(drawn: boolean, onFirstPage: (() => void) | undefined) {
+  const told = useRef(false);
+  const latest = useRef(onFirstPage);
+  latest.current = onFirstPage;
+  useEffect(() => {
+    if (!drawn || told.current) return;
+    return afterNextPaint(() => {
+      told.current = true;
+      latest.current?.();
+      // Fetched even if the tab goes meanwhile: the chunks serve the next opening all the same.
+      whenIdle(() => prefetchScreens(openedFromHome), 2000);
+    });
+  }, [drawn]);
+}
+
+/**
  * The 首页 tab: the channel bar over the current channel's content. "推荐" has its own layout (a
  * header that fades in as the list scrolls, the banner, the entry tiles, the hot matches and the
- * recommended feed); "专题" pages the topics and every other channel its articles.
+ * recommended feed); "专题" pages the topics and every other channel its articles. `onFirstPage`
+ * hears once that the first page of the feed has been drawn (the shell then draws its other tabs).
  */
-export function HomePage() {
+export function HomePage({ onFirstPage }: { onFirstPage?: () => void } = {}) {
   const context = useBuildContext();
   const w = useScreenWidth();
   const listCode = useListModule();
@@ -188,17 +214,18 @@ export function HomePage() {
   // the tab already shown, or the bar built anew), which starts the feed afresh.
   const [shown, setShown] = useState<{ channel: Channel }>();
   const current = shown?.channel;
+  // The channel the feed's requests are for: set as it is shown, ahead of the render that shows it.
+  const requested = useRef<Channel | undefined>(undefined);
   const versionChecked = useRef(false);
 
-  // One list for articles and topics; a change of channel starts it afresh, so a reply for the
+  // One list for articles and topics; showing a channel starts it afresh, so a reply for the
   // channel before is dropped and the one decoded is always the current channel's.
   const feed = usePagedList<FeedItem>({
     pageSize: 10,
     loadOnMount: false,
-    deps: [shown],
-    resetOnChange: { loading: true },
-    fetch: (page) => homeRequests.feed(context, current ?? fixedChannel(RECOMMEND), page),
-    decode: (json) => (current?.name === TOPICS ? ThematicMd.fromJson(json) : ArticleMd.fromJson(json)),
+    fetch: (page) => homeRequests.feed(context, requested.current ?? fixedChannel(RECOMMEND), page),
+    decode: (json) =>
+      requested.current?.name === TOPICS ? ThematicMd.fromJson(json) : ArticleMd.fromJson(json),
   });
 
   // The banner keeps what it shows when a reload brings nothing.
@@ -222,7 +249,11 @@ export function HomePage() {
   const show = (channel: Channel) => {
     // "推荐" starts again at its top.
     if (channel.name === RECOMMEND && current?.name !== RECOMMEND) fade.reset();
+    requested.current = channel;
     setShown({ channel });
+    // Its first page is asked at once, not a render later: at a start it is the request the
+    // first screen waits on.
+    void feed.onRefresh({ loading: true });
   };
 
   // The stored channels; without a readable stored choice the shell gives way to channel
@@ -297,6 +328,8 @@ export function HomePage() {
     ),
     [shownBanners],
   );
+
+  useFirstPageDrawn(listCode !== undefined && shown !== undefined && !feed.loading, onFirstPage);
 
   // Until the stored choice is read: the list layout, loading, without a bar.
   const isRecommend = current?.name === RECOMMEND;

@@ -1,8 +1,9 @@
 import { type RefObject, useEffect, useState } from 'react';
 
 /**
- * Whether the element can be seen: not in a hidden tab or under another page (the shell and the
- * navigator mark those inert), the browser tab not hidden, and the element within the viewport.
+ * Whether the element can be seen: not in a hidden tab or under another page (the shell marks
+ * those aria-hidden, the navigator inert), the browser tab not hidden, and the element within the
+ * viewport.
  */
 export function useOnScreen(ref: RefObject<Element | null>): boolean {
   const [onScreen, setOnScreen] = useState(false);
@@ -11,10 +12,18 @@ export function useOnScreen(ref: RefObject<Element | null>): boolean {
     if (!el) return;
     let inView = true;
     const update = () =>
-      setOnScreen(inView && document.visibilityState !== 'hidden' && el.closest('[inert]') === null);
-    // Tabs and pages change their inert mark rarely, so watching it everywhere costs next to nothing.
+      setOnScreen(
+        inView &&
+          document.visibilityState !== 'hidden' &&
+          el.closest('[inert], [aria-hidden="true"]') === null,
+      );
+    // Tabs and pages change their marks rarely, so watching them everywhere costs next to nothing.
     const marks = new MutationObserver(update);
-    marks.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+    marks.observe(document.body, {
+      attributes: true,
+      attributeFilter: ['inert', 'aria-hidden'],
+      subtree: true,
+    });
     document.addEventListener('visibilitychange', update);
     const view =
       typeof IntersectionObserver === 'undefined'

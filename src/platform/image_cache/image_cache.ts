@@ -42,13 +42,30 @@ function whenIdle(run: () => void, timeout: number): void {
   else setTimeout(run, 200);
 }
 
-// Copies wait until pictures have stopped arriving for a moment (a screen filling up, a scroll),
-// then for an idle moment: their reads and writes never share frames with pictures still coming.
-const copiesAfterQuietMs = 500;
+// Copies wait until pictures have stopped arriving and the user has stopped scrolling or touching
+// for a while (a screen filling up, a scroll and the pauses between its flings), then for an idle
+// moment: their reads and writes never share frames with pictures still coming or a finger on the
+// screen.
+const copiesAfterQuietMs = 1500;
 let lastPictureAt = 0;
+let lastInputAt = 0;
+let inputWatched = false;
+
+function watchInput(): void {
+  if (inputWatched || typeof document === 'undefined') return;
+  inputWatched = true;
+  const note = () => {
+    lastInputAt = performance.now();
+  };
+  // Scroll events do not bubble: heard in the capture phase, for every scroller of the page.
+  const options = { capture: true, passive: true };
+  for (const type of ['scroll', 'wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'])
+    document.addEventListener(type, note, options);
+}
 
 function whenPicturesQuiet(run: () => void): void {
-  const since = performance.now() - lastPictureAt;
+  watchInput();
+  const since = performance.now() - Math.max(lastPictureAt, lastInputAt);
   if (since < copiesAfterQuietMs) setTimeout(() => whenPicturesQuiet(run), copiesAfterQuietMs - since);
   else whenIdle(run, 1000);
 }
