@@ -10,7 +10,8 @@ const routeNames = (page: Page) =>
   page.evaluate(() => (globalThis as TestWindow).__appTest.navigator.routes.map((r) => r.options.name));
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const mallTab = (page: Page, i: number) => page.locator(`[data-mall-tab="${i}"]`);
+const mallTab = (page: Page, i: number) =>
+  page.locator(`[data-screen="MallMainView"] [data-tab-page="${i}"]`);
 
 /** Opens the mall from the home tab's tile, as a user does. */
 async function openMall(page: Page) {

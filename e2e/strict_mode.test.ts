@@ -332,9 +332,12 @@ interface Opening {
   videos?: string[];
 }
 
-// The hidden tabs (比赛, 我的) are drawn, and load, only once the home feed's first page is on
-// screen: their requests leave after the feed's.
-const hiddenTabsAfterFeed = [['article/page'], ['game/page', 'game/type/list', 'user/get']];
+// The hidden tabs (视频, 比赛, 圈子, 我的) are drawn, and load, only once the home feed's first page
+// is on screen: their requests leave after the feed's.
+const hiddenTabsAfterFeed = [
+  ['article/page'],
+  ['video/page', 'game/page', 'game/type/list', 'circlePost/recommendedList', 'user/get'],
+];
 
 const openings: Opening[] = [
   // A new user.

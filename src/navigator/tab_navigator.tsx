@@ -1,4 +1,5 @@
-import { type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { KeptPages } from '../component/kept_pages';
 import { screenTable } from '../config/screens';
 import { HomeEvent, homeEventBus, TabIndex } from '../mall/event/home_event';
 import { eventBus, RefreshEvent } from '../mall/event/refresh_event';
@@ -6,7 +7,6 @@ import { HomePage } from '../pages/home/home_page';
 import { whenIdle } from '../platform/after_paint';
 import { AssetImage, type AssetPath } from '../platform/asset_image';
 import { useEvent } from '../platform/event_bus';
-import { PageBoundary } from '../platform/page_boundary';
 import styles from './tab_navigator.module.css';
 
 interface Tab {
@@ -61,7 +61,7 @@ export function TabNavigator() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // The hidden tabs are drawn once the home feed's first page is on screen, one at each idle
   // moment and in slices between frames, so that neither their code nor their drawing holds up
-  // that page or a tap. A tab chosen before then is drawn as it is shown.
+  // that page or a tap. A tab chosen before then is drawn as it is shown, and stays drawn.
   const [homeDrawn, setHomeDrawn] = useState(false);
   const [drawn, setDrawn] = useState(1);
   useEffect(() => {
@@ -88,25 +88,12 @@ export function TabNavigator() {
   return (
     <div className={styles.shell} data-screen="TabNavigator">
       <div className={styles.body}>
-        {pages.map((page, i) => (
-          <div
-            key={tabs[i].label}
-            // Hidden by skipping its rendering, not removed from layout: a hidden page keeps its
-            // layout and scroll position, and showing or hiding it restyles only its own box. Its
-            // skipped contents take no input and no focus; it is marked hidden for assistive
-            // technology rather than inert, whose change would restyle every element of the tab.
-            className={i === currentIndex ? styles.page : `${styles.page} ${styles.hidden}`}
-            aria-hidden={i !== currentIndex || undefined}
-            data-tab-page={i}
-          >
-            {(i === currentIndex || i < drawn) && (
-              // One failing tab shows its error page; the bar and the other tabs go on working.
-              <PageBoundary>
-                <Suspense fallback={null}>{page}</Suspense>
-              </PageBoundary>
-            )}
-          </div>
-        ))}
+        <KeptPages
+          pages={pages}
+          keys={tabs.map((t) => t.label)}
+          current={currentIndex}
+          ready={(i) => i < drawn}
+        />
       </div>
       <div className={styles.bar} role="tablist">
         {tabs.map((tab, i) => (

@@ -22,8 +22,8 @@ const mall = mallScreens();
 
 /** The screen each shell shows, by name. */
 const shown = () =>
-  [...document.querySelectorAll<HTMLElement>('[data-mall-tab]')]
-    .filter((el) => el.style.visibility !== 'hidden')
+  [...document.querySelectorAll<HTMLElement>('[data-tab-page]')]
+    .filter((el) => !el.hasAttribute('aria-hidden'))
     .map((el) => el.querySelector('[data-screen]')?.getAttribute('data-screen') ?? el.textContent);
 const tab = (name: string) => tapOn(screen.getAllByRole('tab', { name }).at(-1) as HTMLElement);
 const firstLevel = () =>

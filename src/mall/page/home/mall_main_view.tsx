@@ -1,8 +1,8 @@
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { KeptPages } from '../../../component/kept_pages';
 import { screenTable } from '../../../config/screens';
 import { afterNextPaint } from '../../../platform/after_paint';
 import { AssetImage, type AssetPath } from '../../../platform/asset_image';
-import { PageBoundary } from '../../../platform/page_boundary';
 import { HomePage } from './home_page';
 import styles from './mall_main_view.module.css';
 
@@ -54,33 +54,18 @@ export function MallMainView() {
   // The hidden tabs are drawn (and start their loads) once the home's first frame is on screen.
   const [restDrawn, setRestDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setRestDrawn(true)), []);
-  // A page once drawn stays drawn, also when another tab is tapped before the rest are drawn.
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  const _onItemTapped = (index: number) => {
-    setCurrentIndex(index);
-    if (!drawn.has(index)) setDrawn(new Set([...drawn, index]));
-  };
+  const _onItemTapped = (index: number) => setCurrentIndex(index);
 
   return (
     <div className={styles.shell} data-screen="MallMainView">
       <div className={styles.body}>
-        {pages.map((page, i) => (
-          <div
-            key={tabs[i].label}
-            className={styles.page}
-            // Hidden, not removed from layout: a hidden page keeps its scroll position.
-            style={{ visibility: i === currentIndex ? undefined : 'hidden' }}
-            inert={i !== currentIndex}
-            data-mall-tab={i}
-          >
-            {(restDrawn || drawn.has(i)) && (
-              <PageBoundary>
-                <Suspense fallback={null}>{page}</Suspense>
-              </PageBoundary>
-            )}
-          </div>
-        ))}
+        <KeptPages
+          pages={pages}
+          keys={tabs.map((t) => t.label)}
+          current={currentIndex}
+          ready={() => restDrawn}
+        />
       </div>
       <div className={styles.bar} role="tablist">
         {tabs.map((tab, i) => (
