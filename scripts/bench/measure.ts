@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { phone } from '../../e2e/browser';
 import { tap, touchDrag, wheelScroll } from './gestures';
@@ -385,6 +387,27 @@ export interface TapResult {
 }
 
 /** Opens a screen by a tap, in a returning user's fresh start; the bare page pushes its page. */
+// BENCH_TRACE=dir writes a DevTools trace of each tap there, to find where its time goes.
+const traceDir = process.env.BENCH_TRACE;
+
+/** Starts a DevTools trace; the function returned ends it and writes it to a file. */
+async function startTrace(cdp: CDPSession): Promise<(file: string) => Promise<void>> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,loading,latencyInfo,disabled-by-default-v8.cpu_profiler',
+    transferMode: 'ReportEvents',
+  });
+  return async (file) => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  };
+}
+
 export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promise<TapResult> {
   const o = await open(env, { prefs: prefsOf(env, side, scenario.user), throttle: true });
   try {
@@ -422,8 +445,10 @@ export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promi
     const at = await o.page.evaluate(([t, ms]) => window.__bench.locate(t, ms), [card, 20_000] as const);
     if (!at) return { error: `nothing to tap: ${card.selector} ${card.text ?? ''}` };
     await o.page.evaluate(([w, ms]) => window.__bench.armTap(w, ms), [watch, 20_000] as const);
+    const tracing = traceDir ? await startTrace(o.cdp) : undefined;
     await tap(o.cdp, at);
     const t = await o.page.evaluate(() => window.__bench.tapTimes());
+    if (tracing) await tracing(`${traceDir}/${scenario.id}-${side}.json`);
     if (t.first === null) return { error: `${scenario.screen}: no frame within 20 s` };
     if (t.content === null) return { first: t.first, error: `${scenario.screen}: no content within 20 s` };
     return { first: t.first, content: t.content };
