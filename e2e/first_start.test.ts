@@ -75,9 +75,9 @@ test.describe('first start', () => {
     );
     expect(routes).toEqual(['root', 'agreeDeal']);
     // The guide below takes no input meanwhile.
-    await expect(page.locator('[data-screen="GuidePage"]').locator('xpath=ancestor::*[@inert]')).toHaveCount(
-      1,
-    );
+    const below = page.locator('[data-screen="GuidePage"]').locator('xpath=ancestor::*[@aria-hidden="true"]');
+    await expect(below).toHaveCount(1);
+    await expect(below).toHaveCSS('pointer-events', 'none');
 
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
     await expect(dialog).toHaveCount(0);

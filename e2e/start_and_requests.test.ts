@@ -68,7 +68,11 @@ test.describe('first frame', () => {
     test('shows the tab shell', async ({ page }) => {
       await page.goto('/');
       await expect(page.locator('[data-screen="TabNavigator"]')).toBeVisible();
-      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+      // Under the consent dialog, out of the accessibility tree.
+      await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
       await expect(page.locator('[data-screen="GuidePage"]')).toHaveCount(0);
     });
   });

@@ -386,9 +386,10 @@ export interface TapResult {
   content?: number;
 }
 
-/** Opens a screen by a tap, in a returning user's fresh start; the bare page pushes its page. */
-// BENCH_TRACE=dir writes a DevTools trace of each tap there, to find where its time goes.
+// BENCH_TRACE=dir writes a DevTools trace of each tap there, BENCH_PROFILE=dir a CPU profile that
+// starts 1.5 s before the tap (a profiler started at the tap would hold the tap's first event).
 const traceDir = process.env.BENCH_TRACE;
+const profileDir = process.env.BENCH_PROFILE;
 
 /** Starts a DevTools trace; the function returned ends it and writes it to a file. */
 async function startTrace(cdp: CDPSession): Promise<(file: string) => Promise<void>> {
@@ -396,7 +397,7 @@ async function startTrace(cdp: CDPSession): Promise<(file: string) => Promise<vo
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   await cdp.send('Tracing.start', {
     categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,loading,latencyInfo,disabled-by-default-v8.cpu_profiler',
+      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,loading,latencyInfo',
     transferMode: 'ReportEvents',
   });
   return async (file) => {
@@ -408,6 +409,7 @@ async function startTrace(cdp: CDPSession): Promise<(file: string) => Promise<vo
   };
 }
 
+/** Opens a screen by a tap, in a returning user's fresh start; the bare page pushes its page. */
 export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promise<TapResult> {
   const o = await open(env, { prefs: prefsOf(env, side, scenario.user), throttle: true });
   try {
@@ -446,9 +448,20 @@ export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promi
     if (!at) return { error: `nothing to tap: ${card.selector} ${card.text ?? ''}` };
     await o.page.evaluate(([w, ms]) => window.__bench.armTap(w, ms), [watch, 20_000] as const);
     const tracing = traceDir ? await startTrace(o.cdp) : undefined;
+    if (profileDir) {
+      await o.cdp.send('Profiler.enable');
+      await o.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await o.cdp.send('Profiler.start');
+      await new Promise((r) => setTimeout(r, 1500));
+    }
     await tap(o.cdp, at);
     const t = await o.page.evaluate(() => window.__bench.tapTimes());
     if (tracing) await tracing(`${traceDir}/${scenario.id}-${side}.json`);
+    if (profileDir) {
+      const { profile } = await o.cdp.send('Profiler.stop');
+      mkdirSync(profileDir, { recursive: true });
+      writeFileSync(`${profileDir}/${scenario.id}-${side}.cpuprofile`, JSON.stringify(profile));
+    }
     if (t.first === null) return { error: `${scenario.screen}: no frame within 20 s` };
     if (t.content === null) return { first: t.first, error: `${scenario.screen}: no content within 20 s` };
     return { first: t.first, content: t.content };

@@ -1,4 +1,5 @@
-import { Screens } from '../config/screens';
+import { usePrefetch } from '../config/screen_entry';
+import { Screens, screenTable } from '../config/screens';
 import type { CircleMd } from '../model/circle_md';
 import { useBuildContext } from '../platform/navigator';
 import { useScreenWidth } from '../utils/screen_width';
@@ -7,6 +8,7 @@ import { UserAvatar } from './user_avatar';
 
 /** The row card of one interest circle; a tap opens the circle. */
 export function CircleItem({ circleMd }: { circleMd: CircleMd }) {
+  usePrefetch(screenTable.circleDetail);
   const context = useBuildContext();
   const w = useScreenWidth();
   const open = () => {

@@ -1,5 +1,6 @@
 import { type MouseEvent, useRef, useState } from 'react';
-import { Screens } from '../config/screens';
+import { usePrefetch } from '../config/screen_entry';
+import { Screens, screenTable } from '../config/screens';
 import type { PostMd } from '../model/post_md';
 import { useBuildContext } from '../platform/navigator';
 import { showToast } from '../platform/toast';
@@ -22,6 +23,7 @@ export type PostChange = (next: PostMd, before: PostMd) => void;
  * given, and after a like the changed copy until it is given another record.
  */
 export function usePostCard(postMd: PostMd, onChange?: PostChange) {
+  usePrefetch(screenTable.postDetail, screenTable.postUser);
   const context = useBuildContext();
   const [own, setOwn] = useState({ given: postMd, shown: postMd });
   let shown = own.shown;

@@ -1,7 +1,6 @@
 import {
   elementScroll,
   measureElement as measuredSize,
-  observeElementOffset,
   observeElementRect,
   type Range,
   type VirtualItem,
@@ -121,6 +120,69 @@ export function withKept(near: readonly number[], kept: readonly number[]): numb
   return [...new Set([...near, ...kept])].sort((a, b) => a - b);
 }
 
+/**
+ * Runs `read` once the scroller has been laid out (a ResizeObserver's first report comes right
+ * after the frame's layout), or at once where there is no such observer.
+ */
+function whenLaidOut(instance: ListVirtualizer, read: () => void): () => void {
+  const element = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (!element || !Observer) {
+    read();
+    return () => {};
+  }
+  const observer = new Observer(() => {
+    observer.disconnect();
+    read();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+// The library reads the scroller's size and scroll position as the list mounts, which lays a new
+// page out in the middle of its commit, before the rest of it is drawn. The size then comes from
+// the resize observer alone, and the first position once the scroller is laid out; until then the
+// list takes a screenful at its top.
+function observeSize(instance: ListVirtualizer, changed: (rect: { width: number; height: number }) => void) {
+  const element = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (!element || !Observer) return observeElementRect(instance, changed);
+  const observer = new Observer(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    if (box) changed({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+    else changed({ width: element.offsetWidth, height: element.offsetHeight });
+  });
+  observer.observe(element, { box: 'border-box' });
+  return () => observer.disconnect();
+}
+
+function observeOffset(instance: ListVirtualizer, changed: (offset: number, scrolling: boolean) => void) {
+  const element = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!element || !win) return;
+  let offset = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A scroll has ended once no scroll event has come for the library's reset delay.
+  const ended = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => changed(offset, false), instance.options.isScrollingResetDelay);
+  };
+  const read = (scrolling: boolean) => () => {
+    offset = element.scrollTop;
+    ended();
+    changed(offset, scrolling);
+  };
+  // Listening from the start, so the list knows where it stands before the screen's own listener.
+  const onScroll = read(true);
+  element.addEventListener('scroll', onScroll, { passive: true });
+  const stopFirst = whenLaidOut(instance, read(false));
+  return () => {
+    stopFirst();
+    clearTimeout(timer);
+    element.removeEventListener('scroll', onScroll);
+  };
+}
+
 type ListOptions = Omit<
   VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
   'observeElementOffset' | 'scrollToFn' | 'onChange'
@@ -139,7 +201,7 @@ function useListVirtualizer(
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const placed = useRef(false);
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
-    observeElementOffset,
+    observeElementOffset: observeOffset,
     // The library first puts a new list where it already stands, at its top: asking the element to
     // scroll there would lay the page out before its first frame, for nothing.
     scrollToFn: (offset, scroll, instance) => {
@@ -363,7 +425,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       // Hidden by display:none the list reads 0 high; its rows stay as they were, pictures and all,
       // instead of being dropped and drawn anew (at other heights) when it shows again.
       observeElementRect: (instance, changed) =>
-        observeElementRect(instance, (rect) => {
+        observeSize(instance, (rect) => {
           listHidden.current = rect.height === 0;
           if (rect.height > 0) changed(rect);
         }),

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Screens } from '../config/screens';
+import { usePrefetch } from '../config/screen_entry';
+import { Screens, screenTable } from '../config/screens';
 import { VideoMd } from '../model/video_md';
 import { AssetImage } from '../platform/asset_image';
 import { useBuildContext } from '../platform/navigator';
@@ -56,6 +57,7 @@ export interface VideoItemProps {
  * with report, like, comments and share.
  */
 export function VideoItem({ videoMd: given, playing, onPlay, onClose, onChange }: VideoItemProps) {
+  usePrefetch(screenTable.videoDetail);
   const context = useBuildContext();
   const [own, setOwn] = useState({ given, shown: given });
   let videoMd = own.shown;

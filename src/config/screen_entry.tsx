@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { whenIdle } from '../platform/after_paint';
 import { type LazyModule, lazyModule } from '../platform/lazy_page';
 import { type BuildContext, Route } from '../platform/navigator';
 import { PopRoute } from '../platform/pop_route';
@@ -207,4 +208,30 @@ export const handlerName = (key: string, entry: AnyEntry): string => entry.route
  */
 export function prefetchScreens(entries: readonly Pick<AnyEntry, 'preload'>[]): void {
   for (const entry of entries) entry.preload().catch(() => {});
+}
+
+type Prefetched = Pick<AnyEntry, 'preload'>;
+const wanted = new Set<Prefetched>();
+const asked = new WeakSet<Prefetched>();
+let waiting = false;
+
+/**
+ * For a view that opens these screens (a card, a page's buttons): their chunks are fetched at
+ * the first idle moment after it has drawn, once for the whole app, so that a tap on it finds its
+ * screen's code there.
+ */
+export function usePrefetch(...entries: Prefetched[]): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: what a view opens does not change
+  useEffect(() => {
+    for (const entry of entries) if (!asked.has(entry)) wanted.add(entry);
+    if (waiting || wanted.size === 0) return;
+    waiting = true;
+    whenIdle(() => {
+      waiting = false;
+      const now = [...wanted];
+      wanted.clear();
+      for (const entry of now) asked.add(entry);
+      prefetchScreens(now);
+    }, 2000);
+  }, []);
 }

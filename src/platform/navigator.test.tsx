@@ -82,9 +82,12 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={n} />);
     fireEvent.click(screen.getByText('below 0'));
     act(() => void n.push(new Route(() => <Counter label="above" />)));
-    expect(screen.getByText('below 1').closest('[inert]')).not.toBeNull();
+    // Out of the accessibility tree, and its layer lets no tap through to it.
+    expect(screen.queryByRole('button', { name: 'below 1' })).toBeNull();
+    expect(screen.getByText('below 1').closest('[aria-hidden]')?.className).toMatch(/below/);
     act(() => void n.pop());
-    expect(screen.getByText('below 1').closest('[inert]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'below 1' })).toBeInTheDocument();
+    expect(screen.getByText('below 1').closest('[aria-hidden]')).toBeNull();
   });
 
   it('closes a transparent page on a tap outside it, and tells the page below it is on top again', () => {

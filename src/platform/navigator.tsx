@@ -307,11 +307,18 @@ function RouteLayer({
   const leave = () => navigator.removeRoute(route);
   return (
     <div
-      className={[styles.layer, opaque ? styles.opaque : '', animation ? styles[animation] : '']
+      className={[
+        styles.layer,
+        opaque ? styles.opaque : '',
+        animation ? styles[animation] : '',
+        isTop ? '' : styles.below,
+      ]
         .filter(Boolean)
         .join(' ')}
       style={{ animationDuration: `${duration}ms`, visibility: hidden ? 'hidden' : undefined }}
-      inert={!isTop}
+      // A page below takes no taps and is hidden from assistive technology. Not made inert: that
+      // restyles every element of the page below as a page opens over it and as it closes again.
+      aria-hidden={isTop ? undefined : true}
       data-route={name || undefined}
       onClick={
         barrierDismissible && !opaque

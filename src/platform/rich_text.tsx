@@ -1,5 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { type MouseEvent, useMemo } from 'react';
+import { whenIdle } from './after_paint';
 import styles from './rich_text.module.css';
 import { launchUrl } from './url_launcher';
 
@@ -141,6 +142,10 @@ export function sanitizeHtml(
     activeScheme = undefined;
   }
 }
+
+// The sanitiser's first run sets itself up (its parser, its tables): done at an idle moment once
+// a screen that shows server text is loaded, not as its first text comes.
+whenIdle(() => void sanitizeHtml('<p><a href="https://a.b/">a</a><img src="https://a.b/c.png"></p>'), 5000);
 
 /**
  * The one view for HTML that comes from the server: sanitised, with links (and image-map areas)

@@ -2,7 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { ListFooter, loadMore, pagedState, shownRows } from '../../component/list_states';
 import { Loading } from '../../component/loading';
 import { RefreshList } from '../../component/refresh_list';
-import { Screens } from '../../config/screens';
+import { usePrefetch } from '../../config/screen_entry';
+import { Screens, screenTable } from '../../config/screens';
 import type { Channel } from '../../model/channel';
 import { CircleMd } from '../../model/circle_md';
 import { AssetImage } from '../../platform/asset_image';
@@ -88,6 +89,7 @@ function CircleTile({ circleMd, width }: { circleMd: CircleMd; width: number }) 
  * circles of the tag chosen, two tiles to a row, on the right.
  */
 export function CirclesList({ isLogin }: { isLogin: boolean }) {
+  usePrefetch(screenTable.circleDetail);
   const context = useBuildContext();
   const w = useScreenWidth();
   const [current, setCurrent] = useState<CurrentTag>({ key: hot.key, tag: hot.tag, tapped: false });

@@ -67,7 +67,16 @@ function useListModule(): ListModule | undefined {
 const versionCheck = () => import('./home_version');
 
 // What the tab's cards, banner and tiles open, fetched once its first page is on screen.
-const openedFromHome = [screenTable.informationDetail, screenTable.thematic, screenTable.matchDetail];
+const openedFromHome = [
+  screenTable.informationDetail,
+  screenTable.thematic,
+  screenTable.matchDetail,
+  screenTable.livePage,
+  screenTable.topicList,
+  screenTable.selectTeam,
+  screenTable.search,
+  screenTable.mallMain,
+];
 
 /** The same tab of a rebuilt channel bar: the fixed ones by name, the others by id. */
 function sameChannel(a: Channel, b: Channel): boolean {

@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useState } from 'react';
 
 /**
  * Whether the element can be seen: not in a hidden tab or under another page (the shell marks
- * those aria-hidden, the navigator inert), the browser tab not hidden, and the element within the
+ * those aria-hidden, and so does the navigator), the browser tab not hidden, and the element within the
  * viewport.
  */
 export function useOnScreen(ref: RefObject<Element | null>): boolean {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { UserAvatar } from '../../component/user_avatar';
 import { NavigatorUtils } from '../../config/navigator_util';
-import { Screens } from '../../config/screens';
+import { usePrefetch } from '../../config/screen_entry';
+import { Screens, screenTable } from '../../config/screens';
 import { AssetImage, type AssetPath } from '../../platform/asset_image';
 import { runTask } from '../../platform/errors';
 import type { JsonNumber } from '../../platform/json';
@@ -52,6 +53,17 @@ function MenuCard({ title, rows }: { title: string; rows: (Entry | null)[][] }) 
 
 /** The 我的 tab: the current user, the counts, and the entries to the user's own pages. */
 export function MyPage() {
+  usePrefetch(
+    screenTable.myApply,
+    screenTable.myOrder,
+    screenTable.myCollect,
+    screenTable.myFollow,
+    screenTable.myPost,
+    screenTable.myComments,
+    screenTable.myCardPackage,
+    screenTable.myTeam,
+    screenTable.memberSet,
+  );
   const context = useBuildContext();
   // Cancels the nag still to come.
   const nagCancel = useRef<(() => void) | null>(null);

@@ -2,7 +2,8 @@ import { AddOutline } from 'antd-mobile-icons';
 import { useCallback } from 'react';
 import { PersonalList, PersonalTabsPage, usePersonalList } from '../../component/personal_list';
 import { UserAvatar } from '../../component/user_avatar';
-import { Screens } from '../../config/screens';
+import { usePrefetch } from '../../config/screen_entry';
+import { Screens, screenTable } from '../../config/screens';
 import { TeamMd } from '../../model/team_md';
 import { useBuildContext } from '../../platform/navigator';
 import { type ListTab, useListTabs } from '../../utils/use_tab_list';
@@ -69,6 +70,7 @@ function TeamsTab({ kind, tab }: { kind: TeamTab; tab: ListTab }) {
 
 /** "我的队伍": the teams the user leads and those the user has joined. */
 export function MyTeam() {
+  usePrefetch(screenTable.teamPlayers, screenTable.teamCaptain);
   const context = useBuildContext();
   const listTabs = useListTabs<TeamTab>('lead');
   return (

@@ -7,7 +7,8 @@ import { ListFooter, loadMore, pagedState, shownRows } from '../../component/lis
 import { RefreshList } from '../../component/refresh_list';
 import { SearchField } from '../../component/search_field';
 import { UserAvatar } from '../../component/user_avatar';
-import { Screens } from '../../config/screens';
+import { usePrefetch } from '../../config/screen_entry';
+import { Screens, screenTable } from '../../config/screens';
 import type { CityInfo } from '../../model/city_info';
 import { TeamMd } from '../../model/team_md';
 import type { Int64 } from '../../platform/json';
@@ -47,6 +48,7 @@ const TeamRow = memo(function TeamRow({ team, onTap }: { team: TeamMd; onTap: (t
  * first page replaces them, and a reply for a search since overtaken is dropped.
  */
 export function SelectTeam() {
+  usePrefetch(screenTable.teamPlayers, screenTable.myTeam);
   const context = useBuildContext();
   const w = useScreenWidth();
   const input = useRef<HTMLInputElement>(null);

@@ -4,7 +4,8 @@ import { Loading } from '../../component/loading';
 import { NoData } from '../../component/no_data';
 import { PageBar, PageFrame } from '../../component/page_frame';
 import { RefreshList } from '../../component/refresh_list';
-import { Screens } from '../../config/screens';
+import { usePrefetch } from '../../config/screen_entry';
+import { Screens, screenTable } from '../../config/screens';
 import type { TeamMd, TeamPlayerMd } from '../../model/team_md';
 import { AssetImage } from '../../platform/asset_image';
 import type { Int64 } from '../../platform/json';
@@ -71,6 +72,7 @@ function PlayersCard({
  * outsider asks to join, a member enters the team chat.
  */
 export function TeamPlayers({ id, first }: { id: Int64; first?: Promise<TeamPage> }) {
+  usePrefetch(screenTable.messageList);
   const context = useBuildContext();
   const loaded = useLoad(() => teamRequests.teamPage(context, id), { deps: [id], initial: first });
   const joining = useSending('join team');

@@ -2,6 +2,8 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { TitleBar } from '../../../component/title_bar';
 import { NavigatorUtils } from '../../../config/navigator_util';
+import { usePrefetch } from '../../../config/screen_entry';
+import { screenTable } from '../../../config/screens';
 import { useEvent } from '../../../platform/event_bus';
 import type { Int64 } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
@@ -70,6 +72,7 @@ interface Shown {
  * has come, so a failed load leaves both on the category before.
  */
 function SubCategoryView() {
+  usePrefetch(screenTable.categoryGoodsList);
   const context = useBuildContext();
   const sizes = useScreenUtil();
   const [choice, setChoice] = useState<Choice>();

@@ -4,6 +4,8 @@ import { RefreshList } from '../../../component/refresh_list';
 import { TabPager } from '../../../component/tab_pager';
 import { TitleBar } from '../../../component/title_bar';
 import { NavigatorUtils } from '../../../config/navigator_util';
+import { usePrefetch } from '../../../config/screen_entry';
+import { screenTable } from '../../../config/screens';
 import type { Int64 } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
 import { useLoad } from '../../../utils/use_load';
@@ -54,6 +56,7 @@ function GoodsCell({ goods }: { goods: GoodsEntity }) {
  * pull-up while the last one was full. A failed page changes nothing, so the next pull-up asks it again.
  */
 function GoodsList({ categoryId }: { categoryId: Int64 }) {
+  usePrefetch(screenTable.goodsDetail);
   const sizes = useScreenUtil();
   const goods = usePagedList({
     shape: 'mall',

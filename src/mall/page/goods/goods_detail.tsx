@@ -2,6 +2,8 @@ import { LeftOutline, RightOutline, StarOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { UserAvatar } from '../../../component/user_avatar';
 import { NavigatorUtils } from '../../../config/navigator_util';
+import { usePrefetch } from '../../../config/screen_entry';
+import { screenTable } from '../../../config/screens';
 import { type Int64, isJsonObject, type JsonValue, LosslessNumber, readReal } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
 import { RichText } from '../../../platform/rich_text';
@@ -197,6 +199,7 @@ export function GoodsDetail(props: GoodsDetailProps) {
 }
 
 function GoodsDetailScreen({ goodsId, first }: GoodsDetailProps) {
+  usePrefetch(screenTable.goodsComment, screenTable.cart);
   const context = useBuildContext();
   const detail = useLoad(() => loadGoodsDetail(goodsId), { deps: [goodsId], initial: first });
   // The star as the last collect call left it; until then as the detail says.

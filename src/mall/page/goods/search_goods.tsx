@@ -1,6 +1,8 @@
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../../config/navigator_util';
+import { usePrefetch } from '../../../config/screen_entry';
+import { screenTable } from '../../../config/screens';
 import { runTask } from '../../../platform/errors';
 import { useBuildContext } from '../../../platform/navigator';
 import type { GoodsEntity } from '../../entity/goods_entity';
@@ -62,6 +64,7 @@ export function SearchGoodsView() {
 }
 
 function SearchGoods() {
+  usePrefetch(screenTable.goodsDetail);
   const { navigator, route } = useBuildContext();
   const [keyword, setKeyword] = useState('');
   const [goods, setGoods] = useState<readonly GoodsEntity[] | null>(null);

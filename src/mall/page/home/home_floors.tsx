@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../../config/navigator_util';
+import { usePrefetch } from '../../../config/screen_entry';
+import { screenTable } from '../../../config/screens';
 import { useBuildContext } from '../../../platform/navigator';
 import { useSending } from '../../../utils/use_sending';
 import type { BrandList, Channel, CouponList, Goods } from '../../entity/home_entity';
@@ -155,6 +157,7 @@ export function BrandView({ brands }: { brands: readonly (BrandList | null)[] })
 
 /** A goods floor: two columns of cards, each opening its goods. */
 export function ProductView({ goods }: { goods: readonly (Goods | null)[] }) {
+  usePrefetch(screenTable.goodsDetail, screenTable.brandDetail, screenTable.categoryGoodsList);
   const context = useBuildContext();
   const sizes = useScreenUtil();
   const side = sizes.setHeight(200);

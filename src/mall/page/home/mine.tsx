@@ -1,5 +1,7 @@
 import { UserAvatar } from '../../../component/user_avatar';
 import { NavigatorUtils } from '../../../config/navigator_util';
+import { usePrefetch } from '../../../config/screen_entry';
+import { screenTable } from '../../../config/screens';
 import { type JsonObject, readInteger } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
 import { reloadOnEvent, useLoad } from '../../../utils/use_load';
@@ -72,6 +74,14 @@ export function MineView() {
 }
 
 function Mine() {
+  usePrefetch(
+    screenTable.mineCoupon,
+    screenTable.mineCollect,
+    screenTable.mineFootprint,
+    screenTable.mineOrder,
+    screenTable.address,
+    screenTable.feedback,
+  );
   const context = useBuildContext();
   const sizes = useScreenUtil();
   const loginEvents = [reloadOnEvent(loginEventBus, LoginEvent)];

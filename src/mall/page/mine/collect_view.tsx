@@ -1,5 +1,7 @@
 import { PageBody, PageFrame } from '../../../component/page_frame';
 import { NavigatorUtils } from '../../../config/navigator_util';
+import { usePrefetch } from '../../../config/screen_entry';
+import { screenTable } from '../../../config/screens';
 import type { Int64 } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
 import { usePagedList } from '../../../utils/use_paged_list';
@@ -69,6 +71,7 @@ export function CollectView({ first }: { first?: Promise<CollectItem[]> }) {
 }
 
 function Collect({ first }: { first?: Promise<CollectItem[]> }) {
+  usePrefetch(screenTable.goodsDetail);
   const context = useBuildContext();
   // Asked with or without a stored token: the server answers for whoever is logged in.
   const collects = usePagedList({

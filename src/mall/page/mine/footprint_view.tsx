@@ -1,5 +1,7 @@
 import { PageBody, PageFrame } from '../../../component/page_frame';
 import { NavigatorUtils } from '../../../config/navigator_util';
+import { usePrefetch } from '../../../config/screen_entry';
+import { screenTable } from '../../../config/screens';
 import type { Int64 } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
 import { usePagedList } from '../../../utils/use_paged_list';
@@ -58,6 +60,7 @@ export function FootprintView({ first }: { first?: Promise<Footprint[]> }) {
 }
 
 function Footprints({ first }: { first?: Promise<Footprint[]> }) {
+  usePrefetch(screenTable.goodsDetail);
   // Without a stored token nothing is asked, and the list stays empty.
   const footprints = usePagedList({
     shape: 'mall',

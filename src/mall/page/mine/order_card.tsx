@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { NavigatorUtils } from '../../../config/navigator_util';
-import { Screens } from '../../../config/screens';
+import { usePrefetch } from '../../../config/screen_entry';
+import { Screens, screenTable } from '../../../config/screens';
 import { useBuildContext } from '../../../platform/navigator';
 import { useSending } from '../../../utils/use_sending';
 import type { OrderGoods } from '../../entity/order_detail_entity';
@@ -52,6 +53,7 @@ const looks: Record<OrderAction, string> = {
  * actions the server allows. After an action that changes the order every tab loads again.
  */
 export function OrderCard({ order, refresh }: { order: ListData; refresh: () => Promise<void> }) {
+  usePrefetch(screenTable.mineOrderDetail);
   const context = useBuildContext();
   const acting = useSending('order action');
   const orderId = order.id;
