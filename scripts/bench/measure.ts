@@ -360,10 +360,14 @@ export async function scrollRun(
     if (!(await ready(o.page, side, opened ? 'NavigatorUtils' : null)))
       return { error: side === 'base' ? 'baseline hooks missing' : 'no navigator hooks' };
     if (side === 'base') {
-      await o.page.evaluate(
-        ([path, body, mall]) => window.__baseline?.openFeed(path, body, mall ? 'mall' : 'main'),
-        [barePath(scenario.bare), scenario.bare.body, scenario.bare.mall === true] as const,
-      );
+      const { bare } = scenario;
+      const paging = bare.whole ? 'whole' : bare.mall ? 'mall' : 'main';
+      await o.page.evaluate(([path, body, how, size]) => window.__baseline?.openFeed(path, body, how, size), [
+        barePath(bare),
+        bare.body,
+        paging,
+        bare.pageSize,
+      ] as const);
       return await gestureScroll(o, '[data-screen="BaselineFeed"] .adm-list-item', input);
     }
     if (opened) {
@@ -386,10 +390,16 @@ export interface TapResult {
 
 /** Opens a screen by a tap, in a returning user's fresh start; the bare page pushes its page. */
 export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promise<TapResult> {
-  const o = await open(env, { prefs: prefsOf(env, side, scenario.user), throttle: true });
+  const opened = side === 'app' ? scenario.open : undefined;
+  const o = await open(env, {
+    settings: opened ? { testHooks: true } : undefined,
+    prefs: prefsOf(env, side, scenario.user),
+    throttle: true,
+  });
   try {
     await o.page.goto(`${env.origin[side]}/`);
-    if (!(await ready(o.page, side, null))) return { error: 'baseline hooks missing' };
+    if (!(await ready(o.page, side, opened ? 'NavigatorUtils' : null)))
+      return { error: side === 'base' ? 'baseline hooks missing' : 'no navigator hooks' };
     let card: Target;
     let watch: TapWatch;
     if (side === 'base') {
@@ -409,10 +419,18 @@ export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promi
         '[data-home-feed] [data-testid]',
       );
       if (!home) return { error: 'no home feed' };
+      if (opened) {
+        const problem = await openThroughHooks(o, opened);
+        if (problem) return { error: problem };
+      }
       const problem = await walk(o, scenario.before);
       if (problem) return { error: problem };
       card = scenario.tap;
-      watch = { first: `[data-screen="${scenario.screen}"]`, content: { text: scenario.content } };
+      watch = {
+        first: `[data-screen="${scenario.screen}"]`,
+        again: scenario.again === true,
+        content: { text: scenario.content },
+      };
     }
     // Found once the page has settled, and again right before the tap: what loads meanwhile (a
     // section above it) may move the card.
