@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { phone } from '../../e2e/browser';
 import { tap, touchDrag, wheelScroll } from './gestures';
 import { installProbe, type ResourceEntry, type Side, type TapWatch, type Target } from './in_page';
-import type { BareRequest, Opening, ScrollScenario, TapScenario } from './scenarios';
+import type { BareRequest, Opening, ScrollScenario, Target as Step, TapScenario } from './scenarios';
 import { shareOver } from './stats';
 
 export interface Env {
@@ -150,10 +150,15 @@ async function tapOn(o: Opened, target: Target, timeoutMs = 20_000): Promise<boo
   return true;
 }
 
-/** Taps from the tab shell to a place, each followed by its loading. */
-async function walk(o: Opened, steps: readonly Target[] = []): Promise<string | null> {
+/** Taps from the tab shell to a place, each followed by its loading (a field's by the text typed). */
+async function walk(o: Opened, steps: readonly Step[] = []): Promise<string | null> {
   for (const step of steps) {
     if (!(await tapOn(o, step))) return `nothing to tap: ${step.selector} ${step.text ?? ''}`;
+    if (step.type !== undefined) {
+      // The tapped field has the focus, as a phone's keyboard types into it.
+      await o.page.keyboard.insertText(step.type);
+      await o.page.keyboard.press('Enter');
+    }
     await o.page.evaluate(() => window.__bench.settle(10_000));
   }
   return null;
