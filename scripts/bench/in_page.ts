@@ -201,6 +201,7 @@ export function installProbe(): void {
 
   const marks: Probe['marks'] = {};
   let scroller: Element | null = null;
+  let scrolledRow: string | null = null;
   let frames: { deltas: number[]; last: number; on: boolean } | null = null;
   let tap: Promise<TapTimes> | null = null;
 
@@ -294,6 +295,7 @@ export function installProbe(): void {
         await sleep(50);
       }
       if (!scroller) return null;
+      scrolledRow = row;
       const r = scroller.getBoundingClientRect();
       const top = Math.max(r.top, 0);
       const bottom = Math.min(r.bottom, innerHeight);
@@ -304,7 +306,14 @@ export function installProbe(): void {
       };
     },
 
-    scrollTop: () => scroller?.scrollTop ?? 0,
+    scrollTop: () => {
+      // A list too short to scroll pages on under the gestures: from then on its own scroller moves.
+      if (scroller && scrolledRow && scroller.scrollHeight <= scroller.clientHeight + 1) {
+        const own = scrollParent(document.querySelector(scrolledRow), false);
+        if (own) scroller = own;
+      }
+      return scroller?.scrollTop ?? 0;
+    },
 
     // Every frame's length, from one rAF to the next, while input goes on.
     startFrames() {
