@@ -60,44 +60,61 @@ function Rows({ count, label }: { count: number; label: string }) {
   );
 }
 
-type Paging = 'main' | 'mall';
+/** How an endpoint pages: the main API's way, the mall's, or not at all (the whole list in one reply). */
+type Paging = 'main' | 'mall' | 'whole';
 
 /** The body asking for the page after `page` of them have come, as each API pages. */
-const pageBody = (body: Body, page: number, paging: Paging): Body =>
-  paging === 'mall'
-    ? { ...body, page: page + 1, limit: PAGE_SIZE }
-    : { ...body, page: { pageNumber: page, pageSize: PAGE_SIZE } };
+const pageBody = (body: Body, page: number, paging: Paging, size: number): Body => {
+  if (paging === 'whole') return body;
+  return paging === 'mall'
+    ? { ...body, page: page + 1, limit: size }
+    : { ...body, page: { pageNumber: page, pageSize: size } };
+};
+
+/** A page's rows: "content", or for a whole list the reply itself, or every list in it. */
+function rowsOf(reply: Rec | null, paging: Paging): Rec[] {
+  if (paging !== 'whole') return reply?.content ?? [];
+  if (Array.isArray(reply)) return reply;
+  return Object.values(reply ?? {}).flatMap((v) => (Array.isArray(v) ? (v as Rec[]) : []));
+}
 
 /** Every page of a paged endpoint as plain rows, the next page fetched near the end. */
 function Feed({
   path,
   body,
   paging = 'main',
+  pageSize = PAGE_SIZE,
   onTap,
 }: {
   path: string;
   body: Body;
   paging?: Paging;
+  pageSize?: number;
   onTap?: (row: Rec) => void;
 }) {
   const [rows, setRows] = useState<Rec[]>([]);
   const [more, setMore] = useState(true);
   const [page, setPage] = useState(0);
   const loadMore = async () => {
-    const reply = await post(path, pageBody(body, page, paging));
-    const content: Rec[] = reply?.content ?? [];
+    const reply = await post(path, pageBody(body, page, paging, pageSize));
+    const content = rowsOf(reply, paging);
     setRows((r) => [...r, ...content]);
     setPage((p) => p + 1);
-    if (content.length < PAGE_SIZE) setMore(false);
+    if (paging === 'whole' || content.length < pageSize) setMore(false);
   };
   return (
     <>
       <List>
         {rows.map((row, i) => {
-          // A post has its text and first picture, a comment and an order their first picture, where an
-          // article has its cover.
+          // A post has its text and first picture, a comment and an order their first picture, a
+          // goods its picture and a circle or team its logo, where an article has its cover.
           const cover: unknown =
-            row.cover ?? row.imageBOs?.[0]?.imageUrl ?? row.picList?.[0] ?? row.orderGoodsVOList?.[0]?.picUrl;
+            row.cover ??
+            row.imageBOs?.[0]?.imageUrl ??
+            row.picList?.[0] ??
+            row.orderGoodsVOList?.[0]?.picUrl ??
+            row.picUrl ??
+            row.logo;
           return (
             <List.Item
               // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow
@@ -110,7 +127,7 @@ function Feed({
               }
               description={`${row.viewNum ?? 0} 阅读`}
             >
-              {row.title ?? row.name ?? row.content ?? row.orderSn}
+              {row.title ?? row.name ?? row.content ?? row.orderSn ?? row.nickname}
             </List.Item>
           );
         })}
@@ -206,10 +223,10 @@ window.__baseline = {
       </div>,
     );
   },
-  openFeed(path, body, paging) {
+  openFeed(path, body, paging, pageSize) {
     push(
       <div data-screen="BaselineFeed">
-        <Feed path={path} body={body} paging={paging} />
+        <Feed path={path} body={body} paging={paging} pageSize={pageSize} />
       </div>,
     );
   },

@@ -22,9 +22,15 @@ export interface BaselineHooks {
   openList(count: number): void;
   /**
    * A full-screen plain list paging through an endpoint (`path` from the origin): the main API's
-   * paging, or the mall's ("page" from 1 and "limit").
+   * paging, the mall's ("page" from 1 and "limit"), or none (one request, the whole list), `pageSize`
+   * rows a page (10 unless given).
    */
-  openFeed(path: string, body: Record<string, unknown>, paging?: 'main' | 'mall'): void;
+  openFeed(
+    path: string,
+    body: Record<string, unknown>,
+    paging?: 'main' | 'mall' | 'whole',
+    pageSize?: number,
+  ): void;
   /** What the next tap on a row of the shell's feed opens: a page fetching `path` with `body`. */
   arm(path: string, body: Record<string, unknown>): void;
   openPage(): void;
@@ -47,6 +53,8 @@ export interface Target {
 /** What a tap is timed to: the first frame with `first` in it, and the first frame with `content`. */
 export interface TapWatch {
   first?: string;
+  /** `first` shows before the tap already (a topic opened from a topic): one more of it is waited for. */
+  again?: boolean;
   /** A selector, or a text inside `first`. */
   content?: { selector?: string; text?: string };
 }
@@ -193,6 +201,7 @@ export function installProbe(): void {
 
   const marks: Probe['marks'] = {};
   let scroller: Element | null = null;
+  let scrolledRow: string | null = null;
   let frames: { deltas: number[]; last: number; on: boolean } | null = null;
   let tap: Promise<TapTimes> | null = null;
 
@@ -286,6 +295,7 @@ export function installProbe(): void {
         await sleep(50);
       }
       if (!scroller) return null;
+      scrolledRow = row;
       const r = scroller.getBoundingClientRect();
       const top = Math.max(r.top, 0);
       const bottom = Math.min(r.bottom, innerHeight);
@@ -296,7 +306,14 @@ export function installProbe(): void {
       };
     },
 
-    scrollTop: () => scroller?.scrollTop ?? 0,
+    scrollTop: () => {
+      // A list too short to scroll pages on under the gestures: from then on its own scroller moves.
+      if (scroller && scrolledRow && scroller.scrollHeight <= scroller.clientHeight + 1) {
+        const own = scrollParent(document.querySelector(scrolledRow), false);
+        if (own) scroller = own;
+      }
+      return scroller?.scrollTop ?? 0;
+    },
 
     // Every frame's length, from one rAF to the next, while input goes on.
     startFrames() {
@@ -324,7 +341,13 @@ export function installProbe(): void {
         let t0: number | null = null;
         const times: TapTimes = { first: null, content: null };
         let pending = 0;
-        const firstIn = () => (watch.first ? document.querySelector(watch.first) : null);
+        // The newest of them: a page pushed over one of its own kind comes after it.
+        const all = () => (watch.first ? document.querySelectorAll(watch.first) : []);
+        const before = watch.again ? all().length : 0;
+        const firstIn = () => {
+          const found = all();
+          return found.length > before ? found[found.length - 1] : null;
+        };
         const hasContent = (): boolean => {
           const c = watch.content;
           if (!c) return true;

@@ -1,4 +1,5 @@
-// npm run bench [-- --rounds N] [--only script,paint,scroll,feed,taps,pictures,heap] [--no-build] [--page-size N]
+// npm run bench [-- --rounds N] [--only script,paint,scroll,feed,taps,pictures,heap] [--rows id,id]
+//   [--no-build] [--page-size N]
 // Builds the app and the baseline page, measures both interleaved under CPU throttling in
 // Debian's Chromium, and holds the app to the budgets of docs/architecture.md. Always exits 0
 // once it has measured: a missed budget is a finding, not a failure.
@@ -44,21 +45,38 @@ function parseArgs(argv: string[]) {
   const rounds = Number(value('--rounds') ?? 7);
   const only = value('--only')?.split(',') ?? [...figures];
   const unknown = only.filter((f) => !figures.includes(f as Figure));
-  if (!Number.isInteger(rounds) || rounds < 1 || unknown.length > 0) {
+  // A row tried alone: only the tap and scroll rows of these ids run.
+  const rows = value('--rows')
+    ?.split(',')
+    .filter((id) => id !== '');
+  const known = new Set([...tapScenarios, ...scrollScenarios].map((s) => s.id));
+  const strangers = (rows ?? []).filter((id) => !known.has(id));
+  if (strangers.length > 0) console.error(`no tap or scroll row: ${strangers.join(', ')}`);
+  if (
+    !Number.isInteger(rounds) ||
+    rounds < 1 ||
+    unknown.length > 0 ||
+    strangers.length > 0 ||
+    rows?.length === 0
+  ) {
     console.error(
-      `usage: npm run bench -- [--rounds N] [--only ${figures.join(',')}] [--no-build] [--page-size N]`,
+      `usage: npm run bench -- [--rounds N] [--only ${figures.join(',')}] [--rows id,id] [--no-build] [--page-size N]`,
     );
     process.exit(2);
   }
   return {
     rounds,
     only: new Set(only as Figure[]),
+    rows: rows && new Set(rows),
     build: !argv.includes('--no-build'),
     pageSize: Number(value('--page-size') ?? 0),
   };
 }
 
 const args = parseArgs(process.argv.slice(2));
+const chosen = <T extends { id: string }>(list: T[]) => list.filter((s) => !args.rows || args.rows.has(s.id));
+const taps = chosen(tapScenarios);
+const scrolls = chosen(scrollScenarios);
 const throttle = 4;
 const scrollPx = 6000;
 // A wheel fling and then finger drags, each over half the distance, at a brisk reader's speed.
@@ -232,7 +250,7 @@ async function round(env: Env, r: number, pictures: string[], earlyScripts: Set<
 
   await group('scroll', async () => {
     const parts: string[] = [];
-    for (const scenario of scrollScenarios)
+    for (const scenario of scrolls)
       for (const side of order) {
         const f = await scrollRun(env, side, scenario, input);
         keepRaw(`${scenario.id}.${side}`, f);
@@ -277,7 +295,7 @@ async function round(env: Env, r: number, pictures: string[], earlyScripts: Set<
 
   await group('taps', async () => {
     const parts: string[] = [];
-    for (const scenario of tapScenarios)
+    for (const scenario of taps)
       for (const side of order) {
         const t = await tapRun(env, side, scenario);
         keepRaw(`${scenario.id}.tap.${side}`, t);

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { phone } from '../../e2e/browser';
 import { tap, touchDrag, wheelScroll } from './gestures';
 import { installProbe, type ResourceEntry, type Side, type TapWatch, type Target } from './in_page';
-import type { BareRequest, Opening, ScrollScenario, TapScenario } from './scenarios';
+import type { BareRequest, Opening, ScrollScenario, Target as Step, TapScenario } from './scenarios';
 import { shareOver } from './stats';
 
 export interface Env {
@@ -152,10 +152,15 @@ async function tapOn(o: Opened, target: Target, timeoutMs = 20_000): Promise<boo
   return true;
 }
 
-/** Taps from the tab shell to a place, each followed by its loading. */
-async function walk(o: Opened, steps: readonly Target[] = []): Promise<string | null> {
+/** Taps from the tab shell to a place, each followed by its loading (a field's by the text typed). */
+async function walk(o: Opened, steps: readonly Step[] = []): Promise<string | null> {
   for (const step of steps) {
     if (!(await tapOn(o, step))) return `nothing to tap: ${step.selector} ${step.text ?? ''}`;
+    if (step.type !== undefined) {
+      // The tapped field has the focus, as a phone's keyboard types into it.
+      await o.page.keyboard.insertText(step.type);
+      await o.page.keyboard.press('Enter');
+    }
     await o.page.evaluate(() => window.__bench.settle(10_000));
   }
   return null;
@@ -362,10 +367,14 @@ export async function scrollRun(
     if (!(await ready(o.page, side, opened ? 'NavigatorUtils' : null)))
       return { error: side === 'base' ? 'baseline hooks missing' : 'no navigator hooks' };
     if (side === 'base') {
-      await o.page.evaluate(
-        ([path, body, mall]) => window.__baseline?.openFeed(path, body, mall ? 'mall' : 'main'),
-        [barePath(scenario.bare), scenario.bare.body, scenario.bare.mall === true] as const,
-      );
+      const { bare } = scenario;
+      const paging = bare.whole ? 'whole' : bare.mall ? 'mall' : 'main';
+      await o.page.evaluate(([path, body, how, size]) => window.__baseline?.openFeed(path, body, how, size), [
+        barePath(bare),
+        bare.body,
+        paging,
+        bare.pageSize,
+      ] as const);
       return await gestureScroll(o, '[data-screen="BaselineFeed"] .adm-list-item', input);
     }
     if (opened) {
@@ -411,10 +420,16 @@ async function startTrace(cdp: CDPSession): Promise<(file: string) => Promise<vo
 
 /** Opens a screen by a tap, in a returning user's fresh start; the bare page pushes its page. */
 export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promise<TapResult> {
-  const o = await open(env, { prefs: prefsOf(env, side, scenario.user), throttle: true });
+  const opened = side === 'app' ? scenario.open : undefined;
+  const o = await open(env, {
+    settings: opened ? { testHooks: true } : undefined,
+    prefs: prefsOf(env, side, scenario.user),
+    throttle: true,
+  });
   try {
     await o.page.goto(`${env.origin[side]}/`);
-    if (!(await ready(o.page, side, null))) return { error: 'baseline hooks missing' };
+    if (!(await ready(o.page, side, opened ? 'NavigatorUtils' : null)))
+      return { error: side === 'base' ? 'baseline hooks missing' : 'no navigator hooks' };
     let card: Target;
     let watch: TapWatch;
     if (side === 'base') {
@@ -434,10 +449,18 @@ export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promi
         '[data-home-feed] [data-testid]',
       );
       if (!home) return { error: 'no home feed' };
+      if (opened) {
+        const problem = await openThroughHooks(o, opened);
+        if (problem) return { error: problem };
+      }
       const problem = await walk(o, scenario.before);
       if (problem) return { error: problem };
       card = scenario.tap;
-      watch = { first: `[data-screen="${scenario.screen}"]`, content: { text: scenario.content } };
+      watch = {
+        first: `[data-screen="${scenario.screen}"]`,
+        again: scenario.again === true,
+        content: { text: scenario.content },
+      };
     }
     // Found once the page has settled, and again right before the tap: what loads meanwhile (a
     // section above it) may move the card.

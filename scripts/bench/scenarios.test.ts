@@ -42,7 +42,8 @@ describe('the scenario table', () => {
       expect(source, o.screen).toMatch(new RegExp(`screen="${o.screen}"`));
       expect(source, o.screen).toMatch(hook(o.call[1]));
     }
-    for (const s of scrollScenarios) if (s.open) expect(source, s.id).toMatch(hook(s.open[1]));
+    for (const s of [...tapScenarios, ...scrollScenarios])
+      if (s.open) expect(source, s.id).toMatch(hook(s.open[1]));
   });
 
   it('gives every figure its own id, and every budget a line in the architecture notes', () => {

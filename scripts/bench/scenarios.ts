@@ -3,12 +3,14 @@
 // open it for the heap figure. Each row is measured against the bare page doing the same work on
 // the same stand-in endpoint, and held to the budgets its kind has (budgets.ts).
 
-import { BENCH_SHOPPER } from './seed';
+import { BENCH_CATEGORY, BENCH_CIRCLE, BENCH_SHOPPER, COMMENTED_POST } from './seed';
 
 /** The first element matching `selector` whose text contains `text`. */
 export interface Target {
   selector: string;
   text?: string;
+  /** On a step before the tap: a field, tapped, then this typed into it and sent with the Enter key. */
+  type?: string;
 }
 
 /** A request as the bare page sends it: the path under the main API's prefix (or the mall's). */
@@ -17,6 +19,10 @@ export interface BareRequest {
   body: Record<string, unknown>;
   /** On the mall API instead, whose lists page from 1 with "page" and "limit". */
   mall?: true;
+  /** A scrolled list's rows a page, as the screen asks for them (10 unless given). */
+  pageSize?: number;
+  /** A scrolled list that comes whole in one reply, unpaged: its rows are the reply's lists. */
+  whole?: true;
 }
 
 /** Opening a screen by a tap: tap → its first frame, tap → the frame with its content. */
@@ -36,6 +42,10 @@ export interface TapScenario {
   bare: BareRequest;
   /** The seeded user logged in for it, where the screen is one's own (both sides send the token). */
   user?: number;
+  /** A screen no tap of the app leads to yet, opened through the test hooks before the taps. */
+  open?: Opening['call'];
+  /** The tap opens one more of a screen that shows already (a topic from a topic's related ones). */
+  again?: true;
 }
 
 /** Scrolling a screen's list by gestures (a wheel fling, then touch drags). */
@@ -81,6 +91,29 @@ const mallMine = '[data-screen="MineView"] button';
 /** From the home tab to the runner's order list: the mall, its mine tab, "我的订单". */
 const toOrders: Target[] = [...toMallMine, { selector: mallMine, text: '我的订单' }];
 const liveTile: Target = { selector: '[data-screen="HomePage"] button', text: '赛事直播' };
+
+/** The first page of a main-API list as the app's lists send it. */
+const firstPage = (pageSize: number) => ({ order: null, pageNumber: 0, pageSize, sort: null });
+/** The runner, whose lists under 我的 the bench opens (more rows in the bench's seed). */
+const RUNNER = 10001;
+
+const toCircles: Target = { selector: tabBar, text: '圈子' };
+const circlesLabel = (label: string): Target => ({
+  selector: '[data-testid="circles-bar"] [role="tab"]',
+  text: label,
+});
+/** From the home tab to the circle directory. */
+const toDirectory: Target[] = [toCircles, circlesLabel('圈子')];
+const runningCircle: Target = { selector: '[data-testid="circle-tile"]', text: '跑步圈' };
+/** The text of the newest post's card in "推荐": taps there open the post, not its author or pictures. */
+const newestPost: Target = {
+  selector: '[data-screen="PostRecommend"] [data-testid="post-author"] + div',
+  text: '今天西湖环湖10公里打卡',
+};
+const teamTile: Target = { selector: homeTile, text: '球队管理' };
+const toMine: Target = { selector: tabBar, text: '我的' };
+const mineEntry = (text: string): Target => ({ selector: '[data-screen="MyPage"] button', text });
+const mallHome = (text: string): Target => ({ selector: '[data-screen="MallHomePage"] button', text });
 
 export const tapScenarios: TapScenario[] = [
   {
@@ -214,6 +247,182 @@ export const tapScenarios: TapScenario[] = [
     content: '这脚弧线绝了',
     bare: { api: 'video/get', body: { id: 9002 } },
   },
+  {
+    id: 'circles',
+    label: 'the circle directory',
+    before: [toCircles],
+    tap: circlesLabel('圈子'),
+    screen: 'CirclesList',
+    content: '球迷看台',
+    bare: { api: 'circle/list', body: { selected: true, page: firstPage(20) } },
+  },
+  {
+    id: 'circleTag',
+    label: 'a tag of the circle directory',
+    before: toDirectory,
+    // The tiles give way at once; the least hot running circle is not among the hot ones' first page.
+    tap: { selector: '[data-screen="CirclesList"] [role="tab"]', text: '跑步' },
+    screen: 'CirclesList',
+    content: '越野跑小队',
+    bare: { api: 'circle/list', body: { channelId: 1, page: firstPage(20) } },
+  },
+  {
+    id: 'circle',
+    label: 'a circle',
+    before: toDirectory,
+    tap: runningCircle,
+    screen: 'CircleDetail',
+    content: '城市夜跑、马拉松备赛、配速交流',
+    bare: { api: 'circle/detail', body: { id: BENCH_CIRCLE } },
+  },
+  {
+    id: 'post',
+    label: 'a post',
+    before: [toCircles],
+    tap: newestPost,
+    screen: 'PostDetail',
+    content: '比上周快了8秒',
+    bare: { api: 'circlePost/detail', body: { id: COMMENTED_POST } },
+  },
+  {
+    id: 'teamSearch',
+    label: 'the team search',
+    tap: teamTile,
+    screen: 'SelectTeam',
+    content: '澄屿飞羽队',
+    bare: {
+      api: 'team/search',
+      body: { page: firstPage(10), sportsTypeId: null, cityCode: null, name: null },
+    },
+  },
+  {
+    id: 'team',
+    label: 'a team',
+    user: RUNNER,
+    before: [teamTile],
+    tap: { selector: '[data-testid="team-row"]', text: '澄屿飞羽队' },
+    screen: 'TeamPlayers',
+    content: '每周三、周六晚在黄龙体育中心训练',
+    bare: { api: 'team/get', body: { id: 801 } },
+  },
+  {
+    id: 'myApplies',
+    label: 'my match entries',
+    user: RUNNER,
+    before: [toMine],
+    tap: mineEntry('我的报名'),
+    screen: 'MyApply',
+    content: '澄屿杯五人制足球邀请赛',
+    bare: { api: 'order/my/game/page', body: { gameStatus: 0, page: firstPage(10) } },
+  },
+  {
+    id: 'myOrders',
+    label: 'my match orders',
+    user: RUNNER,
+    before: [toMine],
+    tap: mineEntry('我的订单'),
+    screen: 'MyOrder',
+    content: '2027上海半程马拉松',
+    bare: { api: 'order/my/order/page', body: { orderStatus: 0, page: firstPage(10) } },
+  },
+  {
+    id: 'myCollects',
+    label: 'my collections',
+    user: RUNNER,
+    before: [toMine],
+    tap: mineEntry('我的收藏'),
+    screen: 'MyCollect',
+    content: '全国青少年校园足球联赛总决赛落幕',
+    bare: { api: 'article/collect', body: { page: firstPage(10) } },
+  },
+  {
+    id: 'myCoupons',
+    label: 'my team coupons',
+    user: RUNNER,
+    before: [toMine],
+    tap: mineEntry('我的卡包'),
+    screen: 'MyCardPackage',
+    content: '黄龙体育中心羽毛球馆',
+    bare: { api: 'team/coupon/list', body: { page: firstPage(10), status: 1 } },
+  },
+  {
+    id: 'myFollows',
+    label: 'my follows',
+    user: RUNNER,
+    before: [toMine],
+    tap: mineEntry('关注'),
+    screen: 'MyFollow',
+    content: '晨跑的阿杰',
+    bare: { api: 'myFollow/list', body: { page: firstPage(10) } },
+  },
+  {
+    id: 'myComments',
+    label: 'replies to my comments',
+    user: RUNNER,
+    before: [toMine],
+    tap: mineEntry('评论'),
+    screen: 'MyComments',
+    content: '两点半，3号场地，到了喊我',
+    bare: { api: 'review/replied/list', body: { page: firstPage(10) } },
+  },
+  {
+    id: 'myPosts',
+    label: 'my posts',
+    user: RUNNER,
+    before: [toMine],
+    tap: mineEntry('发表'),
+    screen: 'MyPost',
+    content: '今天晨跑遇到下雨',
+    bare: { api: 'circlePost/myCirclePost', body: { page: firstPage(10) } },
+  },
+  {
+    id: 'category',
+    label: 'a mall category',
+    before: [toMall],
+    // A first-level category opens on its first child's goods.
+    tap: mallHome('跑步装备'),
+    screen: 'CategoryListView',
+    content: '缓震慢跑鞋',
+    bare: { api: 'goods/list', body: { categoryId: BENCH_CATEGORY, page: 1, limit: 10 }, mall: true },
+  },
+  {
+    id: 'brand',
+    label: 'a brand',
+    before: [toMall],
+    tap: mallHome('疾风运动'),
+    screen: 'BrandDetailView',
+    content: '专注跑步装备十年',
+    bare: { api: 'brand/detail', body: { id: '2002' }, mall: true },
+  },
+  {
+    id: 'mallTopic',
+    label: 'a mall topic',
+    // No tap of the mall home leads to a topic yet; a topic's related ones do.
+    open: ['NavigatorUtils', 'goProjectSelectionDetail', 4001],
+    tap: { selector: '[data-screen="ProjectSelectionDetailView"] button', text: '居家健身好物清单' },
+    screen: 'ProjectSelectionDetailView',
+    again: true,
+    content: '瑜伽垫护住关节',
+    bare: { api: 'topic/detail', body: { id: 4002 }, mall: true },
+  },
+  {
+    id: 'goodsSearch',
+    label: 'the goods search results',
+    before: [
+      toMall,
+      { selector: '[data-screen="MallHomePage"] button[aria-label="搜索"]' },
+      { selector: '[data-screen="SearchGoodsView"] input[aria-label="关键词"]', type: '跑鞋' },
+    ],
+    // The sort bar comes with the first results (by name); "价格" asks again, the dearest first.
+    tap: { selector: '[data-screen="SearchGoodsView"] button', text: '价格' },
+    screen: 'SearchGoodsView',
+    content: '马拉松竞赛跑鞋',
+    bare: {
+      api: 'goods/list',
+      body: { keyword: '跑鞋', page: 1, limit: 10, sort: 'retail_price', order: 'desc' },
+      mall: true,
+    },
+  },
 ];
 
 export const scrollScenarios: ScrollScenario[] = [
@@ -292,6 +501,103 @@ export const scrollScenarios: ScrollScenario[] = [
     row: '[data-screen="LivePage"] [data-testid="video-item"]',
     bare: { api: 'video/page', body: { isLive: true } },
   },
+  {
+    id: 'recommendedPosts',
+    label: '圈子 tab, 推荐',
+    before: [toCircles],
+    row: '[data-screen="PostRecommend"] [data-testid="post-item"]',
+    bare: { api: 'circlePost/recommendedList', body: {} },
+  },
+  {
+    id: 'followedPosts',
+    label: '圈子 tab, 关注',
+    user: RUNNER,
+    before: [toCircles, circlesLabel('关注')],
+    row: '[data-screen="PostConcem"] [data-testid="post-item"]',
+    bare: { api: 'circlePost/watchlist', body: {} },
+  },
+  {
+    id: 'circles',
+    label: 'circle directory, hot circles',
+    before: toDirectory,
+    row: '[data-screen="CirclesList"] [data-testid="circle-tile"]',
+    bare: { api: 'circle/list', body: { selected: true }, pageSize: 20 },
+  },
+  {
+    id: 'circlePosts',
+    label: 'a circle’s posts',
+    before: [...toDirectory, runningCircle],
+    row: '[data-screen="CircleDetail"] [data-testid="post-item"]',
+    bare: { api: 'circlePost/list', body: { circleId: BENCH_CIRCLE, essenceIs: 0, sortType: 0 } },
+  },
+  {
+    id: 'postComments',
+    label: 'a post’s comments',
+    before: [toCircles, newestPost],
+    row: '[data-screen="PostDetail"] [data-testid="comment"]',
+    bare: { api: 'review/list', body: { businessId: COMMENTED_POST, businessType: 311 }, whole: true },
+  },
+  {
+    id: 'teams',
+    label: 'team search',
+    before: [teamTile],
+    row: '[data-screen="SelectTeam"] [data-testid="team-row"]',
+    bare: { api: 'team/search', body: { sportsTypeId: null, cityCode: null, name: null } },
+  },
+  {
+    id: 'myApplies',
+    label: 'my match entries',
+    user: RUNNER,
+    before: [toMine, mineEntry('我的报名')],
+    row: '[data-screen="MyApply"] [data-testid="match-order-card"]',
+    bare: { api: 'order/my/game/page', body: { gameStatus: 0 } },
+  },
+  {
+    id: 'myOrders',
+    label: 'my match orders',
+    user: RUNNER,
+    before: [toMine, mineEntry('我的订单')],
+    row: '[data-screen="MyOrder"] [data-testid="match-order-card"]',
+    bare: { api: 'order/my/order/page', body: { orderStatus: 0 } },
+  },
+  {
+    id: 'myCollects',
+    label: 'my collected articles',
+    user: RUNNER,
+    before: [toMine, mineEntry('我的收藏')],
+    row: '[data-screen="MyCollect"] [data-testid="article-item"]',
+    bare: { api: 'article/collect', body: {} },
+  },
+  {
+    id: 'myCoupons',
+    label: 'my team coupons',
+    user: RUNNER,
+    before: [toMine, mineEntry('我的卡包')],
+    row: '[data-screen="MyCardPackage"] [data-testid="coupon-card"]',
+    bare: { api: 'team/coupon/list', body: { status: 1 } },
+  },
+  {
+    id: 'myPosts',
+    label: 'my posts',
+    user: RUNNER,
+    before: [toMine, mineEntry('发表')],
+    row: '[data-screen="MyPost"] [data-testid="my-post"]',
+    bare: { api: 'circlePost/myCirclePost', body: {} },
+  },
+  {
+    id: 'mallHome',
+    label: 'mall home',
+    before: [toMall],
+    row: '[data-screen="MallHomePage"] section',
+    bare: { api: 'home/index', body: {}, mall: true, whole: true },
+  },
+  {
+    id: 'categoryGoods',
+    label: 'a mall category’s goods',
+    before: [toMall, mallHome('跑步装备')],
+    row: '[data-screen="CategoryListView"] [role="tabpanel"] button',
+    bare: { api: 'goods/list', body: { categoryId: BENCH_CATEGORY }, mall: true },
+  },
 ];
 
 /** Every landed screen that opens without a login, opened in turn for the heap figure. */
@@ -334,4 +640,15 @@ export const openings: Opening[] = [
   { screen: 'CouponView', call: ['NavigatorUtils', 'goCoupon'] },
   { screen: 'CollectView', call: ['NavigatorUtils', 'goCollect'] },
   { screen: 'FootprintView', call: ['NavigatorUtils', 'goFootprint'] },
+  { screen: 'CircleDetail', call: ['Screens', 'circleDetail', BENCH_CIRCLE] },
+  { screen: 'PostDetail', call: ['Screens', 'postDetail', COMMENTED_POST] },
+  { screen: 'SelectTeam', call: ['Screens', 'selectTeam'] },
+  { screen: 'MallMainView', call: ['NavigatorUtils', 'goMallMainPage'] },
+  {
+    screen: 'CategoryListView',
+    call: ['NavigatorUtils', 'goCategoryGoodsListPage', '跑鞋', BENCH_CATEGORY],
+  },
+  { screen: 'BrandDetailView', call: ['NavigatorUtils', 'goBrandDetail', '疾风运动', '2002'] },
+  { screen: 'ProjectSelectionDetailView', call: ['NavigatorUtils', 'goProjectSelectionDetail', 4001] },
+  { screen: 'SearchGoodsView', call: ['NavigatorUtils', 'goSearchGoods'] },
 ];

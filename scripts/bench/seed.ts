@@ -128,6 +128,9 @@ export function seedBenchData(data: Rec, origin: string): void {
     });
   }
   seedAuthorPosts(data);
+  seedRunnerLists(data);
+  seedCirclePosts(data);
+  seedPostComments(data);
   for (const post of (data.posts as Rec[] | undefined) ?? [])
     if (Array.isArray(post.images))
       post.images = post.images.map((name: unknown, i: number) =>
@@ -141,6 +144,9 @@ export function seedBenchData(data: Rec, origin: string): void {
           record[field] = ownAddress(origin, record[field], `${name}-${record.id}-${field}`);
   seedComments(data, origin);
   seedOrders(data, origin);
+  seedCircles(data, origin);
+  seedTeams(data, origin);
+  seedGoods(data, origin);
 }
 
 /**
@@ -231,3 +237,228 @@ function seedTeam(data: Rec, origin: string): void {
 
 /** The shopper whose mall pages the bench opens (130 coupons, more collections and footprints than a page). */
 export const BENCH_SHOPPER = 8001;
+
+/** The circle whose page the bench scrolls, and how many posts it lists once seeded. */
+export const BENCH_CIRCLE = 101;
+export const CIRCLE_POSTS = 60;
+/** Hot circles in the directory once seeded: well past 6,000 px at two tiles to a row. */
+export const HOT_CIRCLES = 240;
+/** The post whose comments the bench scrolls, and how many it has once seeded. */
+export const COMMENTED_POST = 2001;
+export const POST_COMMENTS = 80;
+/** The runner's own lists under 我的 once seeded: posts, match orders, team coupons, collected articles. */
+export const RUNNER_ROWS = 60;
+/** Teams the team search lists once seeded. */
+export const SEARCHED_TEAMS = 120;
+/** The mall category whose goods the bench scrolls (跑鞋), and how many it has once seeded. */
+export const BENCH_CATEGORY = 1011;
+export const CATEGORY_GOODS = 80;
+
+const maxOf = (rows: Rec[], field: string) => Math.max(0, ...rows.map((r) => Number(r[field])));
+
+/** Copies of `from` rows (by `pick`) appended to `rows` until `enough()`; `make(from, i)` is a copy. */
+function grow(rows: Rec[], from: Rec[], enough: () => boolean, make: (from: Rec, i: number) => Rec): void {
+  if (from.length === 0) return;
+  for (let i = 0; !enough(); i++) rows.push(make(from[i % from.length], i));
+}
+
+/**
+ * The runner's lists under 我的 grow to `RUNNER_ROWS` each: posts and match orders (copies of the
+ * runner's, the orders of its paid ones, older than all of them), team coupons (copies of the
+ * unused ones), and collected articles (the feed's copies).
+ */
+function seedRunnerLists(data: Rec): void {
+  const posts = (data.posts as Rec[] | undefined) ?? [];
+  const own = () => posts.filter((p) => Number(p.userId) === RUNNER).length;
+  const ownPosts = posts.filter((p) => Number(p.userId) === RUNNER);
+  const firstPost = maxOf(posts, 'id') + 1;
+  const oldestPost = Math.min(...posts.map((p) => Number(p.issueDate)));
+  grow(
+    posts,
+    ownPosts,
+    () => own() >= RUNNER_ROWS,
+    (from, i) => ({
+      ...from,
+      id: firstPost + i,
+      content: `${from.content ?? ''}（${i + 1}）`,
+      topped: false,
+      essenceIs: false,
+      issueDate: oldestPost - (i + 1) * 3_600_000,
+    }),
+  );
+
+  const orders = (data.match_orders as Rec[] | undefined) ?? [];
+  // Paid ones: an unpaid copy placed hours ago would have timed out, and the entries leave those out.
+  const ownOrders = orders.filter(
+    (o) => Number(o.userId) === RUNNER && o.orderTime != null && Number(o.orderStatus) === 2,
+  );
+  const mine = () => orders.filter((o) => Number(o.userId) === RUNNER).length;
+  const firstOrder = maxOf(orders, 'orderId') + 1;
+  const firstPlaced = Math.min(...ownOrders.map((o) => Number(o.orderTime)));
+  grow(
+    orders,
+    ownOrders,
+    () => mine() >= RUNNER_ROWS,
+    (from, i) => {
+      const orderTime = firstPlaced - (i + 1) * 3_600_000;
+      return {
+        ...from,
+        orderId: firstOrder + i,
+        orderNo: `GM2026BENCH${String(firstOrder + i).padStart(6, '0')}`,
+        orderTime,
+        payDeadline: orderTime + (Number(from.payDeadline) - Number(from.orderTime)),
+      };
+    },
+  );
+
+  const vouchers = (data.vouchers as Rec[] | undefined) ?? [];
+  const unused = vouchers.filter((v) => Number(v.userId) === RUNNER && Number(v.status) === 1);
+  const held = () => vouchers.filter((v) => Number(v.userId) === RUNNER && Number(v.status) === 1).length;
+  const firstVoucher = maxOf(vouchers, 'id') + 1;
+  grow(
+    vouchers,
+    unused,
+    () => held() >= RUNNER_ROWS,
+    (from, i) => ({
+      ...from,
+      id: firstVoucher + i,
+      couponNo: `TCBENCH${String(firstVoucher + i).padStart(6, '0')}`,
+    }),
+  );
+
+  const collects = (data.collects as Rec[] | undefined) ?? [];
+  const collected = () => collects.filter((c) => Number(c.userId) === RUNNER && Number(c.businessType) === 2);
+  const taken = new Set(collected().map((c) => Number(c.businessId)));
+  const articles = ((data.articles as Rec[] | undefined) ?? []).filter((a) => !taken.has(Number(a.id)));
+  for (let i = 0; collected().length < RUNNER_ROWS && i < articles.length; i++)
+    collects.push({ userId: RUNNER, businessType: 2, businessId: articles[articles.length - 1 - i].id });
+}
+
+/** The bench circle's posts grow to at least `CIRCLE_POSTS` with copies by its other authors, older than every post. */
+function seedCirclePosts(data: Rec): void {
+  const posts = (data.posts as Rec[] | undefined) ?? [];
+  const inCircle = () => posts.filter((p) => Number(p.circleId) === BENCH_CIRCLE).length;
+  // Neither the scrolled user page's author nor the runner: their own lists keep their lengths.
+  const from = posts.filter(
+    (p) => Number(p.circleId) === BENCH_CIRCLE && ![BENCH_AUTHOR, RUNNER].includes(Number(p.userId)),
+  );
+  const first = maxOf(posts, 'id') + 1;
+  const oldest = Math.min(...posts.map((p) => Number(p.issueDate)));
+  grow(
+    posts,
+    from,
+    () => inCircle() >= CIRCLE_POSTS,
+    (p, i) => ({
+      ...p,
+      id: first + i,
+      content: `${p.content ?? ''}（圈${i + 1}）`,
+      topped: false,
+      essenceIs: false,
+      issueDate: oldest - (i + 1) * 3_600_000,
+    }),
+  );
+}
+
+/** The bench post's comments grow to `POST_COMMENTS` (copies of the seeded comments, older than them). */
+function seedPostComments(data: Rec): void {
+  const reviews = (data.reviews as Rec[] | undefined) ?? [];
+  const onPost = (r: Rec) => Number(r.businessType) === 311 && Number(r.businessId) === COMMENTED_POST;
+  const own = reviews.filter((r) => onPost(r) && r.parentId == null);
+  const count = () => reviews.filter((r) => onPost(r) && r.parentId == null).length;
+  const first = maxOf(reviews, 'id') + 1;
+  const oldest = Math.min(...own.map((r) => Number(r.markTime)));
+  grow(
+    reviews,
+    own,
+    () => count() >= POST_COMMENTS,
+    (r, i) => ({
+      ...r,
+      id: first + i,
+      content: `${r.content ?? ''}（${i + 1}）`,
+      markTime: oldest - (i + 1) * 60_000,
+    }),
+  );
+}
+
+/**
+ * The hot circles grow to `HOT_CIRCLES` (copies cooler than every seeded one, so that these stay
+ * first), each logo at an address of its own; the copies have no members.
+ */
+function seedCircles(data: Rec, origin: string): void {
+  const circles = (data.circles as Rec[] | undefined) ?? [];
+  const hot = () => circles.filter((c) => c.selected === true).length;
+  const from = circles.filter((c) => c.selected === true);
+  const first = maxOf(circles, 'id') + 1;
+  const coolest = Math.min(...circles.map((c) => Number(c.num)));
+  grow(
+    circles,
+    from,
+    () => hot() >= HOT_CIRCLES,
+    (c, i) => ({
+      ...c,
+      id: first + i,
+      name: `${c.name}${i + 1}`,
+      num: Math.max(0, coolest - 1 - i),
+      members: [],
+      logo: ownAddress(origin, String(c.logo ?? 'logo_run.svg'), `circles-${first + i}-logo`),
+    }),
+  );
+}
+
+/**
+ * The teams the search lists grow to `SEARCHED_TEAMS` (copies of teams neither led nor joined by the
+ * runner, after the seeded ones), each logo at an address of its own.
+ */
+function seedTeams(data: Rec, origin: string): void {
+  const teams = (data.teams as Rec[] | undefined) ?? [];
+  const outside = teams.filter(
+    (t) =>
+      Number(t.leaderId) !== RUNNER &&
+      !((t.members as Rec[] | undefined) ?? []).some((m) => Number(m.userId) === RUNNER),
+  );
+  const first = Math.max(maxOf(teams, 'id'), 900) + 1;
+  grow(
+    teams,
+    outside,
+    () => teams.length >= SEARCHED_TEAMS,
+    (t, i) => ({
+      ...t,
+      id: first + i,
+      name: `${t.name}${i + 1}`,
+      logo: ownAddress(origin, String(t.logo ?? 'logo_run.svg'), `teams-${first + i}-logo`),
+    }),
+  );
+}
+
+/**
+ * The bench category's goods grow to `CATEGORY_GOODS` (copies of its goods that are neither new nor
+ * hot), each picture at an address of its own; the copies are hot, so that the mall home's last floor
+ * takes the home past 6,000 px.
+ */
+function seedGoods(data: Rec, origin: string): void {
+  const goods = (data.mall_goods as Rec[] | undefined) ?? [];
+  const inCategory = () => goods.filter((g) => Number(g.categoryId) === BENCH_CATEGORY).length;
+  const from = goods.filter((g) => Number(g.categoryId) === BENCH_CATEGORY && !g.isNew && !g.isHot);
+  const first = maxOf(goods, 'id') + 1;
+  const own = (name: unknown, id: number, k: number) =>
+    `${origin}/pictures/${encodeURIComponent(String(name))}?bench=goods-${id}-${k}`;
+  grow(
+    goods,
+    from,
+    () => inCategory() >= CATEGORY_GOODS,
+    (g, i) => {
+      const id = first + i;
+      return {
+        ...g,
+        id,
+        goodsSn: `CYB${id}`,
+        name: `${g.name}（${i + 1}）`,
+        picUrl: own(g.picUrl, id, 0),
+        gallery: ((g.gallery as unknown[] | undefined) ?? []).map((p, k) => own(p, id, k + 1)),
+        isHot: true,
+        // Its own specifications and products would be the seeded goods'; the lists show neither.
+        specifications: [],
+      };
+    },
+  );
+}
