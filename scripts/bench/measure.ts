@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { phone } from '../../e2e/browser';
 import { tap, touchDrag, wheelScroll } from './gestures';
@@ -52,6 +52,52 @@ async function open(env: Env, o: OpenOptions): Promise<Opened> {
   const cdp = await context.newCDPSession(page);
   if (o.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.throttle });
   return { context, page, cdp };
+}
+
+// BENCH_TRACE=dir writes a DevTools trace of each tap and scroll there, BENCH_PROFILE=dir a CPU
+// profile, to find where their time goes. The profiler starts 1.5 s ahead: started at the tap, it
+// would hold the tap's first event.
+const traceDir = process.env.BENCH_TRACE;
+const profileDir = process.env.BENCH_PROFILE;
+
+/** Starts what BENCH_TRACE and BENCH_PROFILE ask for; the function returned ends and writes it. */
+async function diagnose(cdp: CDPSession): Promise<(name: string) => Promise<void>> {
+  const events: unknown[] = [];
+  if (traceDir) {
+    cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+    await cdp.send('Tracing.start', {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+        'latencyInfo',
+      ].join(','),
+      transferMode: 'ReportEvents',
+    });
+  }
+  if (profileDir) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await new Promise((r) => setTimeout(r, 1500));
+  }
+  return async (name) => {
+    if (traceDir) {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      mkdirSync(traceDir, { recursive: true });
+      writeFileSync(join(traceDir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+    }
+    if (profileDir) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profileDir, { recursive: true });
+      writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+    }
+  };
 }
 
 async function gc(cdp: CDPSession) {
@@ -304,6 +350,7 @@ async function counters(cdp: CDPSession): Promise<Counters> {
  */
 async function gestureScroll(
   o: Opened,
+  name: string,
   row: string,
   input: ScrollInput,
   upward = false,
@@ -325,12 +372,14 @@ async function gestureScroll(
     last = now;
     return travelled;
   };
+  const diagnosed = await diagnose(o.cdp);
   await o.page.evaluate(() => window.__bench.startFrames());
   for (let i = 0; i < 20 && (await moved()) < input.wheel; i++)
     await wheelScroll(o.cdp, at, 1000, input.speed, upward);
   const goal = input.wheel + input.touch;
   for (let i = 0; i < 40 && (await moved()) < goal; i++) await touchDrag(o.cdp, at, 400, input.speed, upward);
   const deltas = await o.page.evaluate(() => window.__bench.stopFrames());
+  await diagnosed(name);
   const after = await counters(o.cdp);
   const spent = (k: string) => 1000 * ((after[k] ?? 0) - (before[k] ?? 0));
   const scrolled = await moved();
@@ -375,7 +424,12 @@ export async function scrollRun(
         paging,
         bare.pageSize,
       ] as const);
-      return await gestureScroll(o, '[data-screen="BaselineFeed"] .adm-list-item', input);
+      return await gestureScroll(
+        o,
+        `scroll-${scenario.id}-base`,
+        '[data-screen="BaselineFeed"] .adm-list-item',
+        input,
+      );
     }
     if (opened) {
       const problem = await openThroughHooks(o, opened);
@@ -383,7 +437,7 @@ export async function scrollRun(
     }
     const problem = await walk(o, scenario.before);
     if (problem) return { error: problem };
-    return await gestureScroll(o, scenario.row, input, scenario.upward);
+    return await gestureScroll(o, `scroll-${scenario.id}-app`, scenario.row, input, scenario.upward);
   } finally {
     await o.context.close();
   }
@@ -393,29 +447,6 @@ export interface TapResult {
   error?: string;
   first?: number;
   content?: number;
-}
-
-// BENCH_TRACE=dir writes a DevTools trace of each tap there, BENCH_PROFILE=dir a CPU profile that
-// starts 1.5 s before the tap (a profiler started at the tap would hold the tap's first event).
-const traceDir = process.env.BENCH_TRACE;
-const profileDir = process.env.BENCH_PROFILE;
-
-/** Starts a DevTools trace; the function returned ends it and writes it to a file. */
-async function startTrace(cdp: CDPSession): Promise<(file: string) => Promise<void>> {
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-  await cdp.send('Tracing.start', {
-    categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,loading,latencyInfo',
-    transferMode: 'ReportEvents',
-  });
-  return async (file) => {
-    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.end');
-    await done;
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  };
 }
 
 /** Opens a screen by a tap, in a returning user's fresh start; the bare page pushes its page. */
@@ -470,21 +501,10 @@ export async function tapRun(env: Env, side: Side, scenario: TapScenario): Promi
     const at = await o.page.evaluate(([t, ms]) => window.__bench.locate(t, ms), [card, 20_000] as const);
     if (!at) return { error: `nothing to tap: ${card.selector} ${card.text ?? ''}` };
     await o.page.evaluate(([w, ms]) => window.__bench.armTap(w, ms), [watch, 20_000] as const);
-    const tracing = traceDir ? await startTrace(o.cdp) : undefined;
-    if (profileDir) {
-      await o.cdp.send('Profiler.enable');
-      await o.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await o.cdp.send('Profiler.start');
-      await new Promise((r) => setTimeout(r, 1500));
-    }
+    const diagnosed = await diagnose(o.cdp);
     await tap(o.cdp, at);
     const t = await o.page.evaluate(() => window.__bench.tapTimes());
-    if (tracing) await tracing(`${traceDir}/${scenario.id}-${side}.json`);
-    if (profileDir) {
-      const { profile } = await o.cdp.send('Profiler.stop');
-      mkdirSync(profileDir, { recursive: true });
-      writeFileSync(`${profileDir}/${scenario.id}-${side}.cpuprofile`, JSON.stringify(profile));
-    }
+    await diagnosed(`tap-${scenario.id}-${side}`);
     if (t.first === null) return { error: `${scenario.screen}: no frame within 20 s` };
     if (t.content === null) return { first: t.first, error: `${scenario.screen}: no content within 20 s` };
     return { first: t.first, content: t.content };
@@ -527,7 +547,7 @@ export async function feedRun(
     ] as const);
     if (opened.firstFrame === undefined) return { error: opened.error };
     const row = side === 'app' ? '[data-testid="post-item"]' : '[data-screen="BaselineList"] .adm-list-item';
-    const scroll = await gestureScroll(o, row, input);
+    const scroll = await gestureScroll(o, `feed-${count}-${side}`, row, input);
     if (scroll.error) return { firstFrame: opened.firstFrame, error: scroll.error };
     await o.page.evaluate(() => window.__bench.settle(10_000));
     const heap = await heapUsed(o.cdp);

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { NetworkImage, type PicturePhase } from '../platform/network_image';
+import type { CSSProperties } from 'react';
+import { NetworkImage } from '../platform/network_image';
 import { Spinner } from '../platform/spinner';
 import styles from './loading_picture.module.css';
 
@@ -14,21 +14,14 @@ export interface LoadingPictureProps {
   style?: CSSProperties;
 }
 
-// The spinner exists only while the picture is on its way, and turns by CSS alone.
-/** A `NetworkImage` cover: the default picture, with a small spinner while the picture comes. */
-export function withSpinner(phase: PicturePhase, standard: ReactNode): ReactNode {
-  if (phase !== 'loading') return standard;
-  return (
-    <>
-      {standard}
-      <span className={styles.spinner} aria-hidden data-testid="picture-spinner">
-        <span className={styles.disc}>
-          <Spinner size={12} width={1.5} color="var(--them-white)" />
-        </span>
-      </span>
-    </>
-  );
-}
+// Over the default picture while the picture comes; it turns by CSS alone, and only while shown.
+export const loadingSpinner = (
+  <span className={styles.spinner} aria-hidden data-testid="picture-spinner">
+    <span className={styles.disc}>
+      <Spinner size={12} width={1.5} color="var(--them-white)" />
+    </span>
+  </span>
+);
 
 /**
  * A network picture that fills its box, cropped: the default picture with a small spinner in its
@@ -40,7 +33,7 @@ export function LoadingPicture({ src, width, height, radius, alt, className, sty
       className={[styles.holder, className].filter(Boolean).join(' ')}
       style={{ width, height, borderRadius: radius, ...style }}
     >
-      <NetworkImage src={src} width="100%" height="100%" fit="cover" alt={alt} cover={withSpinner} />
+      <NetworkImage src={src} width="100%" height="100%" fit="cover" alt={alt} loadingMark={loadingSpinner} />
     </span>
   );
 }

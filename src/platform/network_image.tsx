@@ -34,6 +34,11 @@ export interface NetworkImageProps {
    * placeholder picture, or the error picture once the picture has failed.
    */
   cover?: (phase: PicturePhase, standard: ReactNode) => ReactNode;
+  /**
+   * Drawn over the cover only while the picture is on its way (a spinner). Shown and hidden by the
+   * box's state alone: unlike a `cover`, it takes no render when the picture comes near or arrives.
+   */
+  loadingMark?: ReactNode;
 }
 
 // One observer for every picture view: a picture starts loading when it comes within about a
@@ -240,6 +245,7 @@ function Picture({
   className,
   style,
   cover,
+  loadingMark,
 }: NetworkImageProps) {
   const address = src ?? '';
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -282,6 +288,7 @@ function Picture({
       data-state={phase}
     >
       {showCover && (cover ? cover(phase, standard) : standard)}
+      {loadingMark !== undefined && !load.failed && <span className={styles.mark}>{loadingMark}</span>}
       {/* Its address is set once it comes near. */}
       {!load.failed && (
         <img

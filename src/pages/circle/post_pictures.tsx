@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { LoadingPicture, withSpinner } from '../../component/loading_picture';
+import { LoadingPicture, loadingSpinner } from '../../component/loading_picture';
 import { shownAddresses } from '../../component/post_item';
 import { Screens } from '../../config/screens';
 import type { FileMd } from '../../model/file_md';
@@ -37,7 +37,7 @@ export function PostPictures({ imageBOs }: { imageBOs: readonly FileMd[] }) {
           aria-label="查看图片"
           data-testid="post-detail-picture"
         >
-          <NetworkImage src={address} fit="cover" cover={withSpinner} />
+          <NetworkImage src={address} fit="cover" loadingMark={loadingSpinner} />
         </button>
       </div>
     );

@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import type { MouseEvent, ReactNode } from 'react';
+import type { MouseEvent } from 'react';
 import { useCallback } from 'react';
 import { deleteDialog } from '../../component/dialogs';
 import { PersonalList, PersonalPage, usePersonalList } from '../../component/personal_list';
@@ -7,7 +7,7 @@ import { Screens } from '../../config/screens';
 import type { FileMd } from '../../model/file_md';
 import { PostMd } from '../../model/post_md';
 import { useBuildContext } from '../../platform/navigator';
-import { NetworkImage, type PicturePhase } from '../../platform/network_image';
+import { NetworkImage } from '../../platform/network_image';
 import { showToast } from '../../platform/toast';
 import type { PagedList } from '../../utils/paging';
 import { useScreenWidth } from '../../utils/screen_width';
@@ -20,17 +20,12 @@ import { personalRequests } from './personal_requests';
 export const tileSide = (screenWidth: number) => Math.trunc((screenWidth - 50) / 3);
 
 /** The progress ring over a tile's default picture while the picture comes. */
-const withRing = (side: number) => (phase: PicturePhase, standard: ReactNode) =>
-  phase === 'loading' ? (
-    <>
-      {standard}
-      <span className={styles.ringBox} style={{ inset: Math.max(0, side - 80) }} aria-hidden>
-        <span className={styles.ring} />
-      </span>
-    </>
-  ) : (
-    standard
-  );
+// While a picture comes, a ring over it (shown by the picture's state, without a render).
+const ring = (side: number) => (
+  <span className={styles.ringBox} style={{ inset: Math.max(0, side - 80) }} aria-hidden>
+    <span className={styles.ring} />
+  </span>
+);
 
 /** The pictures of a post; a tap opens the viewer at the first place of the tapped address. */
 function _buildImageItem(
@@ -56,7 +51,7 @@ function _buildImageItem(
         }}
         data-testid="my-post-picture"
       >
-        <NetworkImage src={url} width={side} height={side} fit="cover" cover={withRing(side)} />
+        <NetworkImage src={url} width={side} height={side} fit="cover" loadingMark={ring(side)} />
       </span>
     );
   });
