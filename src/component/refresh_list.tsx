@@ -508,8 +508,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       setHeaderHeight(0);
       return;
     }
-    setHeaderHeight(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      setHeaderHeight(el.offsetHeight);
+      return;
+    }
+    // Read from the observer, whose first report comes once the header is laid out: read here, it
+    // would lay the page out in the middle of its commit.
     const observer = new ResizeObserver(() => {
       // Hidden (display:none) reads 0: the header has not really shrunk.
       if (scrollRef.current?.clientHeight) setHeaderHeight(el.offsetHeight);
@@ -553,11 +557,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     let userUntil = 0;
     // The virtualizer's own scroll listener, subscribed in an earlier layout effect, has run first.
     const offset = () => virtualizer.scrollOffset ?? el.scrollTop;
-    let lastTop = el.scrollTop;
+    // Where the list stands as the virtualizer knows it (a new list at its top): reading the
+    // element here would lay the page out in the middle of its commit.
+    let lastTop = virtualizer.scrollOffset ?? 0;
     // The place to come back to when the list was hidden in a way that lost it (display:none).
-    let place = el.scrollTop;
-    // Told by the size observer; where there is none (jsdom, which lays nothing out), never hidden.
-    let hidden = typeof ResizeObserver !== 'undefined' && el.clientHeight === 0;
+    let place = lastTop;
+    // Told by the size observer once the list is laid out; where there is none (jsdom, which lays
+    // nothing out), never hidden.
+    let hidden = false;
     // Whether the end is within LOAD_DISTANCE of the viewport, as last observed; unknown until
     // the observer has first reported (and where there is none, as in jsdom).
     let atEnd: boolean | undefined;
