@@ -28,6 +28,10 @@ async function openTopic(page: Page, standIn: StandInHandle, baseURL: string, id
     cover: seeded.cover && `${baseURL}/pictures/${seeded.cover}`,
   };
   await page.goto('/');
+  // The shell below draws its hidden tabs one at a time once the home feed is on screen, and they
+  // load as they are drawn: the last one comes before the topic, so the steps hear only its loads.
+  await expect(page.locator('[data-screen="MyPage"]')).toBeAttached();
+  await standIn.settled(page);
   await page.waitForFunction(
     () => (globalThis as unknown as { __appTest?: Hooks }).__appTest?.componentGallery,
   );

@@ -266,8 +266,10 @@ async function switchTabs(o: Opened, side: Side): Promise<number[]> {
       (sel) => window.__bench.armTap({ content: { selector: sel } }, 10_000),
       `${one}${chosen}`,
     );
+    const diagnosed = await diagnose(o.cdp);
     if (!(await tapOn(o, { selector: one }, 5000))) continue;
     const t = await o.page.evaluate(() => window.__bench.tapTimes());
+    await diagnosed(`tab-${i}-${side}`);
     if (t.content !== null) times.push(t.content);
   }
   return times;

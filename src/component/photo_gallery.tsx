@@ -33,15 +33,17 @@ const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 30;
 const SETTLE = '250ms ease-out';
 
-/** While a picture loads: a spinner on the dark ground; when it fails, the default picture. */
+/** Until a picture shows: the dark ground; when it fails, the default picture. */
 function darkCover(phase: PicturePhase, standard: ReactNode): ReactNode {
-  if (phase === 'error') return standard;
-  return (
-    <span className={styles.waiting}>
-      {phase === 'loading' && <Spinner size={28} width={2.5} color="var(--them-white)" />}
-    </span>
-  );
+  return phase === 'error' ? standard : <span className={styles.waiting} />;
 }
+
+// While a picture is on its way, a spinner over the dark ground.
+const spinner = (
+  <span className={styles.waiting}>
+    <Spinner size={28} width={2.5} color="var(--them-white)" />
+  </span>
+);
 
 type Mode = 'idle' | 'pending' | 'page' | 'pan' | 'pinch' | 'held';
 
@@ -227,7 +229,14 @@ export function PhotoGallery({ urls, initialIndex, onPageChanged }: PhotoGallery
               data-testid="photo-page"
               data-scale="1.00"
             >
-              <NetworkImage src={url} width="100%" height="100%" fit="contain" cover={darkCover} />
+              <NetworkImage
+                src={url}
+                width="100%"
+                height="100%"
+                fit="contain"
+                cover={darkCover}
+                loadingMark={spinner}
+              />
             </div>
           </div>
         ))}

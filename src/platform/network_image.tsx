@@ -30,8 +30,10 @@ export interface NetworkImageProps {
   className?: string;
   style?: CSSProperties;
   /**
-   * What covers the box until the picture has faded in. `standard` is the default cover: the
-   * placeholder picture, or the error picture once the picture has failed.
+   * What covers the box until the picture has faded in (CSS hides it then), drawn for the phase
+   * of the view's last render: as it is first drawn, and anew once the picture has failed.
+   * `standard` is the default cover: the placeholder picture, or the error picture once the
+   * picture has failed. What shows only while the picture is on its way is a `loadingMark`.
    */
   cover?: (phase: PicturePhase, standard: ReactNode) => ReactNode;
   /**
@@ -128,8 +130,6 @@ class PictureLoad {
   constructor(
     private readonly address: string,
     private readonly rerender: () => void,
-    /** Whether a render draws something of its own for the phase (a custom cover). */
-    private readonly drawsPhase: boolean,
   ) {
     this.failed = address === '';
   }
@@ -179,7 +179,7 @@ class PictureLoad {
     img.src = this.address;
     // A picture the browser holds decoded is complete at once: shown before the next paint, unfaded.
     if (img.complete && img.naturalWidth > 0) this.show(true);
-    else this.changed(this.drawsPhase);
+    else this.write();
   };
 
   readonly onLoad = () => inNextFrame(() => this.show(false));
@@ -209,9 +209,9 @@ class PictureLoad {
       rememberShown(this.address);
       pictureShown(this.address);
     }
-    // A picture fading in keeps the standard cover drawn under it (CSS hides it after the fade):
-    // what changes is written already, and only a custom cover or an unfaded picture needs a render.
-    this.changed(this.drawsPhase || instant || !settings.transitions);
+    // A picture fading in keeps its cover drawn under it (CSS hides it after the fade): what
+    // changes is written already, and only an unfaded picture needs a render.
+    this.changed(instant || !settings.transitions);
   }
 
   private fail(): void {
@@ -249,7 +249,7 @@ function Picture({
 }: NetworkImageProps) {
   const address = src ?? '';
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [load] = useState(() => new PictureLoad(address, rerender, cover !== undefined));
+  const [load] = useState(() => new PictureLoad(address, rerender));
   const [lately] = useState(() => address !== '' && shownLately.has(address));
   useLayoutEffect(() => load.mounted(lately), [load, lately]);
   // After every commit: a render that began before the latest change must not undo it.
