@@ -23,13 +23,14 @@ export interface BaselineHooks {
   /**
    * A full-screen plain list paging through an endpoint (`path` from the origin): the main API's
    * paging, the mall's ("page" from 1 and "limit"), or none (one request, the whole list), `pageSize`
-   * rows a page (10 unless given).
+   * rows a page (10 unless given), the rows at `rowsAt` in the reply's body ("content" unless given).
    */
   openFeed(
     path: string,
     body: Record<string, unknown>,
     paging?: 'main' | 'mall' | 'whole',
     pageSize?: number,
+    rowsAt?: string,
   ): void;
   /** What the next tap on a row of the shell's feed opens: a page fetching `path` with `body`. */
   arm(path: string, body: Record<string, unknown>): void;

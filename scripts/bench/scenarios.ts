@@ -23,6 +23,8 @@ export interface BareRequest {
   pageSize?: number;
   /** A scrolled list that comes whole in one reply, unpaged: its rows are the reply's lists. */
   whole?: true;
+  /** Where a scrolled list's rows stand in the reply's body, members joined by "." ("content"). */
+  rowsAt?: string;
 }
 
 /** Opening a screen by a tap: tap → its first frame, tap → the frame with its content. */
@@ -596,7 +598,12 @@ export const scrollScenarios: ScrollScenario[] = [
     label: 'a mall category’s goods',
     before: [toMall, mallHome('跑步装备')],
     row: '[data-screen="CategoryListView"] [role="tabpanel"] button',
-    bare: { api: 'goods/list', body: { categoryId: BENCH_CATEGORY }, mall: true },
+    bare: {
+      api: 'goods/list',
+      body: { categoryId: BENCH_CATEGORY },
+      mall: true,
+      rowsAt: 'goodsList.content',
+    },
   },
 ];
 
