@@ -46,7 +46,7 @@ export interface TapScenario {
   user?: number;
   /** A screen no tap of the app leads to yet, opened through the test hooks before the taps. */
   open?: Opening['call'];
-  /** The tap opens one more of a screen that shows already (a topic from a topic's related ones). */
+  /** The tap opens a new one of a screen that shows already (a topic from a topic's related ones). */
   again?: true;
 }
 
@@ -399,7 +399,8 @@ export const tapScenarios: TapScenario[] = [
   {
     id: 'mallTopic',
     label: 'a mall topic',
-    // No tap of the mall home leads to a topic yet; a topic's related ones do.
+    // No tap of the mall home leads to a topic yet; a topic's related ones do. A topic takes the
+    // place of the page it is opened from: the first one the tab shell's, the tapped one the first's.
     open: ['NavigatorUtils', 'goProjectSelectionDetail', 4001],
     tap: { selector: '[data-screen="ProjectSelectionDetailView"] button', text: '居家健身好物清单' },
     screen: 'ProjectSelectionDetailView',
@@ -656,6 +657,6 @@ export const openings: Opening[] = [
     call: ['NavigatorUtils', 'goCategoryGoodsListPage', '跑鞋', BENCH_CATEGORY],
   },
   { screen: 'BrandDetailView', call: ['NavigatorUtils', 'goBrandDetail', '疾风运动', '2002'] },
-  { screen: 'ProjectSelectionDetailView', call: ['NavigatorUtils', 'goProjectSelectionDetail', 4001] },
+  // A mall topic is left out: it takes the place of the page it is opened from, here the tab shell.
   { screen: 'SearchGoodsView', call: ['NavigatorUtils', 'goSearchGoods'] },
 ];
