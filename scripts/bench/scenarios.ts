@@ -334,7 +334,7 @@ export const tapScenarios: TapScenario[] = [
     before: [toMine],
     tap: mineEntry('我的收藏'),
     screen: 'MyCollect',
-    content: '全国青少年校园足球联赛总决赛落幕',
+    content: '业余篮球挡拆配合详解：什么时候该顺下（20）',
     bare: { api: 'article/collect', body: { page: firstPage(10) } },
   },
   {

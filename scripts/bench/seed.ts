@@ -103,7 +103,8 @@ function growVideos(videos: Rec[], live: boolean): void {
 /**
  * Seeds `data` (the stand-in's state) in place: the articles grow to `FEED_ARTICLES` and both
  * video lists to `FEED_VIDEOS` (copies of the seeded ones, older than all of them), the posts of
- * `BENCH_AUTHOR` to `AUTHOR_POSTS` (the same), the runner's orders to `BENCH_ORDERS`, and every
+ * `BENCH_AUTHOR` to `AUTHOR_POSTS` (the same), the runner's orders to `BENCH_ORDERS`, the lists of
+ * the circle, team, 我的 and mall screens the bench scrolls past its distance (each below), and every
  * cover and post picture gets an address of its own.
  */
 export function seedBenchData(data: Rec, origin: string): void {
@@ -261,7 +262,7 @@ const HOT_COPIES = 68;
 
 const maxOf = (rows: Rec[], field: string) => Math.max(0, ...rows.map((r) => Number(r[field])));
 
-/** Copies of `from` rows (by `pick`) appended to `rows` until `enough()`; `make(from, i)` is a copy. */
+/** Copies of the `from` rows in turn, `make(from, i)`, appended to `rows` until `enough()`. */
 function grow(rows: Rec[], from: Rec[], enough: () => boolean, make: (from: Rec, i: number) => Rec): void {
   if (from.length === 0) return;
   for (let i = 0; !enough(); i++) rows.push(make(from[i % from.length], i));
