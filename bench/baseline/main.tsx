@@ -71,9 +71,15 @@ const pageBody = (body: Body, page: number, paging: Paging, size: number): Body 
     : { ...body, page: { pageNumber: page, pageSize: size } };
 };
 
-/** A page's rows: "content", or for a whole list the reply itself, or every list in it. */
-function rowsOf(reply: Rec | null, paging: Paging): Rec[] {
-  if (paging !== 'whole') return reply?.content ?? [];
+/**
+ * A page's rows: at `rowsAt` (a path of members, "content" unless given), or for a whole list the
+ * reply itself, or every list in it.
+ */
+function rowsOf(reply: Rec | null, paging: Paging, rowsAt?: string): Rec[] {
+  if (rowsAt !== undefined || paging !== 'whole') {
+    const found = (rowsAt ?? 'content').split('.').reduce<Rec | null>((r, k) => r?.[k] ?? null, reply);
+    return Array.isArray(found) ? found : [];
+  }
   if (Array.isArray(reply)) return reply;
   return Object.values(reply ?? {}).flatMap((v) => (Array.isArray(v) ? (v as Rec[]) : []));
 }
@@ -84,12 +90,14 @@ function Feed({
   body,
   paging = 'main',
   pageSize = PAGE_SIZE,
+  rowsAt,
   onTap,
 }: {
   path: string;
   body: Body;
   paging?: Paging;
   pageSize?: number;
+  rowsAt?: string;
   onTap?: (row: Rec) => void;
 }) {
   const [rows, setRows] = useState<Rec[]>([]);
@@ -97,7 +105,7 @@ function Feed({
   const [page, setPage] = useState(0);
   const loadMore = async () => {
     const reply = await post(path, pageBody(body, page, paging, pageSize));
-    const content = rowsOf(reply, paging);
+    const content = rowsOf(reply, paging, rowsAt);
     setRows((r) => [...r, ...content]);
     setPage((p) => p + 1);
     if (paging === 'whole' || content.length < pageSize) setMore(false);
@@ -223,10 +231,10 @@ window.__baseline = {
       </div>,
     );
   },
-  openFeed(path, body, paging, pageSize) {
+  openFeed(path, body, paging, pageSize, rowsAt) {
     push(
       <div data-screen="BaselineFeed">
-        <Feed path={path} body={body} paging={paging} pageSize={pageSize} />
+        <Feed path={path} body={body} paging={paging} pageSize={pageSize} rowsAt={rowsAt} />
       </div>,
     );
   },

@@ -23,13 +23,14 @@ export interface BaselineHooks {
   /**
    * A full-screen plain list paging through an endpoint (`path` from the origin): the main API's
    * paging, the mall's ("page" from 1 and "limit"), or none (one request, the whole list), `pageSize`
-   * rows a page (10 unless given).
+   * rows a page (10 unless given), the rows at `rowsAt` in the reply's body ("content" unless given).
    */
   openFeed(
     path: string,
     body: Record<string, unknown>,
     paging?: 'main' | 'mall' | 'whole',
     pageSize?: number,
+    rowsAt?: string,
   ): void;
   /** What the next tap on a row of the shell's feed opens: a page fetching `path` with `body`. */
   arm(path: string, body: Record<string, unknown>): void;
@@ -53,7 +54,7 @@ export interface Target {
 /** What a tap is timed to: the first frame with `first` in it, and the first frame with `content`. */
 export interface TapWatch {
   first?: string;
-  /** `first` shows before the tap already (a topic opened from a topic): one more of it is waited for. */
+  /** `first` shows before the tap already (a topic opened from a topic): a new one is waited for. */
   again?: boolean;
   /** A selector, or a text inside `first`. */
   content?: { selector?: string; text?: string };
@@ -341,13 +342,10 @@ export function installProbe(): void {
         let t0: number | null = null;
         const times: TapTimes = { first: null, content: null };
         let pending = 0;
-        // The newest of them: a page pushed over one of its own kind comes after it.
-        const all = () => (watch.first ? document.querySelectorAll(watch.first) : []);
-        const before = watch.again ? all().length : 0;
-        const firstIn = () => {
-          const found = all();
-          return found.length > before ? found[found.length - 1] : null;
-        };
+        // One that was not there at the tap: a page opened over (or in the place of) one of its kind.
+        const all = () => [...(watch.first ? document.querySelectorAll(watch.first) : [])];
+        const shown = new Set(watch.again ? all() : []);
+        const firstIn = () => all().find((e) => !shown.has(e)) ?? null;
         const hasContent = (): boolean => {
           const c = watch.content;
           if (!c) return true;

@@ -420,12 +420,10 @@ export async function scrollRun(
     if (side === 'base') {
       const { bare } = scenario;
       const paging = bare.whole ? 'whole' : bare.mall ? 'mall' : 'main';
-      await o.page.evaluate(([path, body, how, size]) => window.__baseline?.openFeed(path, body, how, size), [
-        barePath(bare),
-        bare.body,
-        paging,
-        bare.pageSize,
-      ] as const);
+      await o.page.evaluate(
+        ([path, body, how, size, at]) => window.__baseline?.openFeed(path, body, how, size, at),
+        [barePath(bare), bare.body, paging, bare.pageSize, bare.rowsAt] as const,
+      );
       return await gestureScroll(
         o,
         `scroll-${scenario.id}-base`,

@@ -23,6 +23,8 @@ export interface BareRequest {
   pageSize?: number;
   /** A scrolled list that comes whole in one reply, unpaged: its rows are the reply's lists. */
   whole?: true;
+  /** Where a scrolled list's rows stand in the reply's body, members joined by "." ("content"). */
+  rowsAt?: string;
 }
 
 /** Opening a screen by a tap: tap → its first frame, tap → the frame with its content. */
@@ -44,7 +46,7 @@ export interface TapScenario {
   user?: number;
   /** A screen no tap of the app leads to yet, opened through the test hooks before the taps. */
   open?: Opening['call'];
-  /** The tap opens one more of a screen that shows already (a topic from a topic's related ones). */
+  /** The tap opens a new one of a screen that shows already (a topic from a topic's related ones). */
   again?: true;
 }
 
@@ -332,7 +334,7 @@ export const tapScenarios: TapScenario[] = [
     before: [toMine],
     tap: mineEntry('我的收藏'),
     screen: 'MyCollect',
-    content: '全国青少年校园足球联赛总决赛落幕',
+    content: '业余篮球挡拆配合详解：什么时候该顺下（20）',
     bare: { api: 'article/collect', body: { page: firstPage(10) } },
   },
   {
@@ -397,7 +399,8 @@ export const tapScenarios: TapScenario[] = [
   {
     id: 'mallTopic',
     label: 'a mall topic',
-    // No tap of the mall home leads to a topic yet; a topic's related ones do.
+    // No tap of the mall home leads to a topic yet; a topic's related ones do. A topic takes the
+    // place of the page it is opened from: the first one the tab shell's, the tapped one the first's.
     open: ['NavigatorUtils', 'goProjectSelectionDetail', 4001],
     tap: { selector: '[data-screen="ProjectSelectionDetailView"] button', text: '居家健身好物清单' },
     screen: 'ProjectSelectionDetailView',
@@ -596,7 +599,12 @@ export const scrollScenarios: ScrollScenario[] = [
     label: 'a mall category’s goods',
     before: [toMall, mallHome('跑步装备')],
     row: '[data-screen="CategoryListView"] [role="tabpanel"] button',
-    bare: { api: 'goods/list', body: { categoryId: BENCH_CATEGORY }, mall: true },
+    bare: {
+      api: 'goods/list',
+      body: { categoryId: BENCH_CATEGORY },
+      mall: true,
+      rowsAt: 'goodsList.content',
+    },
   },
 ];
 
@@ -649,6 +657,6 @@ export const openings: Opening[] = [
     call: ['NavigatorUtils', 'goCategoryGoodsListPage', '跑鞋', BENCH_CATEGORY],
   },
   { screen: 'BrandDetailView', call: ['NavigatorUtils', 'goBrandDetail', '疾风运动', '2002'] },
-  { screen: 'ProjectSelectionDetailView', call: ['NavigatorUtils', 'goProjectSelectionDetail', 4001] },
+  // A mall topic is left out: it takes the place of the page it is opened from, here the tab shell.
   { screen: 'SearchGoodsView', call: ['NavigatorUtils', 'goSearchGoods'] },
 ];

@@ -103,7 +103,8 @@ function growVideos(videos: Rec[], live: boolean): void {
 /**
  * Seeds `data` (the stand-in's state) in place: the articles grow to `FEED_ARTICLES` and both
  * video lists to `FEED_VIDEOS` (copies of the seeded ones, older than all of them), the posts of
- * `BENCH_AUTHOR` to `AUTHOR_POSTS` (the same), the runner's orders to `BENCH_ORDERS`, and every
+ * `BENCH_AUTHOR` to `AUTHOR_POSTS` (the same), the runner's orders to `BENCH_ORDERS`, the lists of
+ * the circle, team, 我的 and mall screens the bench scrolls past its distance (each below), and every
  * cover and post picture gets an address of its own.
  */
 export function seedBenchData(data: Rec, origin: string): void {
@@ -246,17 +247,22 @@ export const HOT_CIRCLES = 240;
 /** The post whose comments the bench scrolls, and how many it has once seeded. */
 export const COMMENTED_POST = 2001;
 export const POST_COMMENTS = 80;
-/** The runner's own lists under 我的 once seeded: posts, match orders, team coupons, collected articles. */
-export const RUNNER_ROWS = 60;
+/**
+ * The runner's own lists under 我的 once seeded (posts, match orders, team coupons, collected
+ * articles): past 6,000 px in the bare page's plain rows too.
+ */
+export const RUNNER_ROWS = 120;
 /** Teams the team search lists once seeded. */
 export const SEARCHED_TEAMS = 120;
 /** The mall category whose goods the bench scrolls (跑鞋), and how many it has once seeded. */
 export const BENCH_CATEGORY = 1011;
-export const CATEGORY_GOODS = 80;
+export const CATEGORY_GOODS = 120;
+/** How many of the copies are hot: the mall home's last floor takes the home past 6,000 px. */
+const HOT_COPIES = 68;
 
 const maxOf = (rows: Rec[], field: string) => Math.max(0, ...rows.map((r) => Number(r[field])));
 
-/** Copies of `from` rows (by `pick`) appended to `rows` until `enough()`; `make(from, i)` is a copy. */
+/** Copies of the `from` rows in turn, `make(from, i)`, appended to `rows` until `enough()`. */
 function grow(rows: Rec[], from: Rec[], enough: () => boolean, make: (from: Rec, i: number) => Rec): void {
   if (from.length === 0) return;
   for (let i = 0; !enough(); i++) rows.push(make(from[i % from.length], i));
@@ -432,8 +438,7 @@ function seedTeams(data: Rec, origin: string): void {
 
 /**
  * The bench category's goods grow to `CATEGORY_GOODS` (copies of its goods that are neither new nor
- * hot), each picture at an address of its own; the copies are hot, so that the mall home's last floor
- * takes the home past 6,000 px.
+ * hot), each picture at an address of its own; the first `HOT_COPIES` of them are hot.
  */
 function seedGoods(data: Rec, origin: string): void {
   const goods = (data.mall_goods as Rec[] | undefined) ?? [];
@@ -455,7 +460,7 @@ function seedGoods(data: Rec, origin: string): void {
         name: `${g.name}（${i + 1}）`,
         picUrl: own(g.picUrl, id, 0),
         gallery: ((g.gallery as unknown[] | undefined) ?? []).map((p, k) => own(p, id, k + 1)),
-        isHot: true,
+        isHot: i < HOT_COPIES,
         // Its own specifications and products would be the seeded goods'; the lists show neither.
         specifications: [],
       };
