@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CircleMd } from '../../model/circle_md';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
 import { renderPage } from '../../test_support/navigator';
 import { type Answer, ok, refused, type SentRequest, servePaths } from '../../test_support/path_answers';
 import { pullDown, replyQueue, wheelToEnd } from '../../test_support/requests';
 import { resetTransport } from '../../test_support/stand_in_transport';
-import { CirclesList } from './circles_list';
+import { CirclesList, pairs } from './circles_list';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 
@@ -159,5 +160,18 @@ describe('CirclesList paging', () => {
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull());
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+});
+
+describe('the directory rows', () => {
+  it('keeps the rows drawn before when a page comes, and pairs an odd last circle once its neighbour has come', () => {
+    const circles = Array.from({ length: 5 }, (_, i) => CircleMd.fromJson({ id: i + 1, name: `圈${i + 1}` }));
+    const before = pairs(circles.slice(0, 3));
+    const after = pairs(circles);
+    expect(after.map((row) => row.map((c) => c.name))).toEqual([['圈1', '圈2'], ['圈3', '圈4'], ['圈5']]);
+    // The same row objects: the list keeps them under their keys and does not draw them anew.
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(pairs(circles)[2]).toBe(after[2]);
   });
 });

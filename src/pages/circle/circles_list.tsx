@@ -52,10 +52,24 @@ export function tagRows(channels: readonly Channel[] | undefined, isLogin: boole
   ];
 }
 
+// The row each circle last began, so that the same two circles stay the same row: when a page
+// comes, the rows drawn before are kept as they are (a new row would be drawn anew, pictures and
+// all, under a key of its own).
+const rowOf = new WeakMap<CircleMd, readonly CircleMd[]>();
+
 /** Two tiles to a row, for the windowed list. */
-function pairs(circles: readonly CircleMd[]): CircleMd[][] {
-  const rows: CircleMd[][] = [];
-  for (let i = 0; i < circles.length; i += 2) rows.push(circles.slice(i, i + 2));
+export function pairs(circles: readonly CircleMd[]): (readonly CircleMd[])[] {
+  const rows: (readonly CircleMd[])[] = [];
+  for (let i = 0; i < circles.length; i += 2) {
+    const [first, second] = [circles[i], circles[i + 1]];
+    const kept = rowOf.get(first);
+    if (kept && kept[1] === second && kept.length === (second ? 2 : 1)) rows.push(kept);
+    else {
+      const row = second ? [first, second] : [first];
+      rowOf.set(first, row);
+      rows.push(row);
+    }
+  }
   return rows;
 }
 
@@ -118,7 +132,7 @@ export function CirclesList({ isLogin }: { isLogin: boolean }) {
   const tileWidth = (w - 120) / 2;
   const rows = useMemo(() => pairs(shownRows(circles)), [circles]);
   const _buildCirclesItem = useCallback(
-    (row: CircleMd[]) => (
+    (row: readonly CircleMd[]) => (
       <div className={styles.pair}>
         {row.map((circleMd, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the two places of a row

@@ -97,14 +97,25 @@ function pictureStore(): PictureStore {
   return s;
 }
 
+// Each picture view asks for its address's key several times as it loads and shows.
+const keys = new Map<string, string | null>();
+const KEYS_KEPT = 2000;
+
 /** An absolute http(s) address, the cache's key; app assets and data URLs are not cached. */
 function cacheKey(address: string): string | null {
-  if (!/^https?:\/\//i.test(address)) return null;
-  try {
-    return new URL(address).href;
-  } catch {
-    return null;
+  const known = keys.get(address);
+  if (known !== undefined) return known;
+  let key: string | null = null;
+  if (/^https?:\/\//i.test(address)) {
+    try {
+      key = new URL(address).href;
+    } catch {
+      key = null;
+    }
   }
+  if (keys.size >= KEYS_KEPT) keys.clear();
+  keys.set(address, key);
+  return key;
 }
 
 /** Whether the picture at `address` has a copy kept, so a view tells the cache of it. */
