@@ -43,6 +43,8 @@ export interface NetworkImageProps {
   loadingMark?: ReactNode;
 }
 
+const FADE_MS = 300;
+
 // One observer for every picture view: a picture starts loading when it comes within about a
 // screen of the viewport, also inside scrolling containers.
 const nearMargin = '100%';
@@ -118,6 +120,8 @@ class PictureLoad {
   shown = false;
   /** Shown as soon as it was asked for: the browser held it, so no fade. */
   instant = false;
+  /** Its fade-in has ended (or it had none). */
+  private faded = false;
   failed: boolean;
   /** The kept copy in use, once the address has failed. */
   private copy: string | null = null;
@@ -132,6 +136,11 @@ class PictureLoad {
     private readonly rerender: () => void,
   ) {
     this.failed = address === '';
+  }
+
+  /** Whether the box is still fading its picture in over its cover. */
+  get fading(): boolean {
+    return settings.transitions && !this.instant && !this.faded;
   }
 
   get phase(): PicturePhase {
@@ -165,9 +174,7 @@ class PictureLoad {
     if (box && box.dataset.state !== this.phase) box.dataset.state = this.phase;
     if (!img) return;
     img.classList.toggle(styles.shown, this.shown);
-    if (!this.instant) return;
-    img.classList.remove(styles.fade);
-    box?.classList.remove(styles.fading);
+    box?.classList.toggle(styles.fading, this.fading);
   }
 
   private readonly start = () => {
@@ -209,9 +216,27 @@ class PictureLoad {
       rememberShown(this.address);
       pictureShown(this.address);
     }
+    if (this.fading) this.fadeIn();
     // A picture fading in keeps its cover drawn under it (CSS hides it after the fade): what
     // changes is written already, and only an unfaded picture needs a render.
     this.changed(instant || !settings.transitions);
+  }
+
+  /**
+   * Fades the picture in over its cover, by an animation rather than a CSS transition: a
+   * transition dispatches its run, start and end events through the page, for each picture that
+   * comes during a scroll.
+   */
+  private fadeIn(): void {
+    const img = this.img;
+    const done = () => {
+      this.faded = true;
+      this.write();
+    };
+    if (!img || typeof img.animate !== 'function') return done();
+    const fade = img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' });
+    fade.onfinish = done;
+    fade.oncancel = done;
   }
 
   private fail(): void {
@@ -256,7 +281,7 @@ function Picture({
   useLayoutEffect(() => load.write());
 
   const phase = load.phase;
-  const fade = settings.transitions && !load.instant;
+  const fade = load.fading;
   const fitClass = styles[`fit-${fit}`];
   // The placeholder is painted as the cover's background: one element, no image request of its own.
   const standard = load.failed ? (
@@ -270,13 +295,7 @@ function Picture({
   );
   // Under a fading picture the cover stays, and CSS hides it once the fade has ended.
   const showCover = phase !== 'loaded' || fade;
-  const pictureClass = [
-    styles.fill,
-    fitClass,
-    styles.picture,
-    fade && styles.fade,
-    load.shown && styles.shown,
-  ]
+  const pictureClass = [styles.fill, fitClass, styles.picture, load.shown && styles.shown]
     .filter(Boolean)
     .join(' ');
 
