@@ -233,7 +233,10 @@ class PictureLoad {
       this.faded = true;
       this.write();
     };
-    if (!img || typeof img.animate !== 'function') return done();
+    if (!img || typeof img.animate !== 'function') {
+      done();
+      return;
+    }
     const fade = img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' });
     fade.onfinish = done;
     fade.oncancel = done;
