@@ -3,7 +3,7 @@ import { PageBoundary } from '../platform/page_boundary';
 import styles from './kept_pages.module.css';
 
 /**
- * The pages of a tab shell, kept alive: each created once by the shell and drawn from the moment
+ * The pages of a tab shell, kept alive, filling the shell above its bar: each created once by the shell and drawn from the moment
  * it is first shown or `ready` says so, then for as long as the shell lives, so a tab keeps its
  * data and scroll place. One page shows; the others stay laid out but are neither styled nor
  * painted.
@@ -24,23 +24,27 @@ export function KeptPages({
   // A page once shown stays drawn, also when it was tapped before its turn came.
   if (!shown.has(current)) setShown(new Set([...shown, current]));
 
-  return pages.map((page, i) => (
-    <div
-      key={keys[i]}
-      // Hidden by skipping its rendering, not removed from layout: a hidden page keeps its layout
-      // and scroll position, and showing or hiding it restyles only its own box. Its skipped
-      // contents take no input and no focus; it is marked hidden for assistive technology rather
-      // than inert, whose change would restyle every element of the page.
-      className={i === current ? styles.page : `${styles.page} ${styles.hidden}`}
-      aria-hidden={i !== current || undefined}
-      data-tab-page={i}
-    >
-      {(i === current || shown.has(i) || ready(i)) && (
-        // One failing page shows its error page; the bar and the other pages go on working.
-        <PageBoundary>
-          <Suspense fallback={null}>{page}</Suspense>
-        </PageBoundary>
-      )}
+  return (
+    <div className={styles.body}>
+      {pages.map((page, i) => (
+        <div
+          key={keys[i]}
+          // Hidden by skipping its rendering, not removed from layout: a hidden page keeps its layout
+          // and scroll position, and showing or hiding it restyles only its own box. Its skipped
+          // contents take no input and no focus; it is marked hidden for assistive technology rather
+          // than inert, whose change would restyle every element of the page.
+          className={i === current ? styles.page : `${styles.page} ${styles.hidden}`}
+          aria-hidden={i !== current || undefined}
+          data-tab-page={i}
+        >
+          {(i === current || shown.has(i) || ready(i)) && (
+            // One failing page shows its error page; the bar and the other pages go on working.
+            <PageBoundary>
+              <Suspense fallback={null}>{page}</Suspense>
+            </PageBoundary>
+          )}
+        </div>
+      ))}
     </div>
-  ));
+  );
 }

@@ -87,14 +87,12 @@ export function TabNavigator() {
 
   return (
     <div className={styles.shell} data-screen="TabNavigator">
-      <div className={styles.body}>
-        <KeptPages
-          pages={pages}
-          keys={tabs.map((t) => t.label)}
-          current={currentIndex}
-          ready={(i) => i < drawn}
-        />
-      </div>
+      <KeptPages
+        pages={pages}
+        keys={tabs.map((t) => t.label)}
+        current={currentIndex}
+        ready={(i) => i < drawn}
+      />
       <div className={styles.bar} role="tablist">
         {tabs.map((tab, i) => (
           <button

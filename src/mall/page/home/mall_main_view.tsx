@@ -59,14 +59,12 @@ export function MallMainView() {
 
   return (
     <div className={styles.shell} data-screen="MallMainView">
-      <div className={styles.body}>
-        <KeptPages
-          pages={pages}
-          keys={tabs.map((t) => t.label)}
-          current={currentIndex}
-          ready={() => restDrawn}
-        />
-      </div>
+      <KeptPages
+        pages={pages}
+        keys={tabs.map((t) => t.label)}
+        current={currentIndex}
+        ready={() => restDrawn}
+      />
       <div className={styles.bar} role="tablist">
         {tabs.map((tab, i) => (
           <button
