@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pullUp } from '../test_support/requests';
-import { RefreshList, rowKeys, widenedRange, withKept } from './refresh_list';
+import { scrollList } from '../test_support/scroll';
+import { onScrolled, RefreshList, rowKeys, widenedRange, withKept } from './refresh_list';
 
 describe("RefreshList where nothing is laid out (the screens' jsdom tests)", () => {
   it('draws its header, a screenful of rows and its footer', () => {
@@ -40,7 +41,7 @@ describe('RefreshList that loads on a pull only', () => {
     const list = view.container.firstElementChild as HTMLElement;
     fireEvent.pointerDown(list);
     Object.defineProperty(list, 'scrollTop', { configurable: true, value: 400 });
-    await act(async () => void fireEvent.scroll(list));
+    await scrollList(list);
     return { onLoad, list, unmount: view.unmount };
   }
 
@@ -129,5 +130,28 @@ describe('widenedRange', () => {
     ['an empty list draws nothing', { first: 0, last: 9 }, range(0, -1, 0), true, { first: 0, last: -1 }],
   ])('%s', (_, drawn, visible, ahead, expected) => {
     expect(widenedRange(drawn, visible, ahead)).toEqual(expected);
+  });
+});
+
+describe('onScrolled', () => {
+  it('tells each listener once after the events of a frame, in order, until let go', async () => {
+    const el = document.createElement('div');
+    const heard: string[] = [];
+    const stopA = onScrolled(el, () => heard.push('a'));
+    const stopB = onScrolled(el, () => heard.push('b'));
+    fireEvent.scroll(el);
+    fireEvent.scroll(el);
+    // Nothing inside the events themselves.
+    expect(heard).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(heard).toEqual(['a', 'b']);
+    stopA();
+    fireEvent.scroll(el);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(heard).toEqual(['a', 'b', 'b']);
+    stopB();
+    fireEvent.scroll(el);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(heard).toEqual(['a', 'b', 'b']);
   });
 });

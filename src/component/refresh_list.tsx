@@ -156,6 +156,57 @@ function observeSize(instance: ListVirtualizer, changed: (rect: { width: number;
   return () => observer.disconnect();
 }
 
+interface ScrollWatch {
+  listeners: Set<() => void>;
+  pending: boolean;
+}
+const scrollWatches = new WeakMap<Element, ScrollWatch>();
+const dueAfterFrame: ScrollWatch[] = [];
+
+// A timer set in the frame's scroll steps runs once the frame is done.
+function postAfterFrame(watch: ScrollWatch) {
+  dueAfterFrame.push(watch);
+  if (dueAfterFrame.length === 1) setTimeout(runAfterFrame);
+}
+
+function runAfterFrame() {
+  for (const watch of dueAfterFrame.splice(0)) {
+    watch.pending = false;
+    for (const listener of [...watch.listeners]) listener();
+  }
+}
+
+/**
+ * Scroll events of a scroller, told in a task after the frame they came in. Read inside the event,
+ * the scroll position lays out what changed since the frame before, and the frame then lays out
+ * again what its own callbacks change; after the frame the layout is done and reading it is free.
+ * Several events before the task are told once.
+ */
+export function onScrolled(element: Element, listener: () => void): () => void {
+  let watch = scrollWatches.get(element);
+  if (!watch) {
+    const w: ScrollWatch = { listeners: new Set(), pending: false };
+    element.addEventListener(
+      'scroll',
+      () => {
+        if (w.pending) return;
+        w.pending = true;
+        postAfterFrame(w);
+      },
+      { passive: true },
+    );
+    scrollWatches.set(element, w);
+    watch = w;
+  }
+  const listeners = watch.listeners;
+  // Each subscription its own entry, so that one listener subscribed twice is let go once per call.
+  const entry = () => listener();
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}
+
 function observeOffset(instance: ListVirtualizer, changed: (offset: number, scrolling: boolean) => void) {
   const element = instance.scrollElement;
   const win = instance.targetWindow;
@@ -173,13 +224,12 @@ function observeOffset(instance: ListVirtualizer, changed: (offset: number, scro
     changed(offset, scrolling);
   };
   // Listening from the start, so the list knows where it stands before the screen's own listener.
-  const onScroll = read(true);
-  element.addEventListener('scroll', onScroll, { passive: true });
+  const stopScroll = onScrolled(element, read(true));
   const stopFirst = whenLaidOut(instance, read(false));
   return () => {
     stopFirst();
     clearTimeout(timer);
-    element.removeEventListener('scroll', onScroll);
+    stopScroll();
   };
 }
 
@@ -722,7 +772,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         : new IntersectionObserver(
             (entries) => {
               const entry = entries[entries.length - 1];
-              const top = offset();
+              // Told after the frame, maybe before the scroll steps of that frame: read afresh
+              // (the frame has laid the list out, so this costs nothing).
+              const top = el.scrollTop;
               const scrolledOn = top > reportedAt;
               reportedAt = top;
               atEnd = entry.isIntersecting;
@@ -741,7 +793,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     endObserver?.observe(end);
 
     listenToMoves();
-    el.addEventListener('scroll', onScroll, passive);
+    const stopScroll = onScrolled(el, onScroll);
     el.addEventListener('touchstart', onTouchStart, passive);
     el.addEventListener('touchend', onTouchEnd, passive);
     el.addEventListener('touchcancel', onTouchEnd, passive);
@@ -751,7 +803,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     return () => {
       sizeObserver?.disconnect();
       endObserver?.disconnect();
-      el.removeEventListener('scroll', onScroll);
+      stopScroll();
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);

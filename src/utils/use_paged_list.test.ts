@@ -105,4 +105,26 @@ describe('usePagedList', () => {
     await act(() => result.current.onRefresh());
     expect([sent, result.current.items]).toEqual([[1], [{ id: 2 }]]);
   });
+
+  it('sends no load-more from a view drawn before the reply that ended the list', async () => {
+    const sent: number[] = [];
+    const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: page * 10 + i }));
+    const { result } = renderHook(() =>
+      usePagedList({
+        shape: 'mall',
+        pageSize: 10,
+        fetch: async ({ page }) => {
+          sent.push(page);
+          return rows(page, page === 1 ? 10 : 3);
+        },
+      }),
+    );
+    await act(async () => {});
+    // The view the list had when the end came into view; the last page comes before it redraws.
+    const drawn = result.current;
+    await act(() => drawn.onLoad());
+    expect([result.current.items.length, result.current.noMore]).toEqual([13, true]);
+    await act(() => drawn.onLoad());
+    expect(sent).toEqual([1, 2]);
+  });
 });

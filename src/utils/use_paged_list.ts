@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   type MainPagingOptions,
   type MallPagingOptions,
@@ -7,6 +7,7 @@ import {
   type ResetOptions,
 } from './paging';
 import { type ReloadTriggers, useChangeCount, useReloadTriggers } from './use_load';
+import { useStoreState } from './use_store_state';
 
 export interface HookOptions extends ReloadTriggers {
   /** Load the first page when the screen opens (default true). */
@@ -43,6 +44,7 @@ export interface PagedListView<T, S = undefined> extends PagedListState<T, S> {
 }
 
 const changed: ResetOptions = { loading: true, clearNoMore: true };
+const hasRows = (state: PagedListState<unknown, unknown>) => state.items.length > 0;
 
 /**
  * The paged list of a screen. `fetch` and `decode` are read afresh at each request, so a fetch that
@@ -84,7 +86,7 @@ export function usePagedList<T, S = undefined>(options: UsePagedListOptions<T, S
     };
     return new PagedList<T, S>(main);
   });
-  const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const state = useStoreState(list.subscribe, list.getSnapshot, hasRows);
 
   const key = useChangeCount(options.deps ?? []);
   const shownKey = useRef(key);
@@ -119,6 +121,8 @@ export function usePagedList<T, S = undefined>(options: UsePagedListOptions<T, S
     ...state,
     list,
     onRefresh: (reset) => list.refresh(reset),
-    onLoad: () => list.load(),
+    // The view may not show the last reply yet (it is drawn as a transition): a load asked from a
+    // view that has not drawn the end the list has reached sends nothing.
+    onLoad: () => (list.noMore && !state.noMore ? Promise.resolve() : list.load()),
   };
 }

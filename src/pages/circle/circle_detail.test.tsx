@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { screenTable } from '../../config/screens';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
@@ -6,6 +6,7 @@ import { sentBodies, standInSession } from '../../test_support/match_entry';
 import { renderPage } from '../../test_support/navigator';
 import { type Answer, ok, type SentRequest, servePaths } from '../../test_support/path_answers';
 import { listElement, replyQueue } from '../../test_support/requests';
+import { scrollList } from '../../test_support/scroll';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { CircleDetail, circleFade } from './circle_detail';
 
@@ -75,10 +76,7 @@ describe('CircleDetail header and joining', () => {
       [160, 'rgb(70, 108, 251)', true],
       [0, 'rgba(70, 108, 251, 0)', false],
     ] as const) {
-      act(() => {
-        list.scrollTop = offset;
-        fireEvent.scroll(list);
-      });
+      await scrollList(list, offset);
       expect([offset, bar.style.background]).toEqual([offset, colour]);
       expect([offset, screen.queryByTestId('pinned-filter') !== null]).toEqual([offset, pinned]);
     }

@@ -5,6 +5,7 @@ import { memoryPreferences, setPreferenceStore } from '../../platform/preference
 import { pushScreen, routeNames, toasts } from '../../test_support/match_entry';
 import { type Answer, ok, refused, type SentRequest, servePaths } from '../../test_support/path_answers';
 import { holdRequests, listElement, pullDown, replyQueue, wheelToEnd } from '../../test_support/requests';
+import { scrollList } from '../../test_support/scroll';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { PostUser } from './post_user';
 
@@ -116,10 +117,7 @@ describe('PostUser header and login', () => {
       [600, true],
       [120, false],
     ] as const) {
-      act(() => {
-        list.scrollTop = offset;
-        fireEvent.scroll(list);
-      });
+      await scrollList(list, offset);
       expect([offset, bar.style.background]).toEqual([
         offset,
         opaque ? 'rgb(70, 108, 251)' : 'rgba(70, 108, 251, 0)',

@@ -4,6 +4,7 @@ import { Route } from '../../platform/navigator';
 import { renderPage } from '../../test_support/navigator';
 import { type Answer, ok, type Reply, refused, servePaths } from '../../test_support/path_answers';
 import { pullDown } from '../../test_support/requests';
+import { scrollList } from '../../test_support/scroll';
 import { resetTransport } from '../../test_support/stand_in_transport';
 import { Thematic } from './thematic';
 
@@ -113,10 +114,6 @@ describe('Thematic tabs and header', () => {
     const list = screen.getByTestId('refresh-indicator').parentElement!.parentElement!;
     // jsdom lays nothing out: the list is given a height, so that its scroll counts.
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 700 });
-    const scrollTo = (offset: number) => {
-      list.scrollTop = offset;
-      fireEvent.scroll(list);
-    };
     const bar = screen.getByTestId('thematic-bar');
     for (const [offset, colour, pinned] of [
       [-30, 'rgba(70, 108, 251, 0)', false],
@@ -125,7 +122,7 @@ describe('Thematic tabs and header', () => {
       [400, 'rgb(70, 108, 251)', true],
       [99, 'rgba(70, 108, 251, 0.988)', false],
     ] as const) {
-      act(() => scrollTo(offset));
+      await scrollList(list, offset);
       expect([offset, bar.style.background]).toEqual([offset, colour]);
       expect(screen.queryByTestId('thematic-pinned-tabs') !== null).toBe(pinned);
     }

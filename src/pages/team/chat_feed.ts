@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { reportError } from '../../platform/errors';
 import { isLoggedOut } from '../../utils/service';
+import { useStoreState } from '../../utils/use_store_state';
 
 export interface ChatFeedState<T> {
   /** The list of the newest reply applied; empty until one came. */
@@ -75,6 +76,8 @@ export class ChatFeed<T> {
   }
 }
 
+const hasItems = (state: ChatFeedState<unknown>) => state.items.length > 0;
+
 /**
  * The feed of a page that shows a whole list and loads it again every `periodMs` for as long as
  * it is open, whether or not the load before has answered. The first load goes once per opening,
@@ -87,7 +90,7 @@ export function useChatFeed<T>(
   const latest = useRef(fetch);
   latest.current = fetch;
   const [feed] = useState(() => new ChatFeed<T>(() => latest.current()));
-  const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
+  const state = useStoreState(feed.subscribe, feed.getSnapshot, hasItems);
   const alive = useRef(false);
   useEffect(() => {
     alive.current = true;

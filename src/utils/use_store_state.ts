@@ -1,0 +1,29 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * A store's state for a screen, redrawn as a transition once the screen shows some of it: a page
+ * of rows that comes while the user scrolls is drawn in slices between frames, instead of in one
+ * piece inside the reply's task (as `useSyncExternalStore` draws every change). The first state
+ * with content (`shows`) is drawn at once, so an opening screen shows its rows without delay.
+ */
+export function useStoreState<S>(
+  subscribe: (listener: () => void) => () => void,
+  getSnapshot: () => S,
+  shows: (state: S) => boolean,
+): S {
+  const [state, setState] = useState(getSnapshot);
+  useEffect(() => {
+    let shown = shows(getSnapshot());
+    const update = () => {
+      const next = getSnapshot();
+      if (shown) startTransition(() => setState(next));
+      else setState(next);
+      shown = shown || shows(next);
+    };
+    const unsubscribe = subscribe(update);
+    // A change between the render and this subscription.
+    update();
+    return unsubscribe;
+  }, [subscribe, getSnapshot, shows]);
+  return state;
+}
