@@ -213,10 +213,22 @@ function observeOffset(instance: ListVirtualizer, changed: (offset: number, scro
   if (!element || !win) return;
   let offset = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // A scroll has ended once no scroll event has come for the library's reset delay.
+  let lastAt = 0;
+  // A scroll has ended once no scroll event has come for the library's reset delay. One timer
+  // for the whole scroll, set again for what is left when it fires, not one per event.
   const ended = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => changed(offset, false), instance.options.isScrollingResetDelay);
+    lastAt = performance.now();
+    if (timer !== undefined) return;
+    const check = () => {
+      const left = lastAt + instance.options.isScrollingResetDelay - performance.now();
+      if (left > 0) {
+        timer = setTimeout(check, left);
+        return;
+      }
+      timer = undefined;
+      changed(offset, false);
+    };
+    timer = setTimeout(check, instance.options.isScrollingResetDelay);
   };
   const read = (scrolling: boolean) => () => {
     offset = element.scrollTop;
