@@ -150,15 +150,25 @@ export function installProbe(): void {
       // Without these entries, settling waits on what is left.
     }
 
-  // The message posted from a frame's rAF runs after that frame's rendering work.
+  // A task posted from a frame's rAF runs after that frame's rendering work. Posted at the
+  // highest priority, it runs before the tasks the page had queued already (a reply's render, the
+  // next slice of a transition), which would otherwise count as the frame's.
+  const tasks = (
+    globalThis as {
+      scheduler?: { postTask?: (run: () => void, options: { priority: string }) => Promise<unknown> };
+    }
+  ).scheduler;
+  const nowAfterRendering = (resolve: (now: number) => void) => {
+    if (tasks?.postTask) {
+      void tasks.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+      return;
+    }
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve(performance.now());
+    ch.port2.postMessage(null);
+  };
   const afterFrame = (): Promise<number> =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve(performance.now());
-        ch.port2.postMessage(null);
-      }),
-    );
+    new Promise((resolve) => requestAnimationFrame(() => nowAfterRendering(resolve)));
 
   /** The time after the first frame in which `ready()` holds, checked at every frame's start. */
   const frameWhen = (ready: () => boolean, timeoutMs: number): Promise<number | null> =>
@@ -166,9 +176,7 @@ export function installProbe(): void {
       const start = performance.now();
       const tick = () => {
         if (ready()) {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => resolve(performance.now());
-          ch.port2.postMessage(null);
+          nowAfterRendering(resolve);
           return;
         }
         if (performance.now() - start > timeoutMs) return resolve(null);
