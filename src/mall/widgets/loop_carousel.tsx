@@ -34,8 +34,19 @@ export function LoopCarousel({
   useLayoutEffect(() => {
     const el = pager.current;
     if (!el) return;
-    el.scrollLeft = loop ? el.clientWidth : 0;
     setCurrent(0);
+    const place = () => {
+      el.scrollLeft = loop ? el.clientWidth : 0;
+    };
+    // Placed once the pager is laid out, before that frame is painted: read in the commit, its
+    // width would lay the whole page out in the middle of it.
+    if (typeof ResizeObserver === 'undefined') return place();
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      place();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [resetKey, loop, count]);
 
   useEffect(() => {
