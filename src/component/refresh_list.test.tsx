@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { setErrorReporter } from '../platform/errors';
 import { pullUp } from '../test_support/requests';
 import { scrollList } from '../test_support/scroll';
 import { onScrolled, RefreshList, rowKeys, widenedRange, withKept } from './refresh_list';
@@ -153,5 +154,25 @@ describe('onScrolled', () => {
     fireEvent.scroll(el);
     await new Promise((resolve) => setTimeout(resolve));
     expect(heard).toEqual(['a', 'b', 'b']);
+  });
+
+  it('reports a listener that throws and goes on telling the others, then and at later scrolls', async () => {
+    const reported: unknown[] = [];
+    setErrorReporter((e) => reported.push(e));
+    try {
+      const el = document.createElement('div');
+      const heard: string[] = [];
+      onScrolled(el, () => {
+        throw new Error('broken');
+      });
+      onScrolled(el, () => heard.push('b'));
+      for (let i = 0; i < 2; i++) {
+        fireEvent.scroll(el);
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      expect([heard, reported.length]).toEqual([['b', 'b'], 2]);
+    } finally {
+      setErrorReporter(null);
+    }
   });
 });

@@ -170,10 +170,17 @@ function postAfterFrame(watch: ScrollWatch) {
 }
 
 function runAfterFrame() {
-  for (const watch of dueAfterFrame.splice(0)) {
-    watch.pending = false;
-    for (const listener of [...watch.listeners]) listener();
-  }
+  const due = dueAfterFrame.splice(0);
+  for (const watch of due) watch.pending = false;
+  // A listener that throws is reported; the others are told all the same, and later scrolls too.
+  for (const watch of due)
+    for (const listener of [...watch.listeners]) {
+      try {
+        listener();
+      } catch (e) {
+        reportError(e, 'scroll');
+      }
+    }
 }
 
 /**
