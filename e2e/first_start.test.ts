@@ -77,7 +77,14 @@ test.describe('first start', () => {
     // The guide below takes no input meanwhile.
     const below = page.locator('[data-screen="GuidePage"]').locator('xpath=ancestor::*[@aria-hidden="true"]');
     await expect(below).toHaveCount(1);
-    await expect(below).toHaveCSS('pointer-events', 'none');
+    // Whatever of it stands at a point, its shield stands over it.
+    const topOfBelow = await below.evaluate((layer) =>
+      document
+        .elementsFromPoint(20, 20)
+        .find((e) => layer.contains(e))
+        ?.getAttribute('data-testid'),
+    );
+    expect(topOfBelow).toBe('page-shield');
 
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
     await expect(dialog).toHaveCount(0);

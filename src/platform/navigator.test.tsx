@@ -84,10 +84,12 @@ describe('NavigatorView', () => {
     act(() => void n.push(new Route(() => <Counter label="above" />)));
     // Out of the accessibility tree, and its layer lets no tap through to it.
     expect(screen.queryByRole('button', { name: 'below 1' })).toBeNull();
-    expect(screen.getByText('below 1').closest('[aria-hidden]')?.className).toMatch(/below/);
+    const layer = screen.getByText('below 1').closest('[aria-hidden]');
+    expect(layer?.lastElementChild?.getAttribute('data-testid')).toBe('page-shield');
     act(() => void n.pop());
     expect(screen.getByRole('button', { name: 'below 1' })).toBeInTheDocument();
     expect(screen.getByText('below 1').closest('[aria-hidden]')).toBeNull();
+    expect(screen.queryByTestId('page-shield')).toBeNull();
   });
 
   it('closes a transparent page on a tap outside it, and tells the page below it is on top again', () => {

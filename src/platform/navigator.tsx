@@ -307,17 +307,13 @@ function RouteLayer({
   const leave = () => navigator.removeRoute(route);
   return (
     <div
-      className={[
-        styles.layer,
-        opaque ? styles.opaque : '',
-        animation ? styles[animation] : '',
-        isTop ? '' : styles.below,
-      ]
+      className={[styles.layer, opaque ? styles.opaque : '', animation ? styles[animation] : '']
         .filter(Boolean)
         .join(' ')}
       style={{ animationDuration: `${duration}ms`, visibility: hidden ? 'hidden' : undefined }}
-      // A page below takes no taps and is hidden from assistive technology. Not made inert: that
-      // restyles every element of the page below as a page opens over it and as it closes again.
+      // A page below takes no taps (its shield takes them) and is hidden from assistive technology.
+      // Not made inert: that restyles every element of the page below as a page opens over it and
+      // as it closes again.
       aria-hidden={isTop ? undefined : true}
       data-route={name || undefined}
       onClick={
@@ -334,6 +330,7 @@ function RouteLayer({
           <Suspense fallback={null}>{page}</Suspense>
         </PageBoundary>
       </RouteContext.Provider>
+      {!isTop && <div className={styles.shield} data-testid="page-shield" />}
     </div>
   );
 }
