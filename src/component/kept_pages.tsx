@@ -3,10 +3,10 @@ import { PageBoundary } from '../platform/page_boundary';
 import styles from './kept_pages.module.css';
 
 /**
- * The pages of a tab shell, kept alive, filling the shell above its bar: each created once by the shell and drawn from the moment
- * it is first shown or `ready` says so, then for as long as the shell lives, so a tab keeps its
- * data and scroll place. One page shows; the others stay laid out but are neither styled nor
- * painted.
+ * The pages of a tab shell, kept alive, filling the shell above its bar: each created once by the
+ * shell and drawn from the moment it is first shown or `ready` says so, then for as long as the
+ * shell lives, so a tab keeps its data and scroll place. One page shows; the others stay laid out
+ * but are neither styled nor painted.
  */
 export function KeptPages({
   pages,

@@ -135,6 +135,9 @@ describe('widenedRange', () => {
 });
 
 describe('onScrolled', () => {
+  /** The task after the frame in which the listeners are told. */
+  const afterScrollTask = () => new Promise((resolve) => setTimeout(resolve));
+
   it('tells each listener once after the events of a frame, in order, until let go', async () => {
     const el = document.createElement('div');
     const heard: string[] = [];
@@ -144,15 +147,15 @@ describe('onScrolled', () => {
     fireEvent.scroll(el);
     // Nothing inside the events themselves.
     expect(heard).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve));
+    await afterScrollTask();
     expect(heard).toEqual(['a', 'b']);
     stopA();
     fireEvent.scroll(el);
-    await new Promise((resolve) => setTimeout(resolve));
+    await afterScrollTask();
     expect(heard).toEqual(['a', 'b', 'b']);
     stopB();
     fireEvent.scroll(el);
-    await new Promise((resolve) => setTimeout(resolve));
+    await afterScrollTask();
     expect(heard).toEqual(['a', 'b', 'b']);
   });
 
@@ -168,7 +171,7 @@ describe('onScrolled', () => {
       onScrolled(el, () => heard.push('b'));
       for (let i = 0; i < 2; i++) {
         fireEvent.scroll(el);
-        await new Promise((resolve) => setTimeout(resolve));
+        await afterScrollTask();
       }
       expect([heard, reported.length]).toEqual([['b', 'b'], 2]);
     } finally {

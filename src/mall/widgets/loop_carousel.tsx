@@ -40,7 +40,10 @@ export function LoopCarousel({
     };
     // Placed once the pager is laid out, before that frame is painted: read in the commit, its
     // width would lay the whole page out in the middle of it.
-    if (typeof ResizeObserver === 'undefined') return place();
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
     const observer = new ResizeObserver(() => {
       observer.disconnect();
       place();
