@@ -30,6 +30,10 @@ async function openAs(
     [token, JSON.stringify({ id: userId, nickname })],
   );
   await page.goto('/');
+  // The shell below draws its hidden tabs, which load what they show, once the home feed is on
+  // screen: let that pass first, so that what the screen sends is all that comes after.
+  await expect(page.locator('[data-screen="MyPage"]')).toBeAttached();
+  await standIn.settled(page);
   await page.evaluate(
     ([key, arg]) => {
       const { navigator, Screens } = (globalThis as TestWindow).__appTest;
