@@ -15,6 +15,12 @@ function postFromApp(page: Page, apiName: string) {
   }, apiName);
 }
 
+/** The first start as far as its consent dialog: a page pushed before would end up under it. */
+async function started(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '用户隐私政策概要' })).toBeVisible();
+}
+
 test.describe('first frame', () => {
   test('shows the first-start guide without stored channels', async ({ page }) => {
     await page.goto('/');
@@ -80,7 +86,7 @@ test.describe('first frame', () => {
 
 test.describe('request layer', () => {
   test('the loading dialog closes by itself when the reply comes', async ({ page, standIn }) => {
-    await page.goto('/');
+    await started(page);
     standIn.fail('auth/logout', { mode: 'delay', ms: 600 });
     await postFromApp(page, 'logout');
     const dialog = page.getByRole('dialog', { name: '加载中...' });
@@ -94,7 +100,7 @@ test.describe('request layer', () => {
     page,
     standIn,
   }) => {
-    await page.goto('/');
+    await started(page);
     await page.evaluate(() => {
       const t = (globalThis as unknown as { __appTest: AppHooks }).__appTest;
       t.NavigatorUtils.goCart({ navigator: t.navigator, route: t.navigator.top! });
