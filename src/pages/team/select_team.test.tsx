@@ -40,19 +40,16 @@ async function searched(n: number) {
   await act(async () => {});
 }
 
+/** The sport-type menu's title in the bar (the options it opens are buttons too). */
+const menuTitle = (name: string | RegExp) => screen.getByRole('button', { name, expanded: false });
+
 async function chooseType(name: string) {
-  fireEvent.click(
-    screen.getByText(/^(运动类型|全部|跑步|足球|篮球|羽毛球|排球)$/, {
-      selector: '.adm-dropdown-item-title span',
-    }),
-  );
+  fireEvent.click(menuTitle(/^(运动类型|全部|跑步|足球|篮球|羽毛球|排球)$/));
   fireEvent.click(await screen.findByRole('button', { name }));
 }
 
 async function chooseCity(name: string) {
-  fireEvent.click(
-    screen.getByText(/^(城市|全国|厦门市|北京市)$/, { selector: '.adm-dropdown-item-title span' }),
-  );
+  fireEvent.click(screen.getByRole('button', { name: /^(城市|全国|厦门市|北京市)$/ }));
   const [first] = await topPage().findAllByRole('button', { name });
   fireEvent.click(first);
 }
@@ -82,7 +79,7 @@ describe('team search', () => {
     await chooseType('篮球');
     await searched(2);
     expect(lastSearch()).toMatchObject({ sportsTypeId: 3, cityCode: null });
-    expect(screen.getByText('篮球', { selector: '.adm-dropdown-item-title span' })).toBeInTheDocument();
+    expect(menuTitle('篮球')).toBeInTheDocument();
     await chooseCity('厦门市');
     await searched(3);
     expect(lastSearch()).toMatchObject({ sportsTypeId: 3, cityCode: '0592' });
@@ -95,8 +92,8 @@ describe('team search', () => {
     await chooseCity('全国');
     await searched(5);
     expect(lastSearch()).toMatchObject({ sportsTypeId: null, cityCode: null });
-    expect(screen.getByText('全部', { selector: '.adm-dropdown-item-title span' })).toBeInTheDocument();
-    expect(screen.getByText('全国', { selector: '.adm-dropdown-item-title span' })).toBeInTheDocument();
+    expect(menuTitle('全部')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '全国' })).toBeInTheDocument();
   });
 
   it('ends a list whose next page is empty, and shows "暂无数据" alone for no team', async () => {

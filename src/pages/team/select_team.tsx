@@ -1,7 +1,7 @@
-import { Dropdown } from 'antd-mobile';
 import { CheckOutline, LeftOutline, UserOutline } from 'antd-mobile-icons';
 import { type FormEvent, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { CityView } from '../../component/city_view';
+import { DropdownMenu } from '../../component/dropdown_menu';
 import { EndDrawer } from '../../component/end_drawer';
 import { ListFooter, loadMore, pagedState, shownRows } from '../../component/list_states';
 import { RefreshList } from '../../component/refresh_list';
@@ -43,6 +43,57 @@ const TeamRow = memo(function TeamRow({ team, onTap }: { team: TeamMd; onTap: (t
 });
 
 /**
+ * The sport-type menu and the city entry. Kept apart from the page, which renders again with every
+ * reply: once opened, the menu's panel stays set up, animation and drag handling included.
+ */
+const TeamMenu = memo(function TeamMenu({
+  menu,
+  onMenu,
+  typeLabel,
+  cityLabel,
+  options,
+  chosen,
+  onChoose,
+}: {
+  menu: string | null;
+  onMenu: (key: string | null) => void;
+  typeLabel: string;
+  cityLabel: string;
+  options: readonly SortCondition[];
+  chosen: number;
+  onChoose: (index: number) => void;
+}) {
+  const typeOptions = (
+    <div className={styles.options}>
+      {options.map((o, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: options are listed as the server sent them
+          key={i}
+          type="button"
+          className={styles.option}
+          aria-pressed={i === chosen}
+          onClick={() => onChoose(i)}
+        >
+          <span>{o.name}</span>
+          {i === chosen && <CheckOutline className={styles.check} />}
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <DropdownMenu
+      className={styles.menu}
+      active={menu}
+      onChange={onMenu}
+      items={[
+        { key: 'type', title: typeLabel, content: typeOptions },
+        { key: 'city', title: cityLabel },
+      ]}
+    />
+  );
+});
+
+/**
  * Team search: teams ten at a time for a sport type (the menu), a city (the end drawer) and a piece
  * of the name (the field). Every change starts the list afresh; the rows before stay until the new
  * first page replaces them, and a reply for a search since overtaken is dropped.
@@ -78,38 +129,42 @@ export function SelectTeam() {
       teamRequests.search(context, page, { sportsTypeId: option.id, cityCode: city?.cityCode, name }),
   });
 
-  const chooseType = (index: number) => {
-    setChosen(index);
-    setTypeLabel(options[index].name);
-    setMenu(null);
-    // A tap on the option already chosen searches again too.
-    setSearches((n) => n + 1);
-  };
-
-  const chooseCity = (picked: CityInfo) => {
-    setCity(picked);
-    setMenu(null);
-  };
-
-  const openCities = () =>
-    void context.navigator.push(
-      new PopRoute(
-        <EndDrawer label="选择城市">
-          <CityView hotCities={hot.data ?? []} onSelect={chooseCity} />
-        </EndDrawer>,
-        300,
-        'CityView',
-      ),
-    );
-
-  const onMenu = (key: string | null) => {
-    if (key === 'city') {
+  const chooseType = useCallback(
+    (index: number) => {
+      setChosen(index);
+      setTypeLabel(options[index].name);
       setMenu(null);
-      openCities();
-      return;
-    }
-    setMenu(key);
-  };
+      // A tap on the option already chosen searches again too.
+      setSearches((n) => n + 1);
+    },
+    [options],
+  );
+
+  const onMenu = useCallback(
+    (key: string | null) => {
+      if (key !== 'city') {
+        setMenu(key);
+        return;
+      }
+      setMenu(null);
+      void context.navigator.push(
+        new PopRoute(
+          <EndDrawer label="选择城市">
+            <CityView
+              hotCities={hot.data ?? []}
+              onSelect={(picked: CityInfo) => {
+                setCity(picked);
+                setMenu(null);
+              }}
+            />
+          </EndDrawer>,
+          300,
+          'CityView',
+        ),
+      );
+    },
+    [context, hot.data],
+  );
 
   const onSearch = (e: FormEvent) => {
     e.preventDefault();
@@ -154,26 +209,15 @@ export function SelectTeam() {
           <UserOutline />
         </button>
       </div>
-      <Dropdown className={styles.menu} activeKey={menu} onChange={onMenu}>
-        <Dropdown.Item key="type" title={typeLabel}>
-          <div className={styles.options}>
-            {options.map((o, i) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: options are listed as the server sent them
-                key={i}
-                type="button"
-                className={styles.option}
-                aria-pressed={i === chosen}
-                onClick={() => chooseType(i)}
-              >
-                <span>{o.name}</span>
-                {i === chosen && <CheckOutline className={styles.check} />}
-              </button>
-            ))}
-          </div>
-        </Dropdown.Item>
-        <Dropdown.Item key="city" title={city?.name ?? '城市'} />
-      </Dropdown>
+      <TeamMenu
+        menu={menu}
+        onMenu={onMenu}
+        typeLabel={typeLabel}
+        cityLabel={city?.name ?? '城市'}
+        options={options}
+        chosen={chosen}
+        onChoose={chooseType}
+      />
       <div className={styles.body}>
         <RefreshList
           items={shownRows(teams)}
