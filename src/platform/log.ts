@@ -21,10 +21,14 @@ export function redact(value: JsonValue | undefined): JsonValue | undefined {
   return out;
 }
 
-/** Request logging: details in development builds, only path and status in production. */
+/**
+ * Request logging: details in development builds, only path and status in production. A detail
+ * that costs something to write (a whole reply, redacted) is given as a function, called only when
+ * it is printed.
+ */
 export const requestLog = {
-  detail(...parts: unknown[]): void {
-    if (import.meta.env.DEV) console.log(...parts);
+  detail(message: string | (() => string)): void {
+    if (import.meta.env.DEV) console.log(typeof message === 'function' ? message() : message);
   },
   summary(path: string, status: number | string): void {
     if (!import.meta.env.DEV) console.log(path, status);

@@ -102,7 +102,7 @@ export async function postForOutcome(
     showToast('网络异常');
     return failed;
   }
-  requestLog.detail('请求结果:', api.path, stringifyJson(redact(reply)));
+  requestLog.detail(() => `请求结果: ${api.path} ${stringifyJson(redact(reply))}`);
 
   const level = readText(reply.level);
   if (level === 'INFO' || level === 'SUCCESS') {

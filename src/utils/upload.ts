@@ -106,7 +106,7 @@ export async function sendUpload<T>(
 
   const reply = decodeReply(data);
   const outcome = reply ? target.read(reply) : failure<T>({ kind: 'broken', reason: 'not a JSON object' });
-  if (reply) requestLog.detail(target.logLabel, target.path, stringifyJson(redact(reply)));
+  if (reply) requestLog.detail(() => `${target.logLabel} ${target.path} ${stringifyJson(redact(reply))}`);
   if (!outcome.ok && outcome.failure.kind === 'broken') {
     reportError(new Error(`${target.path}: the reply is ${outcome.failure.reason}`), 'upload');
   }

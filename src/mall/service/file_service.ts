@@ -46,7 +46,7 @@ export const FileService = {
    * upload the caller aborted).
    */
   async upLoadFile(request: UploadRequest, control?: UploadControl): Promise<string | null> {
-    requestLog.detail(stringifyJson({ uploadType: request.uploadType, imageName: request.imageName }));
+    requestLog.detail(() => stringifyJson({ uploadType: request.uploadType, imageName: request.imageName }));
     let file: Blob;
     try {
       file = request.file ?? (await readPickedFile(request.path));

@@ -122,7 +122,7 @@ export async function mallRequest<T>(
     refused = new MallFailure(options.failTexts?.(reply) ?? [messageOf(reply)], reply);
   } catch (error) {
     // Only the message: a client error object carries the request headers, and with them the token.
-    if (options.log !== false) requestLog.detail(describe(error));
+    if (options.log !== false) requestLog.detail(() => describe(error));
     throw new MallFailure([NETWORK_ERROR], null, describe(error));
   }
   throw refused;

@@ -71,7 +71,7 @@ export class HttpUtil {
       requestLog.detail(separator);
       requestLog.detail(`url=${config.url}`);
       requestLog.detail(
-        `params=${stringifyJson(redactMall(config.url ?? '', parametersOf(config.data)) ?? null)}`,
+        () => `params=${stringifyJson(redactMall(config.url ?? '', parametersOf(config.data)) ?? null)}`,
       );
       const token = await this.lock.run(() => SharedPreferencesUtils.getToken());
       const headers = AxiosHeaders.from(config.headers);
@@ -86,7 +86,7 @@ export class HttpUtil {
         requestLog.detail(separator);
         requestLog.detail(`url=${response.config.url}`);
         requestLog.detail(`code=${response.status}`);
-        requestLog.detail(`response=${shownReply(response.config.url ?? '', response.data)}`);
+        requestLog.detail(() => `response=${shownReply(response.config.url ?? '', response.data)}`);
         requestLog.summary(response.config.url ?? '', response.status);
         return response;
       },
