@@ -128,6 +128,19 @@ test.describe('tab shell', () => {
     return () => page.evaluate(() => (globalThis as TestWindow).__refreshes);
   }
 
+  /** The tab pages that have an element at a point of the screen, by their screen's name. */
+  const tabPagesAt = (page: Page, x: number, y: number) =>
+    page.evaluate(
+      ([x, y]) => [
+        ...new Set(
+          document
+            .elementsFromPoint(x, y)
+            .map((e) => e.closest('[data-tab-page]')?.querySelector(':scope > [data-screen]'))
+            .flatMap((e) => (e ? [e.getAttribute('data-screen')] : [])),
+        ),
+      ],
+      [x, y],
+    );
   const tab = (page: Page, label: string) =>
     label === 'centre' ? page.getByRole('button', { name: '比赛' }) : page.getByRole('tab', { name: label });
 
@@ -149,10 +162,27 @@ test.describe('tab shell', () => {
     for (const [label, screen] of taps) {
       // The raised centre box covers the middle of the 比赛 tab: tap its free edge.
       await tab(page, label).click(label === '比赛' ? { position: { x: 4, y: 40 } } : {});
-      await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
-      await expect(page.locator('[data-tab-page] > [data-screen]:visible')).toHaveCount(1);
+      await expect(page.locator(`[data-screen="${screen}"]`)).toBeInViewport();
+      // The other pages are kept drawn beside it, out of sight: only this one is under a finger.
+      expect(await tabPagesAt(page, 195, 400)).toEqual([screen]);
     }
     expect(await refreshes()).toBe(taps.length);
+  });
+
+  test('a hidden tab is drawn beside the shown one, and its pictures load only once it is shown', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const video = page.locator('[data-screen="VideoPage"] [data-testid="video-item"]').first();
+    await expect(video).toBeAttached();
+    // Time for a picture that had come near to be asked for.
+    await page.waitForTimeout(500);
+    // Its network pictures (the covers) have not come near; the app's own icons are there.
+    const cover = video.locator('img[src*="/pictures/"]');
+    await expect(cover).toHaveCount(0);
+    await tab(page, '视频').click();
+    await expect(video).toBeInViewport();
+    await expect(cover.first()).toBeAttached();
   });
 
   test('a page keeps its scroll position while another tab is shown', async ({ page }) => {
@@ -188,8 +218,8 @@ test.describe('tab shell', () => {
       const t = (globalThis as TestWindow).__appTest;
       t.homeEventBus.fire(new t.HomeEvent(true, 2));
     });
-    await expect(page.locator('[data-screen="MatchList"]')).toBeVisible();
-    await expect(page.locator('[data-screen="HomePage"]')).toBeHidden();
+    await expect(page.locator('[data-screen="MatchList"]')).toBeInViewport();
+    await expect(page.locator('[data-screen="HomePage"]')).not.toBeInViewport();
     await expect(tab(page, 'centre')).toHaveAttribute('aria-pressed', 'true');
     expect(await refreshes()).toBe(0);
   });

@@ -5,8 +5,8 @@ import styles from './kept_pages.module.css';
 /**
  * The pages of a tab shell, kept alive, filling the shell above its bar: each created once by the
  * shell and drawn from the moment it is first shown or `ready` says so, then for as long as the
- * shell lives, so a tab keeps its data and scroll place. One page shows; the others stay laid out
- * but are neither styled nor painted.
+ * shell lives, so a tab keeps its data and scroll place. One page shows; the others stay drawn, out
+ * of sight beside it, so that showing one again costs no styling, layout or paint.
  */
 export function KeptPages({
   pages,
@@ -29,9 +29,9 @@ export function KeptPages({
       {pages.map((page, i) => (
         <div
           key={keys[i]}
-          // Hidden by skipping its rendering, not removed from layout: a hidden page keeps its layout
-          // and scroll position, and showing or hiding it restyles only its own box. Its skipped
-          // contents take no input and no focus; it is marked hidden for assistive technology rather
+          // Hidden by moving its layer out of the clipped body: it keeps its layout, paint and scroll
+          // position, and showing or hiding it restyles only its own box. Out there it takes no
+          // touch and no picture comes near; it is marked hidden for assistive technology rather
           // than inert, whose change would restyle every element of the page.
           className={i === current ? styles.page : `${styles.page} ${styles.hidden}`}
           aria-hidden={i !== current || undefined}
