@@ -34,7 +34,9 @@ export function postFor(c: PictureHost, s: StandIn, p: ContentRecord, userId: nu
   return { ...postView(c, s, p, userId), isFollow: follows(s, userId, p.userId) ? 1 : 0 };
 }
 
-export const newestFirst = (a: ContentRecord, b: ContentRecord) => Number(b.issueDate) - Number(a.issueDate);
+// Posts made in the same millisecond come newest first by their ids, which only grow.
+export const newestFirst = (a: ContentRecord, b: ContentRecord) =>
+  Number(b.issueDate) - Number(a.issueDate) || Number(b.id) - Number(a.id);
 const toppedFirst = (a: ContentRecord, b: ContentRecord) =>
   Number(b.topped === true) - Number(a.topped === true);
 
