@@ -2,13 +2,14 @@ import type { Int64 } from '../../../platform/json';
 import type { GoodsDetailEntity, Info } from '../../entity/goods_detail_entity';
 import { goodsApi } from '../../service/goods_service';
 import { MallFailure, NETWORK_ERROR } from '../../service/mall_call';
-import { buildSkuProvider, type SkuProvider } from './sku/sku_provider';
+import { type SkuProvider, skuModelOf, skuProviderOf } from './sku/sku_provider';
 
 /** A goods detail that has arrived: the record with its goods data, and the SKU state built from it. */
 export interface GoodsDetailPage {
   detail: GoodsDetailEntity;
   info: Info;
-  sku: SkuProvider;
+  /** Built the first time it is read: only the picker reads it, and the page comes first. */
+  readonly sku: SkuProvider;
 }
 
 /**
@@ -19,7 +20,16 @@ export async function loadGoodsDetail(goodsId: Int64): Promise<GoodsDetailPage> 
   const detail = await goodsApi.getGoodsDetailData({ id: goodsId });
   try {
     if (!detail.info) throw new TypeError('the goods detail has no goods data');
-    return { detail, info: detail.info, sku: buildSkuProvider(detail) };
+    const model = skuModelOf(detail);
+    let sku: SkuProvider | undefined;
+    return {
+      detail,
+      info: detail.info,
+      get sku() {
+        sku ??= skuProviderOf(model);
+        return sku;
+      },
+    };
   } catch (error) {
     if (!(error instanceof TypeError)) throw error;
     throw new MallFailure([NETWORK_ERROR], null, `goods/detail: ${error.message}`);

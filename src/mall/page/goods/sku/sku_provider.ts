@@ -135,6 +135,11 @@ export class SkuProvider extends ChangeNotifier {
  * has no SKU state: this throws.
  */
 export function buildSkuProvider(detail: GoodsDetailEntity): SkuProvider {
+  return skuProviderOf(skuModelOf(detail));
+}
+
+/** The SKU input of a goods detail, as `buildSkuProvider` reads it; throws where it does. */
+export function skuModelOf(detail: GoodsDetailEntity): GoodsDetailsModel {
   const { productList, specificationList } = detail;
   if (!productList || !specificationList)
     throw new TypeError('the goods detail has no products or specifications');
@@ -155,7 +160,12 @@ export function buildSkuProvider(detail: GoodsDetailEntity): SkuProvider {
       return { name: s.name, items: s.valueList.map((v) => v?.value ?? null) };
     }),
   };
-  const provider = new SkuProvider(GoodsDetailsModel.fromJson(json));
+  return GoodsDetailsModel.fromJson(json);
+}
+
+/** The SKU state of a checked input, before any choice. */
+export function skuProviderOf(model: GoodsDetailsModel): SkuProvider {
+  const provider = new SkuProvider(model);
   if (provider.groups.length > 0) {
     provider.selectText = SELECT + provider.groups.map((g) => g.name).join('，');
   }
