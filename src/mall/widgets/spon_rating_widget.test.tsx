@@ -68,7 +68,7 @@ describe('SponRatingWidget', () => {
     render(<SponRatingWidget value={3.5} size={10} selectable={false} onRating={onRating} />);
     fireEvent.pointerDown(stars(), { clientX: 10, pointerId: 1 });
     expect(onRating).not.toHaveBeenCalled();
-    expect(screen.getByTestId('full-stars').querySelectorAll(':scope > img')).toHaveLength(3);
-    expect(screen.getByTestId('part-star')).toHaveStyle({ width: '5px' });
+    // Three whole stars with their gaps, and half of the fourth.
+    expect(screen.getByTestId('full-stars')).toHaveStyle({ width: '50px' });
   });
 });

@@ -1,5 +1,5 @@
 import { type PointerEvent, useRef, useState } from 'react';
-import { AssetImage, type AssetPath } from '../../platform/asset_image';
+import type { AssetPath } from '../../platform/asset_image';
 import styles from './spon_rating_widget.module.css';
 
 const count = 5;
@@ -84,15 +84,24 @@ export function SponRatingWidget({
     onRating?.(ratingText(current.current));
   };
 
-  const starStyle = { width: size, height: size };
-  const gapAfter = (i: number) => ({ ...starStyle, marginRight: i < count - 1 ? gap : 0 });
-  const whole = fullStars(shown);
-  const clip = new SMClipper(star(shown) * size).getClip({ width: size, height: size });
+  const width = count * size + (count - 1) * gap;
+  const whole = Math.min(fullStars(shown), count);
+  const covered = whole * (size + gap) + (whole < count ? star(shown) * size : 0);
+  const clip = new SMClipper(Math.min(covered, width)).getClip({ width, height: size });
+  // Each row is one box with the five stars as its backgrounds: a list shows many ratings, and
+  // ten pictures apiece were that many elements to style, lay out and paint.
+  const row = (src: AssetPath) => ({
+    width,
+    height: size,
+    backgroundImage: Array(count).fill(`url(${src})`).join(', '),
+    backgroundPosition: Array.from({ length: count }, (_, i) => `${i * (size + gap)}px 0`).join(', '),
+    backgroundSize: `${size}px ${size}px`,
+  });
 
   return (
     <div
       className={styles.stars}
-      style={{ width: count * size + (count - 1) * gap, height: size }}
+      style={{ width, height: size }}
       data-rating={shown ?? ''}
       onPointerDown={(e) => {
         pressed.current = true;
@@ -109,27 +118,12 @@ export function SponRatingWidget({
         pressed.current = false;
       }}
     >
-      <div className={styles.row}>
-        {Array.from({ length: count }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the five stars never move
-          <AssetImage key={i} className={styles.star} style={gapAfter(i)} src={emptyStar} />
-        ))}
-      </div>
-      <div className={styles.row} data-testid="full-stars">
-        {Array.from({ length: Math.min(whole, count) }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the five stars never move
-          <AssetImage key={i} className={styles.star} style={gapAfter(i)} src={fullStar} />
-        ))}
-        {whole < count && (
-          <div
-            className={styles.clip}
-            style={{ width: clip.right - clip.left, height: clip.bottom }}
-            data-testid="part-star"
-          >
-            <AssetImage className={styles.star} style={starStyle} src={fullStar} alt="" draggable={false} />
-          </div>
-        )}
-      </div>
+      <span className={styles.row} style={row(emptyStar)} />
+      <span
+        className={styles.row}
+        style={{ ...row(fullStar), width: clip.right - clip.left }}
+        data-testid="full-stars"
+      />
     </div>
   );
 }
