@@ -77,20 +77,27 @@ for (const rel of sources) {
   console.log(`drew ${out} (${width}x${height} @${scale}x)`);
 }
 
-// The stand-in's photographs: each content drawing at its own size, as the camera would give it.
-const contentDir = 'server/pictures/content';
+// The stand-in's photographs: each content drawing at its own size, as the camera would give it,
+// and each mall drawing under its own folder (the mall's names repeat across its folders).
 const photoDir = 'server/pictures/photos';
-mkdirSync(photoDir, { recursive: true });
-for (const name of readdirSync(contentDir).filter(
-  (n) => n.endsWith('.svg') && (!filter || n.includes(filter)),
-)) {
-  const svg = readFileSync(join(contentDir, name), 'utf8');
+const photographed = [
+  ...readdirSync('server/pictures/content')
+    .filter((n) => n.endsWith('.svg'))
+    .map((n) => ({ from: join('server/pictures/content', n), out: join(photoDir, n) })),
+  ...svgFiles('server/pictures/mall').map((from) => ({
+    from,
+    out: join(photoDir, relative('server/pictures', from)),
+  })),
+].filter(({ from }) => !filter || from.includes(filter));
+for (const { from, out: drawing } of photographed) {
+  const svg = readFileSync(from, 'utf8');
   const { width, height } = logicalSize(svg);
   const context = await browser.newContext({ viewport: { width, height } });
   const page = await context.newPage();
   await page.setContent(`<!doctype html><html><body style="margin:0">${svg}</body></html>`);
   await page.evaluate(() => document.fonts.ready);
-  const out = join(photoDir, name.replace(/\.svg$/, '.jpg'));
+  const out = drawing.replace(/\.svg$/, '.jpg');
+  mkdirSync(dirname(out), { recursive: true });
   await page.locator('svg').first().screenshot({ path: out, type: 'jpeg', quality: 80 });
   await context.close();
   console.log(`drew ${out} (${width}x${height})`);

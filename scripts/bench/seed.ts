@@ -62,6 +62,47 @@ function seedOrders(data: Rec, origin: string): void {
   }
 }
 
+/**
+ * The photograph of a mall drawing ("mall/goods/band.svg" → "photos/mall/goods/band.jpg": the
+ * mall's names repeat across its folders), under an address of its own.
+ */
+export function mallPhoto(origin: string, name: string, owner: string): string {
+  return `${origin}/pictures/photos/${name.replace(/\.svg$/i, '.jpg')}?bench=${encodeURIComponent(owner)}`;
+}
+
+/** The mall's tables and the fields that name a drawing of it, each to be a photograph. */
+const mallPictured: Record<string, string[]> = {
+  mall_goods: ['picUrl', 'gallery'],
+  mall_banners: ['url'],
+  mall_brands: ['picUrl'],
+  mall_topics: ['picUrl'],
+  mall_categories: ['iconUrl', 'picUrl'],
+};
+
+/** Every mall drawing a record names, also in its HTML, becomes a photograph at an address of its own. */
+function photographMall(data: Rec, origin: string): void {
+  const drawing = /^mall\/.*\.svg$/i;
+  for (const [name, fields] of Object.entries(mallPictured))
+    for (const record of (data[name] as Rec[] | undefined) ?? []) {
+      const owner = `${name}-${record.id}`;
+      for (const field of fields) {
+        const value = record[field];
+        if (typeof value === 'string' && drawing.test(value))
+          record[field] = mallPhoto(origin, value, `${owner}-${field}`);
+        else if (Array.isArray(value))
+          record[field] = value.map((v, k) =>
+            typeof v === 'string' && drawing.test(v) ? mallPhoto(origin, v, `${owner}-${field}-${k}`) : v,
+          );
+      }
+      for (const field of ['detail', 'content'])
+        if (typeof record[field] === 'string')
+          record[field] = (record[field] as string).replace(
+            /src="(mall\/[^"]+\.svg)"/gi,
+            (_, src: string) => `src="${mallPhoto(origin, src, `${owner}-${field}`)}"`,
+          );
+    }
+}
+
 /** Short videos, and live streams, once seeded: each list well past 6,000 px of cards. */
 export const FEED_VIDEOS = 60;
 
@@ -148,6 +189,7 @@ export function seedBenchData(data: Rec, origin: string): void {
   seedCircles(data, origin);
   seedTeams(data, origin);
   seedGoods(data, origin);
+  photographMall(data, origin);
 }
 
 /**
@@ -445,8 +487,7 @@ function seedGoods(data: Rec, origin: string): void {
   const inCategory = () => goods.filter((g) => Number(g.categoryId) === BENCH_CATEGORY).length;
   const from = goods.filter((g) => Number(g.categoryId) === BENCH_CATEGORY && !g.isNew && !g.isHot);
   const first = maxOf(goods, 'id') + 1;
-  const own = (name: unknown, id: number, k: number) =>
-    `${origin}/pictures/${encodeURIComponent(String(name))}?bench=goods-${id}-${k}`;
+  const own = (name: unknown, id: number, k: number) => mallPhoto(origin, String(name), `goods-${id}-${k}`);
   grow(
     goods,
     from,
