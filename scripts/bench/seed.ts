@@ -106,12 +106,14 @@ function photographMall(data: Rec, origin: string): void {
 /** Short videos, and live streams, once seeded: each list well past 6,000 px of cards. */
 export const FEED_VIDEOS = 60;
 
-/** The seed tables whose cards show a cover, and the fields that hold it. */
+/** The seed tables whose cards show a picture, and the fields that hold it. */
 const pictured: Record<string, string[]> = {
   articles: ['cover'],
   subjects: ['cover'],
   matches: ['cover', 'recommendCover'],
   videos: ['cover'],
+  // Every user's avatar: the video cards, posts and comments show their authors'.
+  users: ['headImage'],
 };
 
 /**
