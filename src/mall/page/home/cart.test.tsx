@@ -122,6 +122,9 @@ describe('the cart', () => {
     // The other rows' steppers keep counts the user has just changed.
     await tapOn(row(MAT).getByRole('button', { name: '增加' }));
     await waitFor(() => expect(counts()).toEqual(['2', '3', '2']));
+    // Its update answered and shown first: the refusal and the hold below are for the next one.
+    await waitForCart('cart/update', 1);
+    await act(async () => {});
     mall.fail('cart/update', { mode: 'level', message: '库存不足' });
     const release = mall.hold('cart/update');
     await tapOn(row(BOTTLE).getByRole('button', { name: button }));
