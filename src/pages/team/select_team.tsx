@@ -43,57 +43,6 @@ const TeamRow = memo(function TeamRow({ team, onTap }: { team: TeamMd; onTap: (t
 });
 
 /**
- * The sport-type menu and the city entry. Kept apart from the page, which renders again with every
- * reply: once opened, the menu's panel stays set up, animation and drag handling included.
- */
-const TeamMenu = memo(function TeamMenu({
-  menu,
-  onMenu,
-  typeLabel,
-  cityLabel,
-  options,
-  chosen,
-  onChoose,
-}: {
-  menu: string | null;
-  onMenu: (key: string | null) => void;
-  typeLabel: string;
-  cityLabel: string;
-  options: readonly SortCondition[];
-  chosen: number;
-  onChoose: (index: number) => void;
-}) {
-  const typeOptions = (
-    <div className={styles.options}>
-      {options.map((o, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: options are listed as the server sent them
-          key={i}
-          type="button"
-          className={styles.option}
-          aria-pressed={i === chosen}
-          onClick={() => onChoose(i)}
-        >
-          <span>{o.name}</span>
-          {i === chosen && <CheckOutline className={styles.check} />}
-        </button>
-      ))}
-    </div>
-  );
-  return (
-    <DropdownMenu
-      className={styles.menu}
-      active={menu}
-      onChange={onMenu}
-      items={[
-        { key: 'type', title: typeLabel, content: typeOptions },
-        { key: 'city', title: cityLabel },
-      ]}
-    />
-  );
-});
-
-/**
  * Team search: teams ten at a time for a sport type (the menu), a city (the end drawer) and a piece
  * of the name (the field). Every change starts the list afresh; the rows before stay until the new
  * first page replaces them, and a reply for a search since overtaken is dropped.
@@ -129,42 +78,38 @@ export function SelectTeam() {
       teamRequests.search(context, page, { sportsTypeId: option.id, cityCode: city?.cityCode, name }),
   });
 
-  const chooseType = useCallback(
-    (index: number) => {
-      setChosen(index);
-      setTypeLabel(options[index].name);
-      setMenu(null);
-      // A tap on the option already chosen searches again too.
-      setSearches((n) => n + 1);
-    },
-    [options],
-  );
+  const chooseType = (index: number) => {
+    setChosen(index);
+    setTypeLabel(options[index].name);
+    setMenu(null);
+    // A tap on the option already chosen searches again too.
+    setSearches((n) => n + 1);
+  };
 
-  const onMenu = useCallback(
-    (key: string | null) => {
-      if (key !== 'city') {
-        setMenu(key);
-        return;
-      }
+  const chooseCity = (picked: CityInfo) => {
+    setCity(picked);
+    setMenu(null);
+  };
+
+  const openCities = () =>
+    void context.navigator.push(
+      new PopRoute(
+        <EndDrawer label="选择城市">
+          <CityView hotCities={hot.data ?? []} onSelect={chooseCity} />
+        </EndDrawer>,
+        300,
+        'CityView',
+      ),
+    );
+
+  const onMenu = (key: string | null) => {
+    if (key === 'city') {
       setMenu(null);
-      void context.navigator.push(
-        new PopRoute(
-          <EndDrawer label="选择城市">
-            <CityView
-              hotCities={hot.data ?? []}
-              onSelect={(picked: CityInfo) => {
-                setCity(picked);
-                setMenu(null);
-              }}
-            />
-          </EndDrawer>,
-          300,
-          'CityView',
-        ),
-      );
-    },
-    [context, hot.data],
-  );
+      openCities();
+      return;
+    }
+    setMenu(key);
+  };
 
   const onSearch = (e: FormEvent) => {
     e.preventDefault();
@@ -209,14 +154,34 @@ export function SelectTeam() {
           <UserOutline />
         </button>
       </div>
-      <TeamMenu
-        menu={menu}
-        onMenu={onMenu}
-        typeLabel={typeLabel}
-        cityLabel={city?.name ?? '城市'}
-        options={options}
-        chosen={chosen}
-        onChoose={chooseType}
+      <DropdownMenu
+        className={styles.menu}
+        active={menu}
+        onChange={onMenu}
+        items={[
+          {
+            key: 'type',
+            title: typeLabel,
+            content: (
+              <div className={styles.options}>
+                {options.map((o, i) => (
+                  <button
+                    // biome-ignore lint/suspicious/noArrayIndexKey: options are listed as the server sent them
+                    key={i}
+                    type="button"
+                    className={styles.option}
+                    aria-pressed={i === chosen}
+                    onClick={() => chooseType(i)}
+                  >
+                    <span>{o.name}</span>
+                    {i === chosen && <CheckOutline className={styles.check} />}
+                  </button>
+                ))}
+              </div>
+            ),
+          },
+          { key: 'city', title: city?.name ?? '城市' },
+        ]}
       />
       <div className={styles.body}>
         <RefreshList
