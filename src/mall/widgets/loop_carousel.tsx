@@ -30,13 +30,19 @@ export function LoopCarousel({
   const slides = loop ? [count - 1, ...Array.from({ length: count }, (_, i) => i), 0] : [0];
   const realIndex = (slide: number) => (loop ? (slide - 1 + count) % count : slide);
 
+  // The pager's width as last laid out: a scroll handler that read it would lay out the page
+  // in the middle of a frame, which the first frames after the pager's own often leave dirty.
+  const width = useRef<number | null>(null);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: new pages are what moves the pager back
   useLayoutEffect(() => {
     const el = pager.current;
     if (!el) return;
     setCurrent(0);
+    let placed = false;
     const place = () => {
-      el.scrollLeft = loop ? el.clientWidth : 0;
+      placed = true;
+      el.scrollLeft = loop ? (width.current ?? el.clientWidth) : 0;
     };
     // Placed once the pager is laid out, before that frame is painted: read in the commit, its
     // width would lay the whole page out in the middle of it.
@@ -45,8 +51,8 @@ export function LoopCarousel({
       return;
     }
     const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      place();
+      width.current = el.clientWidth;
+      if (!placed) place();
     });
     observer.observe(el);
     return () => observer.disconnect();
@@ -56,10 +62,11 @@ export function LoopCarousel({
     const el = pager.current;
     if (!el || !loop) return;
     const settle = () => {
-      if (!el.clientWidth) return;
-      const s = Math.round(el.scrollLeft / el.clientWidth);
-      if (s === 0) el.scrollLeft = count * el.clientWidth;
-      else if (s === count + 1) el.scrollLeft = el.clientWidth;
+      const w = width.current ?? el.clientWidth;
+      if (!w) return;
+      const s = Math.round(el.scrollLeft / w);
+      if (s === 0) el.scrollLeft = count * w;
+      else if (s === count + 1) el.scrollLeft = w;
     };
     el.addEventListener('scrollend', settle);
     return () => el.removeEventListener('scrollend', settle);
@@ -67,7 +74,8 @@ export function LoopCarousel({
 
   const onScroll = () => {
     const el = pager.current;
-    if (el?.clientWidth) setCurrent(realIndex(Math.round(el.scrollLeft / el.clientWidth)));
+    const w = el ? (width.current ?? el.clientWidth) : 0;
+    if (el && w) setCurrent(realIndex(Math.round(el.scrollLeft / w)));
   };
 
   return (

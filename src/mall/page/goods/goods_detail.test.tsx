@@ -44,7 +44,7 @@ describe('the goods page', () => {
     ]);
     expect(tileWidths(0)).toEqual([1, 2, 3].map(() => commentTileSide(3, window.innerWidth)));
     expect(tileWidths(1)).toEqual([]);
-    const parameters = within(screen.getByRole('region', { name: '商品参数' }));
+    const parameters = within(await screen.findByRole('region', { name: '商品参数' }));
     expect(parameters.getByText('工程网布')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '轻羽竞速跑鞋', level: 3 })).toBeInTheDocument();
     expect(
@@ -65,6 +65,8 @@ describe('the goods page', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     expect(screen.queryByTestId('goods-gallery')).toBeNull();
     expect(screen.queryByText(/人成团/)).toBeNull();
+    // The questions come with the floors below the first screen, the parameters' among them.
+    await screen.findByRole('region', { name: '常见问题' });
     expect(screen.queryByRole('region', { name: '商品参数' })).toBeNull();
     expect(screen.getByText('暂无评论')).toBeInTheDocument();
     await tapOn(screen.getByRole('button', { name: /商品评价 \(0\)/ }));

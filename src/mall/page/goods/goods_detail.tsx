@@ -1,5 +1,6 @@
 import { LeftOutline, RightOutline, StarOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { BelowFirstScreen } from '../../../component/below_first_screen';
 import { UserAvatar } from '../../../component/user_avatar';
 import { NavigatorUtils } from '../../../config/navigator_util';
 import { usePrefetch } from '../../../config/screen_entry';
@@ -179,9 +180,11 @@ function DetailView({ page }: { page: GoodsDetailPage }) {
           <LatestComment key={i} comment={comment} />
         ))
       )}
-      {_attributes(detail.attribute)}
-      <RichText html={info.detail} className={styles.description} />
-      {_issues(detail.issue)}
+      <BelowFirstScreen>
+        {_attributes(detail.attribute)}
+        <RichText html={info.detail} className={styles.description} />
+        {_issues(detail.issue)}
+      </BelowFirstScreen>
     </>
   );
 }
