@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { afterNextPaint } from '../utils/after_paint';
 
 /**
  * What lies below a page's first screen, drawn in the task after the frame that showed the first
@@ -7,20 +8,6 @@ import { type ReactNode, useEffect, useState } from 'react';
  */
 export function BelowFirstScreen({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = () => setDrawn(true);
-    // After the next frame's paint; a page out of sight gets no frames, so a timer backs it.
-    const frame = requestAnimationFrame(() => {
-      clearTimeout(timer);
-      timer = setTimeout(show, 0);
-    });
-    timer = setTimeout(show, 200);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawn]);
+  useEffect(() => (drawn ? undefined : afterNextPaint(() => setDrawn(true))), [drawn]);
   return drawn ? children : null;
 }

@@ -307,10 +307,15 @@ function RouteLayer({
   const leave = () => navigator.removeRoute(route);
   return (
     <div
-      className={[styles.layer, opaque ? styles.opaque : '', animation ? styles[animation] : '']
+      className={[
+        styles.layer,
+        opaque ? styles.opaque : '',
+        animation ? styles[animation] : '',
+        hidden ? styles.covered : '',
+      ]
         .filter(Boolean)
         .join(' ')}
-      style={{ animationDuration: `${duration}ms`, visibility: hidden ? 'hidden' : undefined }}
+      style={{ animationDuration: `${duration}ms` }}
       // A page below takes no taps (its shield takes them) and is hidden from assistive technology.
       // Not made inert: that restyles every element of the page below as a page opens over it and
       // as it closes again.
