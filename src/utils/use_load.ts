@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { isExpected, isRequestFailure, reportError } from '../platform/errors';
 import type { EventBus } from '../platform/event_bus';
 import { useOptionalBuildContext } from '../platform/navigator';
@@ -165,16 +166,20 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
       }
       if (!wanted()) return;
       const { merge, keepData: keep } = latest.current.options;
-      setState((s) => {
-        const before = s.key === forKey || keep === true ? s.data : undefined;
-        return {
-          data: merge ? merge(before, data) : data,
-          loading: false,
-          refreshing: false,
-          failed: false,
-          key: forKey,
-        };
-      });
+      // Drawn in the reply's own task: left to a task of its own, it waits behind the other
+      // replies and frames of an opening screen, and the screen's content with it.
+      flushSync(() =>
+        setState((s) => {
+          const before = s.key === forKey || keep === true ? s.data : undefined;
+          return {
+            data: merge ? merge(before, data) : data,
+            loading: false,
+            refreshing: false,
+            failed: false,
+            key: forKey,
+          };
+        }),
+      );
       try {
         latest.current.options.onLoaded?.(data);
       } catch (e) {

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * A store's state for a screen, redrawn as a transition once the screen shows some of it: a page
@@ -14,15 +15,18 @@ export function useStoreState<S>(
   const [state, setState] = useState(getSnapshot);
   useEffect(() => {
     let shown = shows(getSnapshot());
-    const update = () => {
+    const update = (told: boolean) => {
       const next = getSnapshot();
       if (shown) startTransition(() => setState(next));
+      // The first content, told by the store, in the reply's own task: a task of its own would
+      // wait behind the other replies and frames of the opening screen.
+      else if (told && shows(next)) flushSync(() => setState(next));
       else setState(next);
       shown = shown || shows(next);
     };
-    const unsubscribe = subscribe(update);
+    const unsubscribe = subscribe(() => update(true));
     // A change between the render and this subscription.
-    update();
+    update(false);
     return unsubscribe;
   }, [subscribe, getSnapshot, shows]);
   return state;

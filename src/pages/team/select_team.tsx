@@ -60,6 +60,19 @@ export function SelectTeam() {
   const [searches, setSearches] = useState(0);
   const [menu, setMenu] = useState<string | null>(null);
 
+  // The chosen type's id is kept apart from the menu's list, so that the search, the page's
+  // content, goes out before the menu's types and hot cities and its reply is handled first.
+  const [typeId, setTypeId] = useState<Int64 | undefined>(allTypes.id);
+
+  const teams = usePagedList<TeamMd>({
+    pageSize: 10,
+    decode: TeamMd.fromJson,
+    deps: [typeId, city, searches],
+    resetOnChange: {},
+    fetch: (page) =>
+      teamRequests.search(context, page, { sportsTypeId: typeId, cityCode: city?.cityCode, name }),
+  });
+
   const types = useLoad(() => sportRequests.typeList(context));
   const options = useMemo<SortCondition[]>(
     () => [allTypes, ...(types.data ?? []).map((t) => ({ name: t.name ?? '', id: t.id }))],
@@ -67,19 +80,10 @@ export function SelectTeam() {
   );
   // The raw list of the last reply that had any; none leaves the drawer without hot cities.
   const hot = useLoad(() => cityRequests.hotCities(context));
-  const option = options[chosen] ?? allTypes;
-
-  const teams = usePagedList<TeamMd>({
-    pageSize: 10,
-    decode: TeamMd.fromJson,
-    deps: [option.id, city, searches],
-    resetOnChange: {},
-    fetch: (page) =>
-      teamRequests.search(context, page, { sportsTypeId: option.id, cityCode: city?.cityCode, name }),
-  });
 
   const chooseType = (index: number) => {
     setChosen(index);
+    setTypeId(options[index].id);
     setTypeLabel(options[index].name);
     setMenu(null);
     // A tap on the option already chosen searches again too.
