@@ -242,17 +242,17 @@ test.describe('windowed refresh list', () => {
       (globalThis as TestWindow).__appTest.componentGallery.open([{ kind: 'buttons' }], '其他'),
     );
     const layer = page.locator('[data-route="GalleryFeed"]');
-    await expect(layer).toHaveCSS('content-visibility', 'hidden');
+    await expect(layer).toHaveCSS('visibility', 'hidden');
     await page.evaluate(() => (globalThis as TestWindow).__appTest.navigator.pop());
-    await expect(layer).toHaveCSS('content-visibility', 'visible');
+    await expect(layer).toHaveCSS('visibility', 'visible');
     await frames(page);
     expect(await place(page)).toEqual(before);
 
-    // Hidden as the navigator hides a covered page, by visibility, or by display:none: either way
-    // the rows in view stay the very same elements: nothing is drawn (or its pictures loaded) anew.
+    // The tab shell hides a tab the same way the navigator hides a covered page. Either way the
+    // rows in view stay the very same elements: nothing is drawn (or its pictures loaded) anew.
     const card = page.getByTestId('post-item').getByText(new RegExp(`^#${before.first} `));
     await card.evaluate((el) => el.setAttribute('data-marked', ''));
-    for (const hide of ['content-visibility: hidden', 'visibility: hidden', 'display: none']) {
+    for (const hide of ['visibility: hidden', 'display: none']) {
       await feed(page).evaluate((el, style) => el.setAttribute('style', style), hide);
       await frames(page);
       await feed(page).evaluate((el) => el.removeAttribute('style'));

@@ -117,7 +117,7 @@ function layers(): string {
   return [...document.querySelectorAll<HTMLElement>('[data-route]')]
     .map((el) => {
       const name = el.dataset.route;
-      if (/covered/.test(el.className)) return `${name}(hidden)`;
+      if (el.style.visibility === 'hidden') return `${name}(hidden)`;
       const moving = /entering|leaving/.exec(el.className)?.[0];
       return moving ? `${name}(${moving})` : name;
     })

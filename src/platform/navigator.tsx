@@ -307,15 +307,10 @@ function RouteLayer({
   const leave = () => navigator.removeRoute(route);
   return (
     <div
-      className={[
-        styles.layer,
-        opaque ? styles.opaque : '',
-        animation ? styles[animation] : '',
-        hidden ? styles.covered : '',
-      ]
+      className={[styles.layer, opaque ? styles.opaque : '', animation ? styles[animation] : '']
         .filter(Boolean)
         .join(' ')}
-      style={{ animationDuration: `${duration}ms` }}
+      style={{ animationDuration: `${duration}ms`, visibility: hidden ? 'hidden' : undefined }}
       // A page below takes no taps (its shield takes them) and is hidden from assistive technology.
       // Not made inert: that restyles every element of the page below as a page opens over it and
       // as it closes again.
