@@ -17,12 +17,13 @@ export function useStoreState<S>(
     let shown = shows(getSnapshot());
     const update = (told: boolean) => {
       const next = getSnapshot();
+      const content = shows(next);
       if (shown) startTransition(() => setState(next));
       // The first content, told by the store, in the reply's own task: a task of its own would
       // wait behind the other replies and frames of the opening screen.
-      else if (told && shows(next)) flushSync(() => setState(next));
+      else if (told && content) flushSync(() => setState(next));
       else setState(next);
-      shown = shown || shows(next);
+      shown = shown || content;
     };
     const unsubscribe = subscribe(() => update(true));
     // A change between the render and this subscription.

@@ -54,15 +54,16 @@ export function SelectTeam() {
   const input = useRef<HTMLInputElement>(null);
   // The typed name: none until typed, then what the field holds; sent with every later search.
   const [name, setName] = useState<string>();
-  const [chosen, setChosen] = useState(0);
-  const [typeLabel, setTypeLabel] = useState('运动类型');
   const [city, setCity] = useState<CityInfo>();
   const [searches, setSearches] = useState(0);
   const [menu, setMenu] = useState<string | null>(null);
 
-  // The chosen type's id is kept apart from the menu's list, so that the search, the page's
-  // content, goes out before the menu's types and hot cities and its reply is handled first.
-  const [typeId, setTypeId] = useState<Int64 | undefined>(allTypes.id);
+  // The chosen type with its place in the menu; none yet is "全部" under the bar's own title. Kept
+  // apart from the menu's list, so that the search, the page's content, goes out before the
+  // menu's types and hot cities and its reply is handled first.
+  const [picked, setPicked] = useState<{ index: number; option: SortCondition }>();
+  const chosen = picked?.index ?? 0;
+  const typeId = (picked?.option ?? allTypes).id;
 
   const teams = usePagedList<TeamMd>({
     pageSize: 10,
@@ -82,9 +83,7 @@ export function SelectTeam() {
   const hot = useLoad(() => cityRequests.hotCities(context));
 
   const chooseType = (index: number) => {
-    setChosen(index);
-    setTypeId(options[index].id);
-    setTypeLabel(options[index].name);
+    setPicked({ index, option: options[index] });
     setMenu(null);
     // A tap on the option already chosen searches again too.
     setSearches((n) => n + 1);
@@ -165,7 +164,7 @@ export function SelectTeam() {
         items={[
           {
             key: 'type',
-            title: typeLabel,
+            title: picked?.option.name ?? '运动类型',
             content: (
               <div className={styles.options}>
                 {options.map((o, i) => (
