@@ -226,9 +226,11 @@ test.describe('windowed refresh list', () => {
     await openFeed(page, { count: 200 });
     await expect(feed(page)).toHaveAttribute('data-items', '200');
     for (let i = 0; i < 4; i++) await drag(page, 750, 150, 6);
-    // Let a fling and the measurement of new rows settle: two equal readings in a row.
+    // Let a fling and the measurement of new rows settle: two equal readings in a row, frames
+    // apart (two readings within one frame agree while the fling goes on).
     let before = await place(page);
     await expect(async () => {
+      await frames(page);
       const now = await place(page);
       const same = JSON.stringify(now) === JSON.stringify(before);
       before = now;
