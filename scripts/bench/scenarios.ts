@@ -314,7 +314,9 @@ export const tapScenarios: TapScenario[] = [
     before: [toMine],
     tap: mineEntry('我的报名'),
     screen: 'MyApply',
-    content: '澄屿杯五人制足球邀请赛',
+    // A paid entry: the seeded unpaid ones time out 14 minutes into the stand-in's life, within a
+    // full run.
+    content: '西湖杯羽毛球混双公开赛',
     bare: { api: 'order/my/game/page', body: { gameStatus: 0, page: firstPage(10) } },
   },
   {

@@ -91,12 +91,16 @@ describe('VideoItem actions', () => {
     expect(sent.bodies()[0]).toEqual({ id: 9001 });
   });
 
-  it('the comment count asks the list to stop first, then opens the detail with a record that does not play', () => {
+  it('the comment count asks the list to stop first, then opens the detail with a record that does not play', async () => {
+    const sent = answerAll(envelope(null));
     const { onClose, navigator } = card(video({ isPlay: true }));
     fireEvent.click(item().getByRole('button', { name: '评论' }));
     expect(navigator.routes).toHaveLength(1);
     act(() => onClose.mock.calls[0][0]());
     expect(navigator.top?.options.name).toBe('VideoDetail');
+    await settle();
+    // The comments, which the tap asked for, are asked first; each request goes once.
+    expect(sent.paths()).toEqual(['review/list', 'video/get', 'video/read']);
   });
 
   it('share opens the sheet for the video’s link without stopping it', () => {

@@ -549,7 +549,8 @@ export const screenTable = {
     draw: (s, p: { videoMd: VideoMd }, first) => <s.VideoDetail videoMd={p.videoMd} first={first} />,
     first: firstRequest(
       () => import('../pages/video/video_requests'),
-      (r, context, p: { videoMd: VideoMd }) => r.videoRequests.detail(context, p.videoMd.id),
+      (r, context, p: { videoMd: VideoMd }) =>
+        Promise.resolve(r.videoRequests.opening(context, p.videoMd.id)),
     ),
     name: 'VideoDetail',
     // The card's record, which the page plays; the rest it shows as the server has it.

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoMd } from '../../model/video_md';
 import { memoryPreferences, setPreferenceStore } from '../../platform/preferences';
@@ -108,6 +108,23 @@ describe('VideoDetail', () => {
     expect(screen.getByText('浏览量：0')).toBeInTheDocument();
     expect(screen.getByText('最近评论(0条)')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '点赞' })).toBeNull();
+  });
+
+  it('shows the comments while the server’s record is on its way; a reply goes to the card’s video', async () => {
+    let answer: (reply: ReturnType<typeof ok>) => void = () => {};
+    const { server } = open({
+      'video/get': () => new Promise((resolve) => (answer = resolve)),
+      'review/write': () => ok(true),
+    });
+    await screen.findByText('配速很稳');
+    expect(screen.getByText('浏览量：0')).toBeInTheDocument();
+    fireEvent.click(within(screen.getAllByTestId('comment')[0]).getByRole('button', { name: '回复' }));
+    fireEvent.change(await screen.findByPlaceholderText('来说两句吧…'), { target: { value: '同感' } });
+    fireEvent.click(screen.getByRole('button', { name: '发 表' }));
+    await waitFor(() => expect(server.of('review/write')).toHaveLength(1));
+    expect(server.of('review/write')[0].body).toMatchObject({ businessId: 9001, parentReviewId: 1 });
+    answer(ok(served(130)));
+    await screen.findByText('浏览量：130');
   });
 
   it('a record that plays when the page opens starts by itself', async () => {

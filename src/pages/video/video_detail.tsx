@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ChewieVideoWidget } from '../../component/chewie_video_widget';
 import { CommentFooter } from '../../component/comment_footer';
 import { Comment } from '../../component/comment_list';
@@ -13,7 +14,7 @@ import { BusinessType } from '../../utils/business_type';
 import { getNumStr } from '../../utils/count_format';
 import { useLoad } from '../../utils/use_load';
 import styles from './video_detail.module.css';
-import { videoRequests } from './video_requests';
+import { type VideoOpening, videoRequests } from './video_requests';
 
 const noRows: readonly never[] = [];
 const noRow = () => null;
@@ -25,14 +26,22 @@ const nothingYet = new VideoMd();
  * the server has it, and the bar to comment, collect, like and share. Every load of the video
  * counts one view: the opening and each reload after a comment, a like or a collect.
  */
-export function VideoDetail({ videoMd, first }: { videoMd: VideoMd; first?: Promise<VideoMd> }) {
+export function VideoDetail({ videoMd, first }: { videoMd: VideoMd; first?: Promise<VideoOpening> }) {
   const context = useBuildContext();
-  // Until the server's record comes (or when it never does) the views read 0 and nothing else shows.
+  const opening = useMemo(
+    () => first && { detail: first.then((f) => f.detail), reviews: first.then((f) => f.reviews) },
+    [first],
+  );
+  // Until the server's record comes (or when it never does) the views read 0 and the bar is not
+  // there; the comments, asked for by the card's id, show as they come and are replied to by it.
   const fetched = useLoad(() => videoRequests.detail(context, videoMd.id), {
     deps: [videoMd.id],
-    initial: first,
+    initial: opening?.detail,
   });
-  const reviews = useLoad(() => videoRequests.reviews(context, videoMd.id), { deps: [videoMd.id] });
+  const reviews = useLoad(() => videoRequests.reviews(context, videoMd.id), {
+    deps: [videoMd.id],
+    initial: opening?.reviews,
+  });
   const video = fetched.data ?? nothingYet;
   const list = reviews.data ?? noReviews;
 
@@ -67,17 +76,15 @@ export function VideoDetail({ videoMd, first }: { videoMd: VideoMd; first?: Prom
           items={noRows}
           renderItem={noRow}
           header={
-            video.id !== undefined && (
-              <Comment
-                businessType={BusinessType.articleVideo}
-                businessId={video.id}
-                itemNo="articleVideo"
-                reviews={list}
-                count={list.length}
-                showHeader={false}
-                refresh={reload}
-              />
-            )
+            <Comment
+              businessType={BusinessType.articleVideo}
+              businessId={video.id ?? videoMd.id}
+              itemNo="articleVideo"
+              reviews={list}
+              count={list.length}
+              showHeader={false}
+              refresh={reload}
+            />
           }
         />
       </div>

@@ -15,6 +15,12 @@ export interface VideoWrite {
   duration: number;
 }
 
+/** The detail page's first requests, on their way before the page is drawn. */
+export interface VideoOpening {
+  detail: Promise<VideoMd>;
+  reviews: Promise<Review[]>;
+}
+
 /**
  * The requests of the video screens. The pages resolve with the reply body (or null after a
  * failure already shown) for the paged lists; the detail with the decoded record, rejecting with
@@ -55,6 +61,19 @@ export const videoRequests = {
 
   reviews: (context: BuildContext, id: Int64 | undefined): Promise<Review[]> =>
     id === undefined ? Promise.resolve([]) : Review.getData(context, id, BusinessType.articleVideo),
+
+  /**
+   * The detail page's two requests, sent as the page is pushed. The comments go first, as a reload
+   * asks them: they are what the tap was for, and the browser hands over replies in this order.
+   */
+  opening(context: BuildContext, id: Int64 | undefined): VideoOpening {
+    const reviews = videoRequests.reviews(context, id);
+    const detail = videoRequests.detail(context, id);
+    // The page takes over both outcomes; one that is never drawn leaves no unhandled rejection.
+    reviews.catch(() => {});
+    detail.catch(() => {});
+    return { reviews, detail };
+  },
 
   /** The chips of the publishing page: every channel, in one page of up to 100. */
   channels: (context: BuildContext): Promise<Channel[]> =>
