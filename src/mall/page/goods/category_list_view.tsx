@@ -10,28 +10,22 @@ import type { Int64 } from '../../../platform/json';
 import { useBuildContext } from '../../../platform/navigator';
 import { useLoad } from '../../../utils/use_load';
 import { usePagedList } from '../../../utils/use_paged_list';
-import type { BrotherCategory, CategoryTitleEntity } from '../../entity/category_title_entity';
+import type { BrotherCategory } from '../../entity/category_title_entity';
 import type { GoodsEntity } from '../../entity/goods_entity';
-import { goodsApi } from '../../service/goods_service';
 import { MallScreenDesign, useScreenUtil } from '../../utils/screen_util';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { EmptyView } from '../../widgets/empty_view';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { amount } from '../price';
-import { loadCategoryTitle } from './category_list_requests';
+import {
+  type CategoryOpening,
+  GOODS_PAGE_SIZE,
+  getCurrentIndex,
+  loadCategoryGoods,
+  loadCategoryTitle,
+} from './category_list_requests';
 import styles from './category_list_view.module.css';
 import { inRows } from './goods_rows';
-
-/** The tab shown first: the brother that is the reply's current category, else the first. */
-export function getCurrentIndex(title: CategoryTitleEntity): number {
-  const current = title.currentCategory?.id;
-  const at = (title.brotherCategory ?? []).findIndex(
-    (b) => b !== null && current !== null && current !== undefined && b.id === current,
-  );
-  return Math.max(at, 0);
-}
-
-const PAGE_SIZE = 10;
 
 function GoodsCell({ goods }: { goods: GoodsEntity }) {
   const context = useBuildContext();
@@ -55,14 +49,14 @@ function GoodsCell({ goods }: { goods: GoodsEntity }) {
  * One tab: the category's goods, ten a page, two to a row. No pull-down; the next page comes on a
  * pull-up while the last one was full. A failed page changes nothing, so the next pull-up asks it again.
  */
-function GoodsList({ categoryId }: { categoryId: Int64 }) {
+function GoodsList({ categoryId, first }: { categoryId: Int64; first?: Promise<GoodsEntity[]> }) {
   usePrefetch(screenTable.goodsDetail);
   const sizes = useScreenUtil();
   const goods = usePagedList({
     shape: 'mall',
-    pageSize: PAGE_SIZE,
-    fetch: ({ page, limit }) =>
-      goodsApi.getCategoryGoodsListData({ categoryId, page, limit }).then((p) => p.list),
+    pageSize: GOODS_PAGE_SIZE,
+    fetch: ({ page, limit }) => loadCategoryGoods(categoryId, page, limit),
+    initial: first,
   });
   const rows = useMemo(() => inRows(goods.loading ? [] : goods.items, 2), [goods.loading, goods.items]);
   const renderRow = useCallback(
@@ -131,7 +125,7 @@ const noBrothers: readonly (BrotherCategory | null)[] = [];
 export function CategoryListView(props: {
   categoryName: string;
   categoryId: Int64;
-  first?: Promise<CategoryTitleEntity>;
+  first?: Promise<CategoryOpening>;
 }) {
   return (
     <MallScreenDesign>
@@ -147,7 +141,7 @@ function CategoryList({
 }: {
   categoryName: string;
   categoryId: Int64;
-  first?: Promise<CategoryTitleEntity>;
+  first?: Promise<CategoryOpening>;
 }) {
   const { navigator, route } = useBuildContext();
   const title = useLoad(() => loadCategoryTitle(categoryId), { deps: [categoryId], initial: first });
@@ -161,9 +155,11 @@ function CategoryList({
       </div>
     );
 
-  const brothers = title.data?.brotherCategory ?? noBrothers;
+  const opened = title.data?.title;
+  const brothers = opened?.brotherCategory ?? noBrothers;
   const tabs = brothers.map((b, i) => ({ key: i, label: b?.name ?? '' }));
-  const active = chosen ?? (title.data ? getCurrentIndex(title.data) : 0);
+  const active = chosen ?? (opened ? getCurrentIndex(opened) : 0);
+  const firstGoods = title.data?.goods;
   return (
     <div className={styles.page} data-screen="CategoryListView">
       <div className={styles.bar}>
@@ -179,7 +175,10 @@ function CategoryList({
         strip={() => null}
         page={(key) => {
           const id = brothers[key]?.id;
-          return id === null || id === undefined ? <EmptyView /> : <GoodsList categoryId={id} />;
+          if (id === null || id === undefined) return <EmptyView />;
+          return (
+            <GoodsList categoryId={id} first={firstGoods?.categoryId === id ? firstGoods.page : undefined} />
+          );
         }}
       />
     </div>
