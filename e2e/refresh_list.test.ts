@@ -92,9 +92,10 @@ test.describe('windowed refresh list', () => {
     await expect(page.getByText(/^#1 \(第1次刷新\)/)).toBeVisible();
     await expect(list(page)).not.toHaveAttribute('data-refreshing');
     await expect(feed(page)).toHaveAttribute('data-items', '10');
-    // At rest the indicator is out of the list's area and runs no animation.
+    // At rest the indicator is out of the list's area and runs no animation. It leaves the area
+    // before its dots have eased back to nothing, so the count is read until that has ended.
     await expect(indicator).not.toBeInViewport();
-    expect(await animations()).toBe(0);
+    await expect.poll(animations).toBe(0);
   });
 
   test('loads more only after a user scroll to the end, one page at a time, and shows the end line after the last', async ({
