@@ -317,13 +317,13 @@ export function feedPost(index: number, generation = 0, distinct = false): JsonO
   };
 }
 
-/**
- * A feed of generated post cards in the list every long feed uses, paging locally. Its root
- * (data-testid "gallery-feed") counts the refreshes and loads the list asked for.
- */
 /** The held pages' arrivals, in the order they were asked for. */
 const heldPages: (() => void)[] = [];
 
+/**
+ * A feed of generated post cards in the list every long feed uses, paging locally. Its root
+ * (data-testid "gallery-feed") counts the refreshes asked and the further pages sent for.
+ */
 function Feed({
   count,
   pageSize = count,
@@ -344,6 +344,9 @@ function Feed({
     fetch: (page) =>
       new Promise((resolve) => {
         const pageNumber = Number(page.pageNumber ?? 0);
+        // Counted as sent, not as asked of the list: between a reply and the frame that draws it,
+        // the list may be asked again by a scroll still going, and sends nothing for it.
+        if (pageNumber > 0) setCounts((c) => ({ ...c, loads: c.loads + 1 }));
         const from = pageNumber * size;
         const content = Array.from({ length: Math.max(0, Math.min(size, count - from)) }, (_, i) =>
           feedPost(from + i, generation.current, distinctPictures),
@@ -363,10 +366,6 @@ function Feed({
     generation.current++;
     setCounts((c) => ({ ...c, refreshes: c.refreshes + 1 }));
     return onRefresh();
-  };
-  const _onLoad = () => {
-    setCounts((c) => ({ ...c, loads: c.loads + 1 }));
-    return onLoad();
   };
   let footer: ReactNode = null;
   if (loading) footer = <Loading />;
@@ -388,7 +387,7 @@ function Feed({
           items={items}
           renderItem={renderItem}
           onRefresh={_onRefresh}
-          onLoad={noMore ? undefined : _onLoad}
+          onLoad={noMore ? undefined : onLoad}
           header={header ? <div className={styles.feedHeader}>圈子动态</div> : undefined}
           footer={footer}
           // Written straight to the element: the feed does not redraw on every scroll.
@@ -409,9 +408,9 @@ function Feed({
  *   full-page windowed pull-to-refresh feed of `count` generated post cards (`PostItem` over
  *   `feedPost(i)`), paged locally by `pageSize` (all at once by default) with each page arriving
  *   after `delay` ms (with `hold`, only once `releasePages()` lets it through). Its
- *   element `[data-testid="gallery-feed"]` carries `data-refreshes` and `data-loads` (calls the
- *   list made), `data-items` (cards in the list) and `data-offset` (the last offset the list
- *   reported through `onScroll`).
+ *   element `[data-testid="gallery-feed"]` carries `data-refreshes` (calls the list made),
+ *   `data-loads` (pages after the first that were sent for), `data-items` (cards in the list)
+ *   and `data-offset` (the last offset the list reported through `onScroll`).
  */
 export const componentGalleryTestHooks = {
   open(sections: GallerySection[], title = '组件'): void {
