@@ -221,6 +221,29 @@ test.describe('windowed refresh list', () => {
     await expect(small).toPass();
   });
 
+  test('a long scroll without an idle moment still lets the cards far behind go', async ({ page }) => {
+    // A busy phone may give a long scroll no idle moment at all.
+    await page.addInitScript(() => {
+      globalThis.requestIdleCallback = () => 0;
+    });
+    await openFeed(page, { count: 200 });
+    await expect(feed(page)).toHaveAttribute('data-items', '200');
+    for (let i = 0; i < 10; i++) await drag(page, 750, 100, 6);
+    // How far above the viewport the first card drawn ends, in viewport heights.
+    const behind = () =>
+      list(page).evaluate((el) => {
+        const first = el.querySelector('[data-testid="post-item"]') as HTMLElement;
+        const top = el.getBoundingClientRect().top;
+        return {
+          screens: el.scrollTop / el.clientHeight,
+          firstEnds: (top - first.getBoundingClientRect().bottom) / el.clientHeight,
+        };
+      });
+    expect((await behind()).screens).toBeGreaterThan(5);
+    // Three screens are kept behind, and a few cards more while they are being let go.
+    await expect(async () => expect((await behind()).firstEnds).toBeLessThan(4)).toPass();
+  });
+
   test('keeps its place under a pushed page, and when hidden as a background tab or by display:none', async ({
     page,
   }) => {

@@ -375,12 +375,26 @@ function nextDrawn(drawn: Drawn, instance: ListVirtualizer): Drawn | null {
   const behindFirst = Math.max(0, firstEndingAfter(rows, top - BEHIND * height));
   if (drawn.last < aheadLast) return { first: drawn.first, last: drawn.last + 1 };
   if (drawn.first > behindFirst) return { first: drawn.first - 1, last: drawn.last };
+  const kept = withoutFar(drawn, instance);
+  return kept === drawn ? null : kept;
+}
+
+/**
+ * `drawn` with a few of the rows more than KEEP viewport heights away let go, at each end that has
+ * them; `drawn` itself when there are none.
+ */
+function withoutFar(drawn: Drawn, instance: ListVirtualizer): Drawn {
+  const rows = instance.measurementsCache;
+  const height = instance.scrollRect?.height;
+  if (rows.length === 0 || !height || drawn.last < drawn.first) return drawn;
+  const top = instance.scrollOffset ?? 0;
   const keepFirst = Math.max(0, firstEndingAfter(rows, top - KEEP * height));
-  const keepLast = Math.min(rows.length - 1, lastStartingBefore(rows, bottom + KEEP * height));
-  if (drawn.first < keepFirst)
-    return { first: Math.min(keepFirst, drawn.first + DROP_STEP), last: drawn.last };
-  if (drawn.last > keepLast) return { first: drawn.first, last: Math.max(keepLast, drawn.last - DROP_STEP) };
-  return null;
+  const keepLast = Math.min(rows.length - 1, lastStartingBefore(rows, top + height + KEEP * height));
+  if (drawn.first >= keepFirst && drawn.last <= keepLast) return drawn;
+  return {
+    first: drawn.first < keepFirst ? Math.min(keepFirst, drawn.first + DROP_STEP) : drawn.first,
+    last: drawn.last > keepLast ? Math.max(keepLast, drawn.last - DROP_STEP) : drawn.last,
+  };
 }
 
 const Row = memo(function Row({
@@ -441,11 +455,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     [items, keepAlive],
   );
   // The rows drawn in the document's flow, a range around the viewport. Scrolling widens it only
-  // by what comes into view (and a few rows past each edge); at idle moments it grows ahead and behind,
-  // a row at a time, and rows far from the viewport are let go, a few at a time: most rows are
-  // drawn before they are needed, and no frame of a scroll draws or drops many. Kept rows outside
-  // it are placed on their own.
+  // by what comes into view (and a few rows past each edge); at idle moments it grows ahead and
+  // behind, a row at a time. Rows far from the viewport are let go a few at a time, at idle moments
+  // and as scrolling widens it: most rows are drawn before they are needed, and no frame of a
+  // scroll draws or drops many. Kept rows outside it are placed on their own.
   const near = useRef({ first: 0, last: -1 });
+  const listInstance = useRef<ListVirtualizer | null>(null);
   const [drawnVersion, setDrawnVersion] = useState(0);
   // The first frame with rows draws only those in view; the rows drawn ahead follow once it is on
   // screen (the list usually mounts empty, before its first page has come).
@@ -458,7 +473,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new version is what makes the virtualizer ask again
   const rangeExtractor = useCallback(
     (range: Range) => {
-      near.current = widenedRange(near.current, range, drawAhead);
+      const widened = widenedRange(near.current, range, drawAhead);
+      const grew = widened.first !== near.current.first || widened.last !== near.current.last;
+      // A long scroll has no idle moments to let rows go in: those far behind go with the redraw
+      // that rows coming into view take anyway, a few each time.
+      const instance = listInstance.current;
+      near.current = grew && instance ? withoutFar(widened, instance) : widened;
       const { first, last } = near.current;
       const indexes: number[] = [];
       for (let i = first; i <= last; i++) indexes.push(i);
@@ -522,6 +542,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     },
     drawnChanged,
   );
+  listInstance.current = virtualizer;
 
   useImperativeHandle(
     ref,
