@@ -1,10 +1,11 @@
 import {
   type CSSProperties,
   type ReactNode,
+  startTransition,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { cssColor, them } from '../utils/them';
 
@@ -59,9 +60,28 @@ export function useScrollFade(distance = 100): ScrollFade {
   return fade;
 }
 
-/** What the page shows of the fade: redraws only when `pick` gives another value. */
+/**
+ * What the page shows of the fade: redraws only when `pick` gives another value, and as a
+ * transition: the step comes in a scroll, where a redraw of the whole page inside the scroll's
+ * task would hold its frame back.
+ */
 export function useFaded<V>(fade: ScrollFade, pick: (opacity: number) => V): V {
-  return useSyncExternalStore(fade.subscribe, () => pick(fade.opacity));
+  const latest = useRef(pick);
+  latest.current = pick;
+  const [value, setValue] = useState(() => pick(fade.opacity));
+  const asked = useRef(value);
+  useEffect(() => {
+    const update = () => {
+      const next = latest.current(fade.opacity);
+      if (Object.is(next, asked.current)) return;
+      asked.current = next;
+      startTransition(() => setValue(next));
+    };
+    // A step between the render and this subscription.
+    update();
+    return fade.subscribe(update);
+  }, [fade]);
+  return value;
 }
 
 export interface FadeBarProps {
