@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { getNumStr } from '../src/utils/count_format';
 import { expect, type StandInHandle, test } from './fixtures';
 import { drag } from './touch';
 
@@ -160,10 +161,22 @@ test('the detail opens from a playing card with the card stopped, and counts a v
   await expect.poll(() => reads(standIn)).toEqual([9002, 9002]);
 
   const views = () => detail.getByText(/^浏览量：/).textContent();
-  const before = await views();
   await detail.getByRole('button', { name: '点赞' }).tap();
   await expect.poll(() => reads(standIn)).toEqual([9002, 9002, 9002]);
-  await expect.poll(views).not.toBe(before);
+  // The reload reads the record again: its count has every view counted before it, and this
+  // load's own view too if that landed first (the two go out together).
+  await expect.poll(() => standIn.requests('video/get').length).toBe(2);
+  const counted = Number(
+    (standIn.state.data.videos as { id: unknown; viewNum: unknown }[]).find((v) => Number(v.id) === 9002)
+      ?.viewNum,
+  );
+  await expect
+    .poll(views)
+    .toMatch(
+      new RegExp(
+        `^浏览量：(${[counted - 1, counted].map((n) => getNumStr(n).replace('.', '\\.')).join('|')})$`,
+      ),
+    );
   await shot(page, 'video-detail');
 });
 
