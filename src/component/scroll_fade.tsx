@@ -1,13 +1,6 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, them } from '../utils/them';
+import { useStoreState } from '../utils/use_store_state';
 
 /** A header's opacity for a scroll offset: clear at the top, opaque from `distance` on. */
 export function fadeOpacity(offset: number, distance = 100): number {
@@ -68,21 +61,11 @@ export function useScrollFade(distance = 100): ScrollFade {
 export function useFaded<V>(fade: ScrollFade, pick: (opacity: number) => V): V {
   const latest = useRef(pick);
   latest.current = pick;
-  const [value, setValue] = useState(() => pick(fade.opacity));
-  const asked = useRef(value);
-  useEffect(() => {
-    const update = () => {
-      const next = latest.current(fade.opacity);
-      if (Object.is(next, asked.current)) return;
-      asked.current = next;
-      startTransition(() => setValue(next));
-    };
-    // A step between the render and this subscription.
-    update();
-    return fade.subscribe(update);
-  }, [fade]);
-  return value;
+  const read = useCallback(() => latest.current(fade.opacity), [fade]);
+  return useStoreState(fade.subscribe, read, always);
 }
+
+const always = () => true;
 
 export interface FadeBarProps {
   fade: ScrollFade;

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
@@ -13,10 +13,14 @@ export function useStoreState<S>(
   shows: (state: S) => boolean,
 ): S {
   const [state, setState] = useState(getSnapshot);
+  // The last state handed to React: the same again (a store told of no change) draws nothing.
+  const asked = useRef(state);
   useEffect(() => {
     let shown = shows(getSnapshot());
     const update = (told: boolean) => {
       const next = getSnapshot();
+      if (Object.is(next, asked.current)) return;
+      asked.current = next;
       const content = shows(next);
       if (shown) startTransition(() => setState(next));
       // The first content, told by the store, in the reply's own task: a task of its own would
