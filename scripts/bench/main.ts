@@ -179,12 +179,15 @@ function shellPaint(side: Side, p: PaintResult): number | null {
   return p.frame;
 }
 
-/** A scroll's figures; a scroll that fell short of its distance is noted. */
+/**
+ * A scroll's figures. One that fell short of its distance is noted: its list ended, and the frames
+ * of the gestures that went on at the end, which move nothing, thin out its share of slow ones.
+ */
 function recordScroll(id: string, side: Side, r: number, f: ScrollFigures) {
   if (f.error) note(`${id}.slowFrames`, `${side$(side)}: ${f.error}`);
   record(`${id}.slowFrames`, side, r, f.slowFrames);
   for (const k of ['worstFrame', 'style', 'layout', 'script'] as const) record(`${id}.${k}`, side, r, f[k]);
-  if (f.scrolled !== undefined && f.scrolled < scrollPx * 0.9)
+  if (f.scrolled !== undefined && f.scrolled < scrollPx)
     note(`${id}.slowFrames`, `${side$(side)}: scrolled ${Math.round(f.scrolled)} px of ${scrollPx}`);
 }
 

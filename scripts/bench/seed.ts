@@ -8,9 +8,12 @@ type Rec = Record<string, any>;
 /** Articles in the recommended feed once seeded. */
 export const FEED_ARTICLES = 200;
 
-/** The user whose page the bench scrolls, and how many posts that page lists once seeded. */
+/**
+ * The user whose page the bench scrolls, and how many posts that page lists once seeded: past
+ * 6,000 px in the bare page's plain rows too.
+ */
 export const BENCH_AUTHOR = 8001;
-export const AUTHOR_POSTS = 60;
+export const AUTHOR_POSTS = 120;
 /** The team whose captain's home and chat the bench opens, and how long they grow. */
 export const BENCH_TEAM = 801;
 export const CHAT_MESSAGES = 400;
@@ -103,8 +106,8 @@ function photographMall(data: Rec, origin: string): void {
     }
 }
 
-/** Short videos, and live streams, once seeded: each list well past 6,000 px of cards. */
-export const FEED_VIDEOS = 60;
+/** Short videos, and live streams, once seeded: each list past 6,000 px in the bare page's rows too. */
+export const FEED_VIDEOS = 120;
 
 /** The seed tables whose cards show a picture, and the fields that hold it. */
 const pictured: Record<string, string[]> = {
@@ -288,9 +291,12 @@ export const BENCH_CIRCLE = 101;
 export const CIRCLE_POSTS = 60;
 /** Hot circles in the directory once seeded: well past 6,000 px at two tiles to a row. */
 export const HOT_CIRCLES = 240;
-/** The post whose comments the bench scrolls, and how many it has once seeded. */
+/**
+ * The post whose comments the bench scrolls, and how many it has once seeded: past 6,000 px in
+ * the bare page's plain rows too.
+ */
 export const COMMENTED_POST = 2001;
-export const POST_COMMENTS = 80;
+export const POST_COMMENTS = 120;
 /**
  * The runner's own lists under 我的 once seeded (posts, match orders, team coupons, collected
  * articles): past 6,000 px in the bare page's plain rows too.
