@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pictureArrives, picturesDrawn } from '../test_support/pictures';
 import { defaultMapImg } from '../utils/them';
 import { NetworkImage } from './network_image';
+import { settings } from './settings';
 
 // jsdom has no Cache Storage: the picture cache stands in, off unless a test turns it on.
 const cache = vi.hoisted(() => ({ on: false, shown: [] as string[], copies: new Map<string, string>() }));
@@ -76,7 +77,7 @@ class FakeObserver {
   readonly targets = new Set<Element>();
   constructor(
     private readonly report: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
+    readonly options?: IntersectionObserverInit,
   ) {
     FakeObserver.made.push(this);
   }
@@ -87,8 +88,8 @@ class FakeObserver {
     this.targets.delete(target);
   }
   disconnect() {}
-  comeNear(target: Element) {
-    const entry = { target, isIntersecting: true } as IntersectionObserverEntry;
+  comeNear(target: Element, isIntersecting = true) {
+    const entry = { target, isIntersecting } as IntersectionObserverEntry;
     act(() => this.report([entry], this as unknown as IntersectionObserver));
   }
 }
@@ -109,7 +110,7 @@ describe('NetworkImage near the viewport', () => {
     const boxes = [...container.querySelectorAll('[data-state]')];
     const [observer] = FakeObserver.made;
     expect(FakeObserver.made).toHaveLength(1);
-    expect(observer.options.rootMargin).toBe('100%');
+    expect(observer.options?.rootMargin).toBe('100%');
     expect(observer.targets).toEqual(new Set(boxes));
     expect(boxes.map((b) => b.getAttribute('data-state'))).toEqual(['waiting', 'waiting', 'waiting']);
     expect(sources(container)).toEqual([defaultMapImg, defaultMapImg, defaultMapImg]);
@@ -121,6 +122,47 @@ describe('NetworkImage near the viewport', () => {
 
     unmount();
     expect(observer.targets.size).toBe(0);
+  });
+
+  it('fades in a picture that arrives in view, or before its place is known, and shows one out of view at once', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const faded: string[] = [];
+    // jsdom animates nothing: the fade is told by its call.
+    Object.defineProperty(HTMLImageElement.prototype, 'animate', {
+      configurable: true,
+      value(this: HTMLImageElement) {
+        faded.push(this.alt);
+        return {} as Animation;
+      },
+    });
+    settings.transitions = true;
+    onTestFinished(() => {
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).animate;
+      settings.transitions = false;
+    });
+    const { container } = render(
+      <div>
+        {['看得见', '看不见', '未知'].map((alt, i) => (
+          <NetworkImage key={alt} src={`https://img.example.cn/pictures/v${i}.jpg`} alt={alt} />
+        ))}
+      </div>,
+    );
+    const boxes = [...container.querySelectorAll('[data-state]')];
+    // Both observers are the page's own, made by the first view that needs each.
+    const near = FakeObserver.made.find((o) => o.options?.rootMargin === '100%');
+    if (!near) throw new Error('no observer of nearness');
+    for (const box of boxes) near.comeNear(box);
+    const view = FakeObserver.made.find((o) => o.options?.rootMargin === undefined);
+    if (!view) throw new Error('no observer of the viewport');
+    expect(view.targets).toEqual(new Set(boxes));
+    view.comeNear(boxes[0], true);
+    view.comeNear(boxes[1], false);
+
+    for (const alt of ['看得见', '看不见', '未知']) await pictureArrives(screen.getByAltText(alt));
+    expect(faded).toEqual(['看得见', '未知']);
+    // The one shown at once has no cover left; arrived, none is watched any more.
+    expect(sources(boxes[1] as HTMLElement)).toEqual(['https://img.example.cn/pictures/v1.jpg']);
+    expect(view.targets.size).toBe(0);
   });
 });
 

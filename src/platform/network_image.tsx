@@ -71,6 +71,31 @@ function watchNear(element: Element, onNear: () => void): () => void {
   };
 }
 
+// A picture that arrives out of view shows without its fade: nobody would see it, and a picture
+// fading in is a layer of its own, which every frame of a scroll pays for. Told by one observer of
+// the viewport, from when a picture is asked for until it arrives; one not yet reported fades.
+const inView = new Set<Element>();
+const reported = new Set<Element>();
+let viewObserver: IntersectionObserver | null = null;
+
+function watchInView(element: Element): () => void {
+  viewObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      reported.add(entry.target);
+      if (entry.isIntersecting) inView.add(entry.target);
+      else inView.delete(entry.target);
+    }
+  });
+  viewObserver.observe(element);
+  return () => {
+    viewObserver?.unobserve(element);
+    inView.delete(element);
+    reported.delete(element);
+  };
+}
+
+const outOfView = (element: Element) => reported.has(element) && !inView.has(element);
+
 // Pictures arrive one load event at a time, often dozens in a frame: their views take them in
 // together, just before the next frame is drawn.
 const dueThisFrame: (() => void)[] = [];
@@ -130,6 +155,7 @@ class PictureLoad {
   private box: HTMLElement | null = null;
   private img: HTMLImageElement | null = null;
   private release: (() => void) | null = null;
+  private unwatchView: (() => void) | null = null;
 
   constructor(
     private readonly address: string,
@@ -183,6 +209,7 @@ class PictureLoad {
     this.near = true;
     // Counted while on its way, so the picture index opens only after the first pictures.
     this.release = pictureLoading(this.address);
+    if (this.box && typeof IntersectionObserver !== 'undefined') this.unwatchView = watchInView(this.box);
     img.src = this.address;
     // A picture the browser holds decoded is complete at once: shown before the next paint, unfaded.
     if (img.complete && img.naturalWidth > 0) this.show(true);
@@ -210,7 +237,7 @@ class PictureLoad {
   private show(instant: boolean): void {
     if (this.shown || this.failed) return;
     this.shown = true;
-    this.instant = instant;
+    this.instant = instant || (this.box !== null && outOfView(this.box));
     this.settle();
     if (this.copy === null) {
       rememberShown(this.address);
@@ -219,7 +246,7 @@ class PictureLoad {
     if (this.fading) this.fadeIn();
     // A picture fading in keeps its cover drawn under it (CSS hides it after the fade): what
     // changes is written already, and only an unfaded picture needs a render.
-    this.changed(instant || !settings.transitions);
+    this.changed(this.instant || !settings.transitions);
   }
 
   /**
@@ -259,6 +286,8 @@ class PictureLoad {
   private settle(): void {
     this.release?.();
     this.release = null;
+    this.unwatchView?.();
+    this.unwatchView = null;
   }
 }
 
