@@ -74,27 +74,21 @@ function watchNear(element: Element, onNear: () => void): () => void {
 // A picture that arrives out of view shows without its fade: nobody would see it, and a picture
 // fading in is a layer of its own, which every frame of a scroll pays for. Told by one observer of
 // the viewport, from when a picture is asked for until it arrives; one not yet reported fades.
-const inView = new Set<Element>();
-const reported = new Set<Element>();
+const inView = new Map<Element, boolean>();
 let viewObserver: IntersectionObserver | null = null;
 
 function watchInView(element: Element): () => void {
   viewObserver ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      reported.add(entry.target);
-      if (entry.isIntersecting) inView.add(entry.target);
-      else inView.delete(entry.target);
-    }
+    for (const entry of entries) inView.set(entry.target, entry.isIntersecting);
   });
   viewObserver.observe(element);
   return () => {
     viewObserver?.unobserve(element);
     inView.delete(element);
-    reported.delete(element);
   };
 }
 
-const outOfView = (element: Element) => reported.has(element) && !inView.has(element);
+const outOfView = (element: Element) => inView.get(element) === false;
 
 // Pictures arrive one load event at a time, often dozens in a frame: their views take them in
 // together, just before the next frame is drawn.
