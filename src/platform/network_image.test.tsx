@@ -124,7 +124,7 @@ describe('NetworkImage near the viewport', () => {
     expect(observer.targets.size).toBe(0);
   });
 
-  it('fades in a picture that arrives in view, or before its place is known, and shows one out of view at once', async () => {
+  it('fades in a picture that arrives in view, or before its place is known, and shows one out of view or told not to fade at once', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const faded: string[] = [];
     // jsdom animates nothing: the fade is told by its call.
@@ -142,8 +142,8 @@ describe('NetworkImage near the viewport', () => {
     });
     const { container } = render(
       <div>
-        {['看得见', '看不见', '未知'].map((alt, i) => (
-          <NetworkImage key={alt} src={`https://img.example.cn/pictures/v${i}.jpg`} alt={alt} />
+        {['看得见', '看不见', '未知', '不淡入'].map((alt, i) => (
+          <NetworkImage key={alt} src={`https://img.example.cn/pictures/v${i}.jpg`} alt={alt} fade={i < 3} />
         ))}
       </div>,
     );
@@ -154,14 +154,16 @@ describe('NetworkImage near the viewport', () => {
     for (const box of boxes) near.comeNear(box);
     const view = FakeObserver.made.find((o) => o.options?.rootMargin === undefined);
     if (!view) throw new Error('no observer of the viewport');
-    expect(view.targets).toEqual(new Set(boxes));
+    // One that never fades needs no watching.
+    expect(view.targets).toEqual(new Set(boxes.slice(0, 3)));
     view.comeNear(boxes[0], true);
     view.comeNear(boxes[1], false);
 
-    for (const alt of ['看得见', '看不见', '未知']) await pictureArrives(screen.getByAltText(alt));
+    for (const alt of ['看得见', '看不见', '未知', '不淡入']) await pictureArrives(screen.getByAltText(alt));
     expect(faded).toEqual(['看得见', '未知']);
-    // The one shown at once has no cover left; arrived, none is watched any more.
+    // Those shown at once have no cover left; arrived, none is watched any more.
     expect(sources(boxes[1] as HTMLElement)).toEqual(['https://img.example.cn/pictures/v1.jpg']);
+    expect(sources(boxes[3] as HTMLElement)).toEqual(['https://img.example.cn/pictures/v3.jpg']);
     expect(view.targets.size).toBe(0);
   });
 });

@@ -27,6 +27,8 @@ export interface NetworkImageProps {
   /** Shown when the picture cannot be loaded; the placeholder when not given. */
   error?: string;
   alt?: string;
+  /** Whether the picture fades in over its cover when it arrives; without, it takes the cover's place. */
+  fade?: boolean;
   className?: string;
   style?: CSSProperties;
   /**
@@ -154,13 +156,14 @@ class PictureLoad {
   constructor(
     private readonly address: string,
     private readonly rerender: () => void,
+    private readonly fades: boolean,
   ) {
     this.failed = address === '';
   }
 
   /** Whether the box is still fading its picture in over its cover. */
   get fading(): boolean {
-    return settings.transitions && !this.instant && !this.faded;
+    return settings.transitions && this.fades && !this.instant && !this.faded;
   }
 
   get phase(): PicturePhase {
@@ -203,7 +206,8 @@ class PictureLoad {
     this.near = true;
     // Counted while on its way, so the picture index opens only after the first pictures.
     this.release = pictureLoading(this.address);
-    if (this.box && typeof IntersectionObserver !== 'undefined') this.unwatchView = watchInView(this.box);
+    if (this.fading && this.box && typeof IntersectionObserver !== 'undefined')
+      this.unwatchView = watchInView(this.box);
     img.src = this.address;
     // A picture the browser holds decoded is complete at once: shown before the next paint, unfaded.
     if (img.complete && img.naturalWidth > 0) this.show(true);
@@ -240,7 +244,7 @@ class PictureLoad {
     if (this.fading) this.fadeIn();
     // A picture fading in keeps its cover drawn under it (CSS hides it after the fade): what
     // changes is written already, and only an unfaded picture needs a render.
-    this.changed(this.instant || !settings.transitions);
+    this.changed(!this.fading);
   }
 
   /**
@@ -293,6 +297,7 @@ function Picture({
   placeholder = defaultMapImg,
   error,
   alt = '',
+  fade = true,
   className,
   style,
   cover,
@@ -300,14 +305,14 @@ function Picture({
 }: NetworkImageProps) {
   const address = src ?? '';
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [load] = useState(() => new PictureLoad(address, rerender));
+  const [load] = useState(() => new PictureLoad(address, rerender, fade));
   const [lately] = useState(() => address !== '' && shownLately.has(address));
   useLayoutEffect(() => load.mounted(lately), [load, lately]);
   // After every commit: a render that began before the latest change must not undo it.
   useLayoutEffect(() => load.write());
 
   const phase = load.phase;
-  const fade = load.fading;
+  const fading = load.fading;
   const fitClass = styles[`fit-${fit}`];
   // The placeholder is painted as the cover's background: one element, no image request of its own.
   const standard = load.failed ? (
@@ -320,7 +325,7 @@ function Picture({
     />
   );
   // Under a fading picture the cover stays, and CSS hides it once the fade has ended.
-  const showCover = phase !== 'loaded' || fade;
+  const showCover = phase !== 'loaded' || fading;
   const pictureClass = [styles.fill, fitClass, styles.picture, load.shown && styles.shown]
     .filter(Boolean)
     .join(' ');
@@ -328,7 +333,7 @@ function Picture({
   return (
     <span
       ref={load.boxRef}
-      className={[styles.box, fade && styles.fading, className].filter(Boolean).join(' ')}
+      className={[styles.box, fading && styles.fading, className].filter(Boolean).join(' ')}
       style={{ width, height, ...style }}
       data-state={phase}
     >

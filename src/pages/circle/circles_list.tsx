@@ -86,6 +86,8 @@ function CircleTile({ circleMd, width }: { circleMd: CircleMd; width: number }) 
         fit="cover"
         placeholder={defaultMapImg}
         error={defaultMapImg}
+        // The logo takes the default picture's place when it comes, without fading in.
+        fade={false}
         className={styles.logo}
       />
       <span className={styles.column}>
