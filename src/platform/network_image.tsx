@@ -27,7 +27,10 @@ export interface NetworkImageProps {
   /** Shown when the picture cannot be loaded; the placeholder when not given. */
   error?: string;
   alt?: string;
-  /** Whether the picture fades in over its cover when it arrives; without, it takes the cover's place. */
+  /**
+   * Whether the picture fades in over its cover when it arrives; without, it takes the cover's
+   * place. Taken once per picture, like its address.
+   */
   fade?: boolean;
   className?: string;
   style?: CSSProperties;
