@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { KeptPages } from './kept_pages';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KeptPages, REST_MS } from './kept_pages';
 
 /** A page that counts its own taps, so that a page drawn anew shows 0 again. */
 function Counter({ name }: { name: string }) {
@@ -36,5 +36,40 @@ describe('KeptPages', () => {
     render(shell(0, (i) => i === 2));
     expect(screen.getByText('丙 0').closest('[data-tab-page]')).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByRole('button', { name: '甲 0' })).toBeInTheDocument();
+  });
+});
+
+describe('KeptPages while the user scrolls the shown page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('leaves the hidden pages unpainted until the scroll has rested, then paints them again one at a time', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const view = render(shell(0, () => true));
+    const page = (i: number) => view.container.querySelector(`[data-tab-page="${i}"]`) as HTMLElement;
+    const unpainted = () => [0, 1, 2].filter((i) => page(i).hasAttribute('data-unpainted'));
+    const inPage = () => screen.getByText('甲 0');
+
+    // A page scrolling by itself is no reason.
+    fireEvent.scroll(inPage());
+    expect(unpainted()).toEqual([]);
+
+    fireEvent.touchMove(inPage());
+    expect(unpainted()).toEqual([1, 2]);
+    // The fling after the finger has left keeps them so.
+    vi.advanceTimersByTime(REST_MS - 100);
+    fireEvent.scroll(inPage());
+    vi.advanceTimersByTime(REST_MS - 100);
+    expect(unpainted()).toEqual([1, 2]);
+
+    vi.advanceTimersByTime(100 + 200);
+    expect(unpainted()).toHaveLength(1);
+    vi.advanceTimersByTime(200);
+    expect(unpainted()).toEqual([]);
+
+    // A page left in the middle of a scroll is not painted either, until the next rest.
+    fireEvent.wheel(inPage());
+    view.rerender(shell(1, () => true));
+    fireEvent.wheel(screen.getByText('乙 0'));
+    expect(unpainted()).toEqual(expect.arrayContaining([0, 2]));
   });
 });
