@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
-import { whenIdle } from '../platform/after_paint';
+import { restTimer, whenIdle } from '../platform/after_paint';
 import { PageBoundary } from '../platform/page_boundary';
 import styles from './kept_pages.module.css';
 
@@ -19,8 +19,6 @@ function useUnpaintedWhileScrolling(bodyRef: RefObject<HTMLDivElement | null>) {
   useEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
-    let lastAt = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelIdle: (() => void) | undefined;
     const paintOne = () => {
       cancelIdle = undefined;
@@ -29,29 +27,26 @@ function useUnpaintedWhileScrolling(bodyRef: RefObject<HTMLDivElement | null>) {
       page.removeAttribute('data-unpainted');
       cancelIdle = whenIdle(paintOne, IDLE_TIMEOUT_MS);
     };
-    const rested = () => {
-      const left = lastAt + REST_MS - performance.now();
-      if (left > 0) {
-        timer = setTimeout(rested, left);
-        return;
-      }
-      timer = undefined;
-      cancelIdle = whenIdle(paintOne, IDLE_TIMEOUT_MS);
-    };
+    const rest = restTimer(
+      () => REST_MS,
+      () => {
+        cancelIdle = whenIdle(paintOne, IDLE_TIMEOUT_MS);
+      },
+    );
     const moved = () => {
-      lastAt = performance.now();
       // Also a page hidden by a tap in the middle of the scroll.
       for (const page of body.children)
         if (page.hasAttribute('aria-hidden') && !page.hasAttribute('data-unpainted'))
           page.setAttribute('data-unpainted', '');
-      if (timer !== undefined) return;
-      cancelIdle?.();
-      cancelIdle = undefined;
-      timer = setTimeout(rested, REST_MS);
+      if (!rest.running) {
+        cancelIdle?.();
+        cancelIdle = undefined;
+      }
+      rest.poke();
     };
     // A fling goes on scrolling after the finger has left.
     const scrolled = () => {
-      if (timer !== undefined) lastAt = performance.now();
+      if (rest.running) rest.poke();
     };
     const listening = { capture: true, passive: true } as const;
     body.addEventListener('touchmove', moved, listening);
@@ -62,7 +57,7 @@ function useUnpaintedWhileScrolling(bodyRef: RefObject<HTMLDivElement | null>) {
       body.removeEventListener('touchmove', moved, listening);
       body.removeEventListener('wheel', moved, listening);
       body.removeEventListener('scroll', scrolled, listening);
-      clearTimeout(timer);
+      rest.cancel();
       cancelIdle?.();
     };
   }, [bodyRef]);

@@ -22,7 +22,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterNextPaint, whenIdle } from '../platform/after_paint';
+import { afterNextPaint, restTimer, whenIdle } from '../platform/after_paint';
 import { reportError } from '../platform/errors';
 import { BallPulse } from './loading';
 import styles from './refresh_list.module.css';
@@ -219,27 +219,14 @@ function observeOffset(instance: ListVirtualizer, changed: (offset: number, scro
   const win = instance.targetWindow;
   if (!element || !win) return;
   let offset = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let lastAt = 0;
-  // A scroll has ended once no scroll event has come for the library's reset delay. One timer
-  // for the whole scroll, set again for what is left when it fires, not one per event.
-  const ended = () => {
-    lastAt = performance.now();
-    if (timer !== undefined) return;
-    const check = () => {
-      const left = lastAt + instance.options.isScrollingResetDelay - performance.now();
-      if (left > 0) {
-        timer = setTimeout(check, left);
-        return;
-      }
-      timer = undefined;
-      changed(offset, false);
-    };
-    timer = setTimeout(check, instance.options.isScrollingResetDelay);
-  };
+  // A scroll has ended once no scroll event has come for the library's reset delay.
+  const rest = restTimer(
+    () => instance.options.isScrollingResetDelay,
+    () => changed(offset, false),
+  );
   const read = (scrolling: boolean) => () => {
     offset = element.scrollTop;
-    ended();
+    rest.poke();
     changed(offset, scrolling);
   };
   // Listening from the start, so the list knows where it stands before the screen's own listener.
@@ -247,7 +234,7 @@ function observeOffset(instance: ListVirtualizer, changed: (offset: number, scro
   const stopFirst = whenLaidOut(instance, read(false));
   return () => {
     stopFirst();
-    clearTimeout(timer);
+    rest.cancel();
     stopScroll();
   };
 }

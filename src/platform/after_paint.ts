@@ -74,3 +74,35 @@ export function whenIdle(run: (deadline?: IdleDeadline) => void, timeout: number
   const timer = setTimeout(() => run(), Math.min(timeout, 200));
   return () => clearTimeout(timer);
 }
+
+/**
+ * A timer that fires once `delay()` ms have passed since its last `poke`: one timer for the whole
+ * run of pokes, set again for what is left when it fires, not one per poke.
+ */
+export function restTimer(delay: () => number, rested: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastAt = 0;
+  const check = () => {
+    const left = lastAt + delay() - performance.now();
+    if (left > 0) {
+      timer = setTimeout(check, left);
+      return;
+    }
+    timer = undefined;
+    rested();
+  };
+  return {
+    poke() {
+      lastAt = performance.now();
+      if (timer === undefined) timer = setTimeout(check, delay());
+    },
+    /** Poked and not rested yet. */
+    get running() {
+      return timer !== undefined;
+    },
+    cancel() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
