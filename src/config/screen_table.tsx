@@ -564,7 +564,11 @@ export const screenTable = {
   }),
   selectTeam: screen({
     module: lazyModule(() => import('../pages/team/select_team')),
-    draw: (s) => <s.SelectTeam />,
+    draw: (s, _p, first) => <s.SelectTeam first={first} />,
+    first: firstRequest(
+      () => import('../pages/team/team_requests'),
+      (r, context) => r.teamRequests.openingSearch(context),
+    ),
     name: 'SelectTeam',
     open: (open) => (context: BuildContext) => open(context, {}),
   }),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../server/stand_in';
-import { screenTable } from '../../config/screens';
+import { Screens, screenTable } from '../../config/screens';
 import { routeNames, sentBodies, standInSession, topPage } from '../../test_support/match_entry';
 import { renderPage } from '../../test_support/navigator';
 import { holdRequests, wheelToEnd } from '../../test_support/requests';
@@ -72,6 +72,22 @@ describe('team search', () => {
     expect(lastSearch()?.page.pageNumber).toBe(1);
     await screen.findByText('到底了');
     expect(teams()).toHaveLength(18);
+  });
+
+  it('opened from the screen table, searches once, and asks for the types and hot cities after the teams', async () => {
+    const held = holdRequests();
+    const release = held.hold('team/search');
+    const { context } = renderPage(<div />);
+    await act(async () => void Screens.selectTeam(context));
+    await topPage().findByRole('button', { name: '运动类型' });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sentBodies(state, 'team/type/list')).toHaveLength(0);
+    expect(sentBodies(state, 'city/hot/citys')).toHaveLength(0);
+    await act(async () => release());
+    await topPage().findByText('澄屿飞羽队');
+    await waitFor(() => expect(sentBodies(state, 'team/type/list')).toHaveLength(1));
+    expect(sentBodies(state, 'city/hot/citys')).toHaveLength(1);
+    expect(searches()).toHaveLength(1);
   });
 
   it('filters by sport type and city, and "全部" and "全国" take each filter away', async () => {

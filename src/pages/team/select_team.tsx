@@ -1,5 +1,5 @@
 import { CheckOutline, LeftOutline, UserOutline } from 'antd-mobile-icons';
-import { type FormEvent, memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type FormEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CityView } from '../../component/city_view';
 import { DropdownMenu } from '../../component/dropdown_menu';
 import { EndDrawer } from '../../component/end_drawer';
@@ -11,6 +11,7 @@ import { usePrefetch } from '../../config/screen_entry';
 import { Screens, screenTable } from '../../config/screens';
 import type { CityInfo } from '../../model/city_info';
 import { TeamMd } from '../../model/team_md';
+import { afterNextPaint } from '../../platform/after_paint';
 import type { Int64 } from '../../platform/json';
 import { useBuildContext } from '../../platform/navigator';
 import { PopRoute } from '../../platform/pop_route';
@@ -20,7 +21,7 @@ import { usePagedList } from '../../utils/use_paged_list';
 import { cityRequests } from '../city/city_requests';
 import { sportRequests } from '../sport/sport_requests';
 import styles from './select_team.module.css';
-import { teamRequests } from './team_requests';
+import { TEAM_SEARCH_PAGE_SIZE, teamRequests } from './team_requests';
 
 /** One option of the sport-type menu; "全部" has no id. */
 interface SortCondition {
@@ -45,9 +46,10 @@ const TeamRow = memo(function TeamRow({ team, onTap }: { team: TeamMd; onTap: (t
 /**
  * Team search: teams ten at a time for a sport type (the menu), a city (the end drawer) and a piece
  * of the name (the field). Every change starts the list afresh; the rows before stay until the new
- * first page replaces them, and a reply for a search since overtaken is dropped.
+ * first page replaces them, and a reply for a search since overtaken is dropped. `first`: the
+ * first page's request, started as the page was pushed.
  */
-export function SelectTeam() {
+export function SelectTeam({ first }: { first?: ReturnType<typeof teamRequests.openingSearch> }) {
   usePrefetch(screenTable.teamPlayers, screenTable.myTeam);
   const context = useBuildContext();
   const w = useScreenWidth();
@@ -59,14 +61,14 @@ export function SelectTeam() {
   const [menu, setMenu] = useState<string | null>(null);
 
   // The chosen type with its place in the menu; none yet is "全部" under the bar's own title. Kept
-  // apart from the menu's list, so that the search, the page's content, goes out before the
-  // menu's types and hot cities and its reply is handled first.
+  // apart from the menu's list, which comes only after the page's content.
   const [picked, setPicked] = useState<{ index: number; option: SortCondition }>();
   const chosen = picked?.index ?? 0;
   const typeId = (picked?.option ?? allTypes).id;
 
   const teams = usePagedList<TeamMd>({
-    pageSize: 10,
+    pageSize: TEAM_SEARCH_PAGE_SIZE,
+    initial: first,
     decode: TeamMd.fromJson,
     deps: [typeId, city, searches],
     resetOnChange: {},
@@ -74,13 +76,27 @@ export function SelectTeam() {
       teamRequests.search(context, page, { sportsTypeId: typeId, cityCode: city?.cityCode, name }),
   });
 
-  const types = useLoad(() => sportRequests.typeList(context));
+  // The menu's types and the drawer's hot cities are asked once the first page's outcome is on
+  // screen: neither their requests nor their replies come between the tap and the teams.
+  const types = useLoad(() => sportRequests.typeList(context), { onMount: false });
   const options = useMemo<SortCondition[]>(
     () => [allTypes, ...(types.data ?? []).map((t) => ({ name: t.name ?? '', id: t.id }))],
     [types.data],
   );
   // The raw list of the last reply that had any; none leaves the drawer without hot cities.
-  const hot = useLoad(() => cityRequests.hotCities(context));
+  const hot = useLoad(() => cityRequests.hotCities(context), { onMount: false });
+  const firstShown = !teams.loading || teams.failed;
+  const asideAsked = useRef(false);
+  const { reload: loadTypes } = types;
+  const { reload: loadHot } = hot;
+  useEffect(() => {
+    if (!firstShown || asideAsked.current) return;
+    return afterNextPaint(() => {
+      asideAsked.current = true;
+      void loadTypes();
+      void loadHot();
+    });
+  }, [firstShown, loadTypes, loadHot]);
 
   const chooseType = (index: number) => {
     setPicked({ index, option: options[index] });

@@ -33,6 +33,9 @@ const TEAM_MESSAGES = 511;
 /** The whole chat comes as one page. */
 const CHAT_PAGE = new PageMd(0, 10000);
 
+/** The team search's teams come ten at a time. */
+export const TEAM_SEARCH_PAGE_SIZE = 10;
+
 /** The requests of the team pages; failures are shown by `post`, a 401 rejects as it does. */
 export const teamRequests = {
   /** One page of teams for the three filters; each absent one is sent as null. */
@@ -47,6 +50,10 @@ export const teamRequests = {
       cityCode: filters.cityCode ?? null,
       name: filters.name ?? null,
     }),
+
+  /** The team search's opening request: the first page without filters. */
+  openingSearch: (context: BuildContext) =>
+    teamRequests.search(context, new PageMd(0, TEAM_SEARCH_PAGE_SIZE).toJson(), {}),
 
   /** The new team's id; undefined after a failure, or for a reply that is no id. */
   async add(context: BuildContext, form: TeamForm): Promise<{ id: Int64 | undefined; replied: boolean }> {
