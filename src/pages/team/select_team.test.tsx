@@ -74,19 +74,18 @@ describe('team search', () => {
     expect(teams()).toHaveLength(18);
   });
 
-  it('opened from the screen table, searches once, and asks for the types and hot cities after the teams', async () => {
+  it('opened from the screen table, searches once, and asks for the menu’s types after the teams', async () => {
     const held = holdRequests();
     const release = held.hold('team/search');
     const { context } = renderPage(<div />);
     await act(async () => void Screens.selectTeam(context));
     await topPage().findByRole('button', { name: '运动类型' });
+    await waitFor(() => expect(sentBodies(state, 'city/hot/citys')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(sentBodies(state, 'team/type/list')).toHaveLength(0);
-    expect(sentBodies(state, 'city/hot/citys')).toHaveLength(0);
     await act(async () => release());
     await topPage().findByText('澄屿飞羽队');
     await waitFor(() => expect(sentBodies(state, 'team/type/list')).toHaveLength(1));
-    expect(sentBodies(state, 'city/hot/citys')).toHaveLength(1);
     expect(searches()).toHaveLength(1);
   });
 

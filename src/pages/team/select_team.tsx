@@ -76,27 +76,26 @@ export function SelectTeam({ first }: { first?: ReturnType<typeof teamRequests.o
       teamRequests.search(context, page, { sportsTypeId: typeId, cityCode: city?.cityCode, name }),
   });
 
-  // The menu's types and the drawer's hot cities are asked once the first page's outcome is on
-  // screen: neither their requests nor their replies come between the tap and the teams.
+  // The menu's types are asked once the first page's outcome is on screen: neither their request
+  // nor their reply comes between the tap and the teams.
   const types = useLoad(() => sportRequests.typeList(context), { onMount: false });
   const options = useMemo<SortCondition[]>(
     () => [allTypes, ...(types.data ?? []).map((t) => ({ name: t.name ?? '', id: t.id }))],
     [types.data],
   );
   // The raw list of the last reply that had any; none leaves the drawer without hot cities.
-  const hot = useLoad(() => cityRequests.hotCities(context), { onMount: false });
+  // Asked as the page opens: its request shows the loading dialog, which belongs to the opening.
+  const hot = useLoad(() => cityRequests.hotCities(context));
   const firstShown = !teams.loading || teams.failed;
-  const asideAsked = useRef(false);
+  const typesAsked = useRef(false);
   const { reload: loadTypes } = types;
-  const { reload: loadHot } = hot;
   useEffect(() => {
-    if (!firstShown || asideAsked.current) return;
+    if (!firstShown || typesAsked.current) return;
     return afterNextPaint(() => {
-      asideAsked.current = true;
+      typesAsked.current = true;
       void loadTypes();
-      void loadHot();
     });
-  }, [firstShown, loadTypes, loadHot]);
+  }, [firstShown, loadTypes]);
 
   const chooseType = (index: number) => {
     setPicked({ index, option: options[index] });
