@@ -83,9 +83,6 @@ export function SelectTeam({ first }: { first?: ReturnType<typeof teamRequests.o
     () => [allTypes, ...(types.data ?? []).map((t) => ({ name: t.name ?? '', id: t.id }))],
     [types.data],
   );
-  // The raw list of the last reply that had any; none leaves the drawer without hot cities.
-  // Asked as the page opens: its request shows the loading dialog, which belongs to the opening.
-  const hot = useLoad(() => cityRequests.hotCities(context));
   const firstShown = !teams.loading || teams.failed;
   const typesAsked = useRef(false);
   const { reload: loadTypes } = types;
@@ -96,6 +93,10 @@ export function SelectTeam({ first }: { first?: ReturnType<typeof teamRequests.o
       void loadTypes();
     });
   }, [firstShown, loadTypes]);
+
+  // The raw list of the last reply that had any; none leaves the drawer without hot cities.
+  // Asked as the page opens: its request shows the loading dialog, which belongs to the opening.
+  const hot = useLoad(() => cityRequests.hotCities(context));
 
   const chooseType = (index: number) => {
     setPicked({ index, option: options[index] });
