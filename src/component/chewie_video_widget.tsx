@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { runTask } from '../platform/errors';
 import { Route, useOptionalBuildContext } from '../platform/navigator';
 import { screenControl } from '../platform/screen_control';
@@ -97,7 +97,9 @@ export function ChewieVideoWidget({ url, autoPlay }: ChewieVideoWidgetProps) {
   useEffect(() => {
     const videoController = networkVideoController(url);
     const controller = new ChewieController(videoController, autoPlay === true);
-    setChewieController(controller);
+    // A transition: a page's first reply, drawn at once, would otherwise take the player's
+    // mounting (the video element's) along into its task, and show later.
+    startTransition(() => setChewieController(controller));
     return () => {
       void controller.pause();
       controller.dispose();
