@@ -194,6 +194,7 @@ export const metrics: Metric[] = [
     budget: { name: 'Tab switch', rule: { kind: 'ratio', max: 1.3 } },
   },
   ...scrollMetrics,
+  { id: 'host.stolen', label: 'CPU time the host kept from the machine while the lists scrolled', unit: '%' },
   ...feedMetrics(200),
   ...feedMetrics(1000),
   ...tapMetrics,

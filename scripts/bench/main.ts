@@ -14,6 +14,7 @@ import { chromiumArgs, chromiumPath } from '../../e2e/browser';
 import { createStandIn } from '../../server/app';
 import { describeRule, type Evaluation, evaluate, metrics, namesMissingFrom, type Series } from './budgets';
 import { type ChunkInfo, chunkList, fetchedGzip, firstLoadFiles, gzipTotal, readBuild } from './first_load';
+import { HostShare } from './host';
 import type { Side } from './in_page';
 import {
   type Env,
@@ -253,15 +254,22 @@ async function round(env: Env, r: number, pictures: string[], earlyScripts: Set<
 
   await group('scroll', async () => {
     const parts: string[] = [];
+    // What the host kept of the machine's CPU time while each side scrolled.
+    const host = { app: new HostShare(), base: new HostShare() };
     for (const scenario of scrolls)
       for (const side of order) {
-        const f = await scrollRun(env, side, scenario, input);
+        const f = await host[side].around(() => scrollRun(env, side, scenario, input));
         keepRaw(`${scenario.id}.${side}`, f);
         recordScroll(scenario.id, side, r, f);
         parts.push(
           `${side$(side)} ${scenario.label} ${f.slowFrames === undefined ? 'n/a' : `${f.slowFrames.toFixed(1)} % slow`}`,
         );
       }
+    for (const side of order) {
+      const share = host[side].share;
+      record('host.stolen', side, r, share);
+      if (share !== null) parts.push(`${side$(side)}: host kept ${share.toFixed(1)} % of the CPU time`);
+    }
     return parts;
   });
 
