@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setErrorReporter } from '../platform/errors';
 import { pullUp } from '../test_support/requests';
 import { scrollList } from '../test_support/scroll';
-import { onScrolled, RefreshList, rowKeys, widenedRange, withKept } from './refresh_list';
+import { RefreshList, rowKeys, widenedRange, withKept } from './refresh_list';
 
 describe("RefreshList where nothing is laid out (the screens' jsdom tests)", () => {
   it('draws its header, a screenful of rows and its footer', () => {
@@ -131,51 +130,5 @@ describe('widenedRange', () => {
     ['an empty list draws nothing', { first: 0, last: 9 }, range(0, -1, 0), true, { first: 0, last: -1 }],
   ])('%s', (_, drawn, visible, ahead, expected) => {
     expect(widenedRange(drawn, visible, ahead)).toEqual(expected);
-  });
-});
-
-describe('onScrolled', () => {
-  /** The task after the frame in which the listeners are told. */
-  const afterScrollTask = () => new Promise((resolve) => setTimeout(resolve));
-
-  it('tells each listener once after the events of a frame, in order, until let go', async () => {
-    const el = document.createElement('div');
-    const heard: string[] = [];
-    const stopA = onScrolled(el, () => heard.push('a'));
-    const stopB = onScrolled(el, () => heard.push('b'));
-    fireEvent.scroll(el);
-    fireEvent.scroll(el);
-    // Nothing inside the events themselves.
-    expect(heard).toEqual([]);
-    await afterScrollTask();
-    expect(heard).toEqual(['a', 'b']);
-    stopA();
-    fireEvent.scroll(el);
-    await afterScrollTask();
-    expect(heard).toEqual(['a', 'b', 'b']);
-    stopB();
-    fireEvent.scroll(el);
-    await afterScrollTask();
-    expect(heard).toEqual(['a', 'b', 'b']);
-  });
-
-  it('reports a listener that throws and goes on telling the others, then and at later scrolls', async () => {
-    const reported: unknown[] = [];
-    setErrorReporter((e) => reported.push(e));
-    try {
-      const el = document.createElement('div');
-      const heard: string[] = [];
-      onScrolled(el, () => {
-        throw new Error('broken');
-      });
-      onScrolled(el, () => heard.push('b'));
-      for (let i = 0; i < 2; i++) {
-        fireEvent.scroll(el);
-        await afterScrollTask();
-      }
-      expect([heard, reported.length]).toEqual([['b', 'b'], 2]);
-    } finally {
-      setErrorReporter(null);
-    }
   });
 });

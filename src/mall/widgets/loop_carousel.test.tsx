@@ -17,22 +17,25 @@ const slides = () =>
   );
 
 describe('the looping carousel', () => {
-  it('puts a copy of the last page first and of the first last, and jumps from a copy to its page', () => {
+  it('puts a copy of the last page first and of the first last, and jumps from a copy to its page', async () => {
     render(<LoopCarousel count={3} height={240} testId="carousel" renderSlide={(i) => `第${i + 1}张`} />);
     expect(slides()).toEqual(['第3张 (copy)', '第1张', '第2张', '第3张', '第1张 (copy)']);
     const el = pager();
-    const at = (slide: number) => {
-      el.scrollLeft = slide * WIDTH;
-      fireEvent.scroll(el);
-    };
-    act(() => at(2));
+    // The page shown is read in the task after the frame of the scroll.
+    const at = (slide: number) =>
+      act(async () => {
+        el.scrollLeft = slide * WIDTH;
+        fireEvent.scroll(el);
+        await new Promise((resolve) => setTimeout(resolve));
+      });
+    await at(2);
     expect(screen.getByTestId('carousel')).toHaveAttribute('data-current', '1');
     // Swiped back past the first page: onto the copy of the last, then onto the last itself.
-    act(() => at(0));
+    await at(0);
     expect(screen.getByTestId('carousel')).toHaveAttribute('data-current', '2');
     act(() => void el.dispatchEvent(new Event('scrollend')));
     expect(el.scrollLeft).toBe(3 * WIDTH);
-    act(() => at(4));
+    await at(4);
     act(() => void el.dispatchEvent(new Event('scrollend')));
     expect(el.scrollLeft).toBe(WIDTH);
     expect(screen.getByTestId('carousel')).toHaveAttribute('data-current', '0');

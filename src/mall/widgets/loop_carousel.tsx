@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { onScrolled } from '../../platform/scrolled';
 import styles from './loop_carousel.module.css';
 
 /**
@@ -72,15 +73,21 @@ export function LoopCarousel({
     return () => el.removeEventListener('scrollend', settle);
   }, [loop, count]);
 
-  const onScroll = () => {
+  // The page shown, read after each frame of a slide (its offset, read inside the scroll event,
+  // would lay out what that frame's own work changed).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: realIndex follows from loop and count
+  useEffect(() => {
     const el = pager.current;
-    const w = el ? (width.current ?? el.clientWidth) : 0;
-    if (el && w) setCurrent(realIndex(Math.round(el.scrollLeft / w)));
-  };
+    if (!el) return;
+    return onScrolled(el, () => {
+      const w = width.current ?? el.clientWidth;
+      if (w) setCurrent(realIndex(Math.round(el.scrollLeft / w)));
+    });
+  }, [loop, count]);
 
   return (
     <div className={styles.carousel} style={{ height }} data-testid={testId} data-current={current}>
-      <div ref={pager} className={styles.pager} onScroll={onScroll}>
+      <div ref={pager} className={styles.pager}>
         {slides.map((index, i) => {
           const copy = loop && (i === 0 || i === count + 1);
           return (

@@ -3,6 +3,7 @@ import { Screens } from '../../config/screens';
 import type { BannerMd } from '../../model/banner_md';
 import { useBuildContext } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
+import { onScrolled } from '../../platform/scrolled';
 import { settings } from '../../platform/settings';
 import { launchUrl } from '../../platform/url_launcher';
 import styles from './banner_carousel.module.css';
@@ -96,14 +97,20 @@ export function BannerCarousel({ banners }: { banners: readonly BannerMd[] }) {
     else if (target.kind === 'web') launchUrl(target.url);
   };
 
-  const onScroll = () => {
+  // The page shown, read after each frame of a slide: read inside its scroll event, the pager's
+  // size and offset would lay out what that frame's own work changed (a tap's new tab, a row).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: realIndex follows from loop and n
+  useEffect(() => {
     const el = pager.current;
-    if (el?.clientWidth) setCurrent(realIndex(Math.round(el.scrollLeft / el.clientWidth)));
-  };
+    if (!el) return;
+    return onScrolled(el, () => {
+      if (el.clientWidth) setCurrent(realIndex(Math.round(el.scrollLeft / el.clientWidth)));
+    });
+  }, [loop, n]);
 
   return (
     <div className={styles.carousel} data-testid="banner" data-current={current}>
-      <div ref={pager} className={styles.pager} onScroll={onScroll}>
+      <div ref={pager} className={styles.pager}>
         {slides.map((banner, i) => {
           const copy = loop && (i === 0 || i === n + 1);
           return (
