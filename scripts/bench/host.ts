@@ -43,21 +43,22 @@ export function stolenShare(time: CpuTimes | null): number | null {
 
 /** The host's share of the CPU time over several runs, each timed on its own. */
 export class HostShare {
-  private time: CpuTimes | null = null;
+  private asked = 0;
+  private stolen = 0;
 
   async around<T>(run: () => Promise<T>): Promise<T> {
     const before = cpuTimes();
     const result = await run();
     const time = span(before, cpuTimes());
-    if (time)
-      this.time = {
-        asked: (this.time?.asked ?? 0) + time.asked,
-        stolen: (this.time?.stolen ?? 0) + time.stolen,
-      };
+    if (time) {
+      this.asked += time.asked;
+      this.stolen += time.stolen;
+    }
     return result;
   }
 
+  /** Null until a run was timed (or where the machine does not tell). */
   get share(): number | null {
-    return stolenShare(this.time);
+    return stolenShare({ asked: this.asked, stolen: this.stolen });
   }
 }
